@@ -1,0 +1,91 @@
+/**
+ * Journeys run against the production build (test hooks on) and a stand-in server
+ * of their own: each Playwright worker starts one in-process, and every test starts
+ * from the seeded state.
+ */
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { buildServer } from '../server/app';
+
+export const SMS_CODE = '123456';
+export const DOCTOR = '13800000001';
+
+interface WorkerFixtures {
+  standinUrl: string;
+}
+
+export const test = base.extend<{ resetStandin: void }, WorkerFixtures>({
+  standinUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { app } = await buildServer({
+        testMode: true,
+        smsCode: SMS_CODE,
+        secret: 'e2e-secret',
+        dataDir: mkdtempSync(join(tmpdir(), 'standin-e2e-')),
+        staticDir: resolve('dist-e2e'),
+        log: () => {},
+      });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const addr = app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      await use(`http://127.0.0.1:${port}`);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinUrl }, use) => use(standinUrl),
+  resetStandin: [
+    async ({ request, standinUrl }, use) => {
+      await request.post(`${standinUrl}/__test/reset`, { data: {} });
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Signs in through the API; returns the token and the account id. */
+export async function apiSignIn(request: APIRequestContext, baseURL: string, mobile = DOCTOR): Promise<{ token: string; id: number }> {
+  await request.post(`${baseURL}/doctor/api/v1/send/verify/code`, { data: { mobile, action: 1 } });
+  const res = await request.post(`${baseURL}/doctor/api/v1/login/sms`, { data: { code: SMS_CODE, mobile } });
+  const body = (await res.json()) as { data: { token: string; id: number } };
+  return { token: body.data.token, id: body.data.id };
+}
+
+/**
+ * Opens the app signed in as `mobile`: the session is written where the app's
+ * preferences store keeps it on the web, before the app starts. The first-start
+ * agreement counts as accepted.
+ */
+export async function openSignedIn(page: Page, baseURL: string, mobile = DOCTOR, path = '/'): Promise<{ token: string; id: number }> {
+  const session = await apiSignIn(page.request, baseURL, mobile);
+  const profile = await (
+    await page.request.get(`${baseURL}/doctor/api/v1/user/info`, { headers: { 'X-Auth-Token': session.token } })
+  ).json();
+  await page.addInitScript(
+    ({ token, id, profile }) => {
+      if (sessionStorage.getItem('e2e-session-written')) return;
+      sessionStorage.setItem('e2e-session-written', '1');
+      localStorage.setItem('CapacitorStorage.token', token);
+      localStorage.setItem('CapacitorStorage.userId', String(id));
+      localStorage.setItem('CapacitorStorage.profile', JSON.stringify(profile.data));
+      localStorage.setItem('CapacitorStorage.Common_storageProtocal', 'true');
+    },
+    { token: session.token, id: session.id, profile },
+  );
+  await page.goto(path);
+  return session;
+}
+
+/** Sends the next call to `path` a fault (status, delay, body code or a malformed body). */
+export async function injectFault(
+  request: APIRequestContext,
+  baseURL: string,
+  fault: { path: string; method?: string; status?: number; delayMs?: number; code?: number; malformed?: boolean; times?: number },
+): Promise<void> {
+  await request.post(`${baseURL}/__test/fault`, { data: fault });
+}

@@ -1,0 +1,112 @@
+/**
+ * The stand-in platform server: speaks the platform's protocol under "/doctor" with
+ * seeded data and state that follows the app's writes. For development, tests and
+ * a first look; the app points at a real server through its base-address setting.
+ */
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { Db } from './state';
+import { Sessions } from './sessions';
+import { BadInput, BASE, type Envelope } from './kit';
+import type { Ctx, Method, StandinOptions } from './context';
+import { registerRoutes } from './routes';
+import { registerTestControls, takeFault, type Fault } from './testControls';
+
+
+
+export async function buildServer(options: Partial<StandinOptions> = {}): Promise<{ app: FastifyInstance; ctx: Ctx }> {
+  const opts: StandinOptions = {
+    testMode: false,
+    secret: options.secret ?? 'standin-dev-secret',
+    tokenTtlMs: 7 * 24 * 3600_000,
+    dataDir: resolve('.standin-data'),
+    log: (line) => console.log(line),
+    ...options,
+  };
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const db = new Db();
+  const sessions = new Sessions(opts.tokenTtlMs, opts.smsCode, opts.log);
+  const publicPaths = new Set<string>();
+
+  // An empty JSON body reads as {} (the app always sends one, other clients may not).
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new BadInput('请求体不是有效的 JSON'), undefined);
+    }
+  });
+
+  const ctx: Ctx = {
+    app,
+    db,
+    sessions,
+    opts,
+    route(method: Method, path: string, handler, routeOptions = {}) {
+      const full = BASE + path;
+      if (routeOptions.public) publicPaths.add(`${method} ${full}`);
+      app.route({ method, url: full, handler: async (req, reply) => handler(req, reply) });
+    },
+  };
+
+  // Fault injection (test mode only) runs before anything else.
+  if (opts.testMode) {
+    app.addHook('onRequest', async (req, reply) => {
+      const path = req.url.split('?')[0];
+      const fault: Fault | undefined = takeFault(path, req.method);
+      if (!fault) return;
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.status) return reply.code(fault.status).send({ code: fault.status, message: '注入的错误' });
+      if (fault.malformed) return reply.code(200).type('application/json').send('{"code":200,"message":');
+      if (fault.code !== undefined) return reply.code(200).send({ code: fault.code, message: fault.message ?? '注入的错误' });
+    });
+  }
+
+  // Session check on every API call but the sign-in ones.
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (!path.startsWith(`${BASE}/api/`)) return;
+    if (publicPaths.has(`${req.method} ${req.routeOptions.url ?? path}`)) return;
+    const token = req.headers['x-auth-token'];
+    if (typeof token !== 'string' || token === '') {
+      return reply.code(401).send({ code: 401, message: '请先登录' });
+    }
+    const s = sessions.lookup(token);
+    if (s === 'unknown' || s === 'expired') {
+      return reply.code(200).send({ code: 100001, message: '登录已过期，请重新登录' });
+    }
+    req.accountId = s.accountId;
+  });
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof BadInput) return reply.code(200).send({ code: err.code, message: err.message } satisfies Envelope);
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(200).send({ code: 400, message: '请求参数错误' } satisfies Envelope);
+    }
+    opts.log(`[stand-in] error: ${err instanceof Error ? err.stack : String(err)}`);
+    return reply.code(500).send({ code: 500, message: '服务器内部错误' } satisfies Envelope);
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith(`${BASE}/`) || !opts.staticDir) {
+      return reply.code(404).send({ code: 404, message: '接口不存在' });
+    }
+    // The app is a single page: every other address serves it.
+    return reply.sendFile('index.html');
+  });
+
+  registerRoutes(ctx);
+  if (opts.testMode) registerTestControls(ctx);
+
+  if (opts.staticDir) {
+    const root = resolve(opts.staticDir);
+    if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root}: run "vite build" first`);
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+  return { app, ctx };
+}

@@ -1,0 +1,131 @@
+/**
+ * Small building blocks of the stand-in's routes: the reply envelope, paging,
+ * checked reading of query and body values, and bad-input refusals.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Path of the platform's endpoint for the doctor client. */
+export const BASE = '/doctor';
+
+export interface Envelope {
+  code: number;
+  message: string;
+  data?: unknown;
+  [extra: string]: unknown;
+}
+
+/** Refusal for bad input: answered with a Chinese message and a non-200 code. */
+export class BadInput extends Error {
+  constructor(
+    message: string,
+    readonly code = 400,
+  ) {
+    super(message);
+  }
+}
+
+export const ok = (data?: unknown, extra: Record<string, unknown> = {}): Envelope => ({
+  code: 200,
+  message: 'success',
+  ...(data === undefined ? {} : { data }),
+  ...extra,
+});
+
+export const fail = (message: string, code = 400): Envelope => ({ code, message });
+
+/** A paged payload {count, is_next, list} from all matching rows. */
+export function paged<T>(rows: T[], offset: number, size: number, extra: Record<string, unknown> = {}) {
+  const list = rows.slice(offset, offset + size);
+  return { count: rows.length, is_next: offset + list.length < rows.length ? 1 : 0, list, ...extra };
+}
+
+type Source = Record<string, unknown>;
+
+/** Reads values of a query (texts) or a JSON body (typed), refusing bad input. */
+export class Input {
+  constructor(
+    private readonly src: Source,
+    private readonly fromQuery: boolean,
+  ) {}
+
+  static query(req: FastifyRequest): Input {
+    return new Input((req.query ?? {}) as Source, true);
+  }
+
+  static body(req: FastifyRequest): Input {
+    const b = req.body;
+    if (b !== undefined && (typeof b !== 'object' || b === null || Array.isArray(b))) throw new BadInput('请求体格式错误');
+    return new Input((b ?? {}) as Source, false);
+  }
+
+  has(key: string): boolean {
+    const v = this.src[key];
+    return v !== undefined && v !== null && v !== '';
+  }
+
+  raw(key: string): unknown {
+    return this.src[key];
+  }
+
+  /** An integer; `def` when absent; refuses a value that is not an integer. */
+  int(key: string, def?: number): number {
+    const v = this.src[key];
+    if (v === undefined || v === null || v === '') {
+      if (def === undefined) throw new BadInput(`缺少参数 ${key}`);
+      return def;
+    }
+    const n = typeof v === 'number' ? v : this.fromQuery && typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN;
+    if (!Number.isInteger(n)) throw new BadInput(`参数 ${key} 格式错误`);
+    return n;
+  }
+
+  optInt(key: string): number | undefined {
+    return this.has(key) ? this.int(key) : undefined;
+  }
+
+  text(key: string, def?: string): string {
+    const v = this.src[key];
+    if (v === undefined || v === null) {
+      if (def === undefined) throw new BadInput(`缺少参数 ${key}`);
+      return def;
+    }
+    if (typeof v === 'number' && this.fromQuery) return String(v);
+    if (typeof v !== 'string') throw new BadInput(`参数 ${key} 格式错误`);
+    return v;
+  }
+
+  /** A JSON text holding an object or a list (filters sent as text). */
+  json<T = unknown>(key: string, def: T): T {
+    const v = this.src[key];
+    if (v === undefined || v === null || v === '') return def;
+    if (typeof v !== 'string') {
+      if (!this.fromQuery) return v as T;
+      throw new BadInput(`参数 ${key} 格式错误`);
+    }
+    try {
+      return JSON.parse(v) as T;
+    } catch {
+      throw new BadInput(`参数 ${key} 格式错误`);
+    }
+  }
+
+  list(key: string): unknown[] {
+    const v = this.src[key];
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v)) {
+      if (this.fromQuery) return [v];
+      throw new BadInput(`参数 ${key} 格式错误`);
+    }
+    return v;
+  }
+}
+
+/** Offset/size paging keys of a list request. */
+export function paging(q: Input, defSize = 10): { offset: number; size: number } {
+  const offset = q.int('offset', 0);
+  const size = q.int('size', defSize);
+  if (offset < 0 || size < 0 || size > 1000) throw new BadInput('分页参数错误');
+  return { offset, size };
+}
+
+export type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<Envelope> | Envelope;

@@ -1,0 +1,188 @@
+/**
+ * Clinical-trial endpoints: the disease tree, the option tree of the new-drug trial
+ * filter page, and the registration of a patient to a project.
+ */
+import type { Ctx } from '../context';
+import { me } from '../context';
+import { BadInput, Input, fail } from '../kit';
+import { diseaseById, diseaseTree, type DiseaseNode } from '../seed/diseases';
+import { filterTree, TARGETS, type FilterNode } from '../seed/filters';
+import { projectById, projectHasDisease, projects } from '../seed/projects';
+import { patientById, patientStore, type Patient } from '../seed/patients';
+import { addRegistration, registrations } from '../seed/registrations';
+
+interface PatientInfo {
+  true_name: string;
+  mobile: string;
+  gender: number;
+  birthday: string;
+  disease_ids: number[];
+  province: string;
+  city: string;
+  province_code: string;
+  city_code: string;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function diseaseRow(n: DiseaseNode): Record<string, unknown> {
+  return { id: n.id, name: n.name, parent_id: n.parent_id, children: n.children.map(diseaseRow), isSelete: false };
+}
+
+function filterRow(n: FilterNode): Record<string, unknown> {
+  return { id: n.id, name: n.name, parent_id: n.parent_id, disease_id: n.disease_id, children: n.children.map(filterRow) };
+}
+
+/** Every disease id named in a selection map (keys at every level, and listed subtypes). */
+function chosenDiseases(sel: unknown): number[] {
+  const out: number[] = [];
+  const visit = (v: unknown) => {
+    if (Array.isArray(v)) {
+      for (const x of v) {
+        const n = typeof x === 'number' ? x : Number(x);
+        if (!Number.isInteger(n)) throw new BadInput('参数 disease_ids 格式错误');
+        out.push(n);
+      }
+      return;
+    }
+    if (!isMap(v)) throw new BadInput('参数 disease_ids 格式错误');
+    for (const [k, inner] of Object.entries(v)) {
+      if (!/^\d+$/.test(k)) throw new BadInput('参数 disease_ids 格式错误');
+      out.push(Number(k));
+      if (inner !== null && inner !== undefined) visit(inner);
+    }
+  };
+  visit(sel);
+  return out;
+}
+
+function textOr(v: unknown, key: string, def = ''): string {
+  if (v === undefined || v === null) return def;
+  if (typeof v !== 'string') throw new BadInput(`参数 ${key} 格式错误`);
+  return v;
+}
+
+function intOr(v: unknown, key: string, def = 0): number {
+  if (v === undefined || v === null) return def;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new BadInput(`参数 ${key} 格式错误`);
+  return v;
+}
+
+export function clinicalRoutes(ctx: Ctx): void {
+  ctx.route('GET', '/api/v2/projects/disease/screen', (req) => {
+    const filter = Input.query(req).json<unknown>('filter_lists', {});
+    if (!isMap(filter)) throw new BadInput('参数 filter_lists 格式错误');
+    return { code: 200, message: 'success', data: diseaseTree().map(diseaseRow) };
+  });
+
+  ctx.route('GET', '/api/v2/projects/filter/screen', (req) => {
+    const chosen = chosenDiseases(Input.query(req).json<unknown>('disease_ids', {}));
+    let targets: Set<number> | undefined;
+    if (chosen.length > 0) {
+      // Only the targets of projects for the chosen diseases are worth offering.
+      const rows = projects(ctx.db).filter((p) => chosen.some((d) => projectHasDisease(p, d)));
+      targets = new Set(rows.flatMap((p) => p.target_ids));
+      for (const t of TARGETS) if (chosen.some((d) => t.diseases.includes(d))) targets.add(t.id);
+    }
+    return { code: 200, message: 'success', data: filterTree(targets).map(filterRow) };
+  });
+
+  ctx.route('POST', '/api/v1/patient/apply', (req) => {
+    const a = me(ctx, req);
+    const list = Input.body(req).list('applys');
+    if (list.length !== 1 || !isMap(list[0])) throw new BadInput('报名信息格式错误');
+    const ap = list[0];
+    const projectId = intOr(ap.project_id, 'project_id');
+    const project = projectById(ctx.db, projectId);
+    if (!project) throw new BadInput('请选择项目');
+    if (project.progress !== 2) return fail('该项目当前不在招募中');
+    const patientId = intOr(ap.patient_id, 'patient_id');
+    const files = ap.files === undefined || ap.files === null ? [] : ap.files;
+    if (!Array.isArray(files) || files.some((f) => typeof f !== 'string' || !/^https?:\/\//.test(f))) throw new BadInput('参数 files 格式错误');
+    const note = textOr(ap.note, 'note');
+    if (note.length > 500) throw new BadInput('备注不能超过500个字');
+    const info = ap.patient_info;
+    let patientInfo: PatientInfo | null = null;
+    if (info !== undefined && info !== null) {
+      if (!isMap(info)) throw new BadInput('参数 patient_info 格式错误');
+      const diseases = info.diseases ?? [];
+      if (!Array.isArray(diseases) || diseases.some((d) => !isMap(d) || typeof d.id !== 'number' || !diseaseById(d.id))) {
+        throw new BadInput('参数 diseases 格式错误');
+      }
+      patientInfo = {
+        true_name: textOr(info.true_name, 'true_name').trim(),
+        mobile: textOr(info.mobile, 'mobile').trim(),
+        gender: intOr(info.gender, 'gender'),
+        birthday: textOr(info.birthday, 'birthday'),
+        disease_ids: diseases.map((d) => (d as { id: number }).id),
+        province: textOr(info.province, 'province'),
+        city: textOr(info.city, 'city'),
+        province_code: textOr(info.province_code, 'province_code'),
+        city_code: textOr(info.city_code, 'city_code'),
+      };
+    }
+    if (patientId === 0) {
+      if (!patientInfo || !patientInfo.true_name) throw new BadInput('请填写患者姓名');
+      if (!/^1\d{10}$/.test(patientInfo.mobile)) throw new BadInput('请输入正确的手机号');
+    }
+    const doctorId = a.doctor_id ?? a.id;
+    let pid = patientId;
+    if (pid !== 0) {
+      const patient = patientById(ctx.db, pid);
+      if (!patient || patient.doctor_id !== doctorId) return fail('患者不存在');
+      const open = registrations(ctx.db).some(
+        (r) => r.patient_id === pid && r.project_id === projectId && ![14, 15, 29].includes(r.audit_status),
+      );
+      if (open) return fail('该患者已报名此项目');
+    } else {
+      // A patient entered on the form joins the doctor's patients.
+      const info = patientInfo!;
+      const store = patientStore(ctx.db);
+      const created: Patient = {
+        id: store.nextPatientId++,
+        sn: '',
+        doctor_id: doctorId,
+        name: info.true_name,
+        gender: info.gender,
+        age: 0,
+        birthday: info.birthday,
+        mobile: info.mobile,
+        head_image: '',
+        province: info.province,
+        province_code: info.province_code,
+        city: info.city,
+        city_code: info.city_code,
+        county: '',
+        county_code: '',
+        shed_status: 0,
+        disease_ids: info.disease_ids,
+        target_labels: [],
+        treatment_labels: [],
+        created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        is_card: 0,
+        bmi: {},
+        cases: [],
+        vouchers: [],
+        visits: [],
+      };
+      created.sn = `P${String(created.id).padStart(6, '0')}`;
+      store.rows.push(created);
+      pid = created.id;
+    }
+    const queueId = intOr(ap.queue_id, 'queue_id');
+    const { id } = addRegistration(ctx.db, {
+      patient_id: pid,
+      doctor_id: doctorId,
+      project_id: projectId,
+      queue_id: queueId === 0 ? null : queueId,
+      hospital_id: intOr(ap.hospital_id, 'hospital_id'),
+      department_id: intOr(ap.department_id, 'department_id'),
+      auditor_id: intOr(ap.auditor, 'auditor'),
+      note,
+      files: files as string[],
+      creator_by: a.id,
+      creator_role: a.account_role,
+    });
+    return { code: 200, message: '报名成功', id };
+  });
+}

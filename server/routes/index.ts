@@ -1,0 +1,21 @@
+/** Every endpoint of the stand-in, by API class. */
+import type { Ctx } from '../context';
+import { authRoutes } from './auth';
+import { homeRoutes } from './home';
+import { clinicalRoutes } from './clinical';
+import { systemRoutes } from './system';
+import { ossRoutes } from './oss';
+import { patientRoutes } from './patient';
+import { teamRoutes } from './team';
+import { myRoutes } from './my';
+
+export function registerRoutes(ctx: Ctx): void {
+  authRoutes(ctx);
+  homeRoutes(ctx);
+  clinicalRoutes(ctx);
+  systemRoutes(ctx);
+  ossRoutes(ctx);
+  patientRoutes(ctx);
+  teamRoutes(ctx);
+  myRoutes(ctx);
+}

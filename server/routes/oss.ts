@@ -1,0 +1,169 @@
+/**
+ * The stand-in object store: upload policies (GET "/api/v1/upload/file"), the form
+ * upload that checks them ("/oss/upload") and the stored files ("/oss/files/...").
+ */
+import multipart from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import { dirname, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { Ctx } from '../context';
+import { me } from '../context';
+import { originOf } from './system';
+
+const POLICY_TTL_S = 3600;
+const MAX_FILE_BYTES = 20 * 1024 * 1024;
+const KEY_CHARS = /^[A-Za-z0-9/_.-]+$/;
+export const ACCESS_KEY_ID = 'STANDINACCESSKEY';
+
+export function sign(secret: string, policy: string): string {
+  return createHmac('sha1', secret).update(policy).digest('base64');
+}
+
+/** A stored object's key: plain characters, relative, no "." or ".." segments. */
+export function safeKey(key: string): boolean {
+  if (!key || key.length > 512 || !KEY_CHARS.test(key) || key.startsWith('/')) return false;
+  return key.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..');
+}
+
+/** The file of a key under the data directory, or undefined when it would leave it. */
+export function filePath(dataDir: string, key: string): string | undefined {
+  if (!safeKey(key)) return undefined;
+  const root = resolve(dataDir);
+  const full = resolve(root, key);
+  return full.startsWith(root + sep) ? full : undefined;
+}
+
+function policyFor(ctx: Ctx, req: FastifyRequest, accountId: number) {
+  const origin = originOf(req);
+  const dir = `uploads/${accountId}/`;
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const key = `${dir}${day}/${randomUUID()}.jpg`;
+  const expire = Math.floor(Date.now() / 1000) + POLICY_TTL_S;
+  const policy = Buffer.from(
+    JSON.stringify({
+      expiration: new Date(expire * 1000).toISOString(),
+      conditions: [['content-length-range', 0, MAX_FILE_BYTES], ['starts-with', '$key', dir]],
+    }),
+  ).toString('base64');
+  const callback = Buffer.from(
+    JSON.stringify({ callbackBody: 'filename=${object}&size=${size}', callbackBodyType: 'application/x-www-form-urlencoded' }),
+  ).toString('base64');
+  return {
+    accessid: ACCESS_KEY_ID,
+    callback,
+    dir,
+    expire,
+    full_path: `${origin}/oss/files/${key}`,
+    host: `${origin}/oss/upload`,
+    policy,
+    signature: sign(ctx.opts.secret, policy),
+    key,
+  };
+}
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Reads a signed policy: its expiry and the key prefix it allows. */
+function checkPolicy(secret: string, policy: string, signature: string): { dir: string } {
+  const expected = Buffer.from(sign(secret, policy));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) throw new Refusal(403, 'SignatureDoesNotMatch');
+  let doc: { expiration?: unknown; conditions?: unknown };
+  try {
+    doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'));
+  } catch {
+    throw new Refusal(403, 'InvalidPolicyDocument');
+  }
+  const expiry = typeof doc.expiration === 'string' ? Date.parse(doc.expiration) : NaN;
+  if (!Number.isFinite(expiry) || expiry < Date.now()) throw new Refusal(403, 'AccessDenied: policy expired');
+  const cond = Array.isArray(doc.conditions)
+    ? doc.conditions.find((c): c is [string, string, string] => Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key')
+    : undefined;
+  if (!cond || typeof cond[2] !== 'string') throw new Refusal(403, 'InvalidPolicyDocument');
+  return { dir: cond[2] };
+}
+
+const REQUIRED = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature'] as const;
+
+async function upload(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  let tmp: string | undefined;
+  let target: string | undefined;
+  try {
+    if (!req.isMultipart()) throw new Refusal(400, 'InvalidArgument: multipart form expected');
+    const fields: Record<string, string> = {};
+    let stored = false;
+    for await (const part of req.parts()) {
+      if (stored) throw new Refusal(400, 'InvalidArgument: file must be the last field');
+      if (part.type === 'field') {
+        if (typeof part.value !== 'string') throw new Refusal(400, `InvalidArgument: ${part.fieldname}`);
+        fields[part.fieldname] = part.value;
+        continue;
+      }
+      if (part.fieldname !== 'file') throw new Refusal(400, 'InvalidArgument: unexpected file field');
+      for (const name of REQUIRED) if (!(name in fields)) throw new Refusal(400, `InvalidArgument: missing ${name}`);
+      if (fields.OSSAccessKeyId !== ACCESS_KEY_ID) throw new Refusal(403, 'InvalidAccessKeyId');
+      if (fields.success_action_status !== '200') throw new Refusal(400, 'InvalidArgument: success_action_status');
+      const { dir } = checkPolicy(ctx.opts.secret, fields.policy, fields.signature);
+      const key = fields.key;
+      target = filePath(ctx.opts.dataDir, key);
+      if (!target || !key.startsWith(dir)) throw new Refusal(403, 'AccessDenied: key outside the allowed directory');
+      await mkdir(dirname(target), { recursive: true });
+      tmp = `${target}.${randomUUID()}.part`;
+      await pipeline(part.file, createWriteStream(tmp));
+      if (part.file.truncated) throw new Refusal(400, 'EntityTooLarge');
+      stored = true;
+    }
+    if (!stored || !tmp || !target) throw new Refusal(400, 'InvalidArgument: missing file');
+    // The object appears only once the whole form has been read and accepted.
+    await rename(tmp, target);
+    tmp = undefined;
+    return reply.code(200).send('');
+  } catch (err) {
+    if (tmp) await rm(tmp, { force: true });
+    if (err instanceof Refusal) return reply.code(err.status).type('text/plain; charset=utf-8').send(err.message);
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) return reply.code(status).type('text/plain; charset=utf-8').send('InvalidArgument');
+    ctx.opts.log(`[stand-in] upload failed: ${err instanceof Error ? err.message : String(err)}`);
+    return reply.code(500).type('text/plain; charset=utf-8').send('InternalError');
+  }
+}
+
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+
+async function serve(ctx: Ctx, req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) {
+  const key = req.params['*'];
+  const full = filePath(ctx.opts.dataDir, key);
+  if (!full) return reply.code(400).type('text/plain; charset=utf-8').send('InvalidObjectName');
+  try {
+    const s = await stat(full);
+    if (!s.isFile()) throw new Error('not a file');
+  } catch {
+    return reply.code(404).type('text/plain; charset=utf-8').send('NoSuchKey');
+  }
+  const ext = key.split('.').pop()?.toLowerCase() ?? '';
+  return reply
+    .header('X-Content-Type-Options', 'nosniff')
+    .type(TYPES[ext] ?? 'application/octet-stream')
+    .send(createReadStream(full));
+}
+
+export function ossRoutes(ctx: Ctx): void {
+  ctx.route('GET', '/api/v1/upload/file', (req) => ({ code: 200, data: policyFor(ctx, req, me(ctx, req).id), message: 'success' }));
+
+  // The form upload lives in its own scope so that its body parser stays away from the JSON routes.
+  void ctx.app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+    scope.post('/oss/upload', (req, reply) => upload(ctx, req, reply));
+    scope.get<{ Params: { '*': string } }>('/oss/files/*', (req, reply) => serve(ctx, req, reply));
+  });
+}

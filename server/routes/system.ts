@@ -1,0 +1,340 @@
+/**
+ * Account and catalogue endpoints: WeChat sign-in and phone binding, phone change,
+ * account cancellation, the doctor's profile writes, the hospital, department and
+ * title pickers, a project's centres, enumerations, short links and location.
+ */
+import type { FastifyRequest } from 'fastify';
+import type { Ctx } from '../context';
+import { me } from '../context';
+import { BadInput, Input, fail } from '../kit';
+import { accounts, profileOf, seedAccounts, type Account } from '../seed/accounts';
+import { ENUMS } from '../seed/catalog';
+import { diseaseById, diseasePath } from '../seed/diseases';
+import { departmentById, departments, hospitalById, hospitals, positionById, POSITIONS } from '../seed/hospitals';
+import { setLocation } from '../seed/locations';
+import { projectById } from '../seed/projects';
+
+const MOBILE = /^1\d{10}$/;
+const WX_PREFIX = 'standin-wx-';
+
+interface WxAccount {
+  wx_account_id: number;
+  wx_account_name: string;
+  wx_account_head_image: string;
+}
+
+/** WeChat accounts that signed in without a bound phone, waiting for one. */
+const pendingWx = (ctx: Ctx) => ctx.db.slice('wxPending', () => new Map<number, WxAccount>());
+const shortLinks = (ctx: Ctx) => ctx.db.slice('shortLinks', () => [] as { id: number; url: string; long: string }[]);
+
+function wxData(a: Account | null, wx: WxAccount, token: string | null): Record<string, unknown> {
+  return {
+    id: a?.id ?? null,
+    account_id: a?.id ?? null,
+    name: a?.name ?? '',
+    gender: 0,
+    head_image: a?.head_image ?? '',
+    age: null,
+    birthday: '',
+    mobile: a?.mobile ?? '',
+    token,
+    province: '',
+    city: '',
+    county: '',
+    province_code: '',
+    city_code: '',
+    county_code: '',
+    address: '',
+    wx_account_id: wx.wx_account_id,
+    wx_account_name: wx.wx_account_name,
+    wx_account_head_image: wx.wx_account_head_image,
+  };
+}
+
+const wxOf = (a: Account): WxAccount => ({
+  wx_account_id: a.wx_account_id!,
+  wx_account_name: `微信用户${a.wx_account_id}`,
+  wx_account_head_image: '',
+});
+
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** Reads a speciality selection: a nested map of disease ids (JSON text) or a list of ids. */
+function readSpecialty(value: unknown): { specialty: number[]; specialty_name: string[]; specialty_all: number[] } {
+  let leaves: number[] = [];
+  const all = new Set<number>();
+  const idOf = (k: unknown): number => {
+    const n = typeof k === 'number' ? k : typeof k === 'string' && /^\d+$/.test(k) ? Number(k) : NaN;
+    if (!Number.isInteger(n) || !diseaseById(n)) throw new BadInput('擅长领域格式错误');
+    return n;
+  };
+  if (typeof value === 'string') {
+    if (value.trim() === '') return { specialty: [], specialty_name: [], specialty_all: [] };
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      throw new BadInput('擅长领域格式错误');
+    }
+    const walk = (m: unknown, depth: number) => {
+      if (typeof m !== 'object' || m === null || Array.isArray(m) || depth > 3) throw new BadInput('擅长领域格式错误');
+      for (const [k, v] of Object.entries(m)) {
+        const id = idOf(k);
+        all.add(id);
+        if (v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0) walk(v, depth + 1);
+        else if (Array.isArray(v)) v.forEach((x) => { const c = idOf(x); all.add(c); leaves.push(c); });
+        else leaves.push(id);
+      }
+    };
+    walk(parsed, 1);
+  } else if (Array.isArray(value)) {
+    leaves = value.map(idOf);
+    leaves.forEach((id) => diseasePath(id).forEach((p) => all.add(p)));
+  } else {
+    throw new BadInput('擅长领域格式错误');
+  }
+  return { specialty: leaves, specialty_name: leaves.map((id) => diseaseById(id)!.name), specialty_all: [...all] };
+}
+
+function optionalId(b: Input, key: string): number | null | undefined {
+  const v = b.raw(key);
+  if (v === undefined) return undefined;
+  if (v === null || v === 0) return null;
+  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v) || null;
+  return b.int(key);
+}
+
+/**
+ * Applies the profile fields the doctor may set; role, review state and
+ * verification are the platform's and are never taken from the request.
+ */
+function applyProfile(ctx: Ctx, a: Account, b: Input): void {
+  const next = { ...a };
+  if (b.raw('name') !== undefined && b.raw('name') !== null) {
+    const name = b.text('name').trim();
+    if (!name) throw new BadInput('请输入姓名');
+    if (name.length > 20) throw new BadInput('姓名不能超过20个字');
+    next.name = name;
+  }
+  const hospitalId = optionalId(b, 'hospital_id');
+  if (hospitalId !== undefined) {
+    const h = hospitalId === null ? undefined : hospitalById(ctx.db, hospitalId);
+    if (hospitalId !== null && !h) throw new BadInput('医院不存在');
+    next.hospital_id = h?.id ?? null;
+    next.hospital_name = h?.name ?? '';
+  }
+  const departmentId = optionalId(b, 'department_id');
+  if (departmentId !== undefined) {
+    const d = departmentId === null ? undefined : departmentById(departmentId);
+    if (departmentId !== null && !d) throw new BadInput('科室不存在');
+    next.department_id = d?.id ?? null;
+    next.department_name = d?.name ?? '';
+  }
+  const positionId = optionalId(b, 'position_id');
+  if (positionId !== undefined) {
+    const p = positionId === null ? undefined : positionById(positionId);
+    if (positionId !== null && !p) throw new BadInput('职称不存在');
+    next.position_id = p?.id ?? null;
+    next.position_name = p?.name ?? '';
+  }
+  if (b.raw('introduction') !== undefined && b.raw('introduction') !== null) {
+    const intro = b.text('introduction');
+    if (intro.length > 500) throw new BadInput('简介不能超过500个字');
+    next.introduction = intro;
+  }
+  if (b.raw('specialty') !== undefined && b.raw('specialty') !== null) Object.assign(next, readSpecialty(b.raw('specialty')));
+  for (const key of ['head_image', 'work_card'] as const) {
+    if (b.raw(key) === undefined || b.raw(key) === null) continue;
+    const v = b.text(key);
+    if (v !== '' && !/^https?:\/\//.test(v)) throw new BadInput('图片地址格式错误');
+    next[key] = v;
+  }
+  Object.assign(a, next);
+}
+
+export function systemRoutes(ctx: Ctx): void {
+  ctx.route(
+    'POST',
+    '/api/v1/login/wechat',
+    (req) => {
+      const code = Input.body(req).text('code');
+      if (!code.startsWith(WX_PREFIX)) return fail('微信授权失败，请重试');
+      const rest = code.slice(WX_PREFIX.length);
+      if (rest === 'new') {
+        const pending = pendingWx(ctx);
+        const used = [...accounts(ctx.db).map((a) => a.wx_account_id ?? 0), ...pending.keys()];
+        const wx: WxAccount = { wx_account_id: Math.max(9100, ...used) + 1, wx_account_name: '微信用户', wx_account_head_image: '' };
+        wx.wx_account_name = `微信用户${wx.wx_account_id}`;
+        pending.set(wx.wx_account_id, wx);
+        return { code: 200001, message: '请绑定手机号', data: wxData(null, wx, null) };
+      }
+      const a = /^\d+$/.test(rest) ? accounts(ctx.db).find((x) => x.id === Number(rest)) : undefined;
+      if (!a || a.wx_account_id === null) return fail('微信授权失败，请重试');
+      return { code: 200, message: '登录成功', data: wxData(a, wxOf(a), ctx.sessions.issue(a.id)) };
+    },
+    { public: true },
+  );
+
+  ctx.route(
+    'POST',
+    '/api/v1/login/wechat/mobile',
+    (req) => {
+      const b = Input.body(req);
+      const code = b.text('code');
+      const mobile = b.text('mobile');
+      const wxId = b.int('wx_account_id');
+      if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
+      const wx = pendingWx(ctx).get(wxId);
+      if (!wx) return fail('微信账号不存在，请重新授权');
+      if (!ctx.sessions.checkCode(mobile, code)) return fail('验证码错误或已过期');
+      const list = accounts(ctx.db);
+      let a = list.find((x) => x.mobile === mobile);
+      if (a && a.wx_account_id !== null) return fail('该手机号已绑定其他微信');
+      if (!a) {
+        const id = Math.max(...list.map((x) => x.id)) + 1;
+        a = {
+          ...seedAccounts()[1],
+          id,
+          mobile,
+          name: '',
+          sn: `D${String(id).padStart(6, '0')}`,
+        };
+        list.push(a);
+      }
+      a.wx_account_id = wx.wx_account_id;
+      pendingWx(ctx).delete(wxId);
+      return { code: 200, message: '绑定成功', data: wxData(a, wx, ctx.sessions.issue(a.id)) };
+    },
+    { public: true },
+  );
+
+  ctx.route('POST', '/api/v1/mobile/edit', (req) => {
+    const a = me(ctx, req);
+    const b = Input.body(req);
+    const code = b.text('code');
+    const mobile = b.text('mobile');
+    if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
+    if (accounts(ctx.db).some((x) => x.mobile === mobile && x.id !== a.id)) return fail('该手机号已被其他账号使用');
+    if (!ctx.sessions.checkCode(mobile, code)) return fail('验证码错误或已过期');
+    a.mobile = mobile;
+    return { code: 200, message: '手机号修改成功' };
+  });
+
+  ctx.route('POST', '/api/v1/user/logoff', (req) => {
+    const a = me(ctx, req);
+    const note = Input.body(req).text('note').trim();
+    if (!note) throw new BadInput('请选择注销原因');
+    const list = accounts(ctx.db);
+    list.splice(list.indexOf(a), 1);
+    const token = req.headers['x-auth-token'];
+    if (typeof token === 'string') ctx.sessions.revoke(token);
+    return { code: 200, message: '账号已注销' };
+  });
+
+  ctx.route('POST', '/api/v1/register/userinfo', (req) => {
+    const a = me(ctx, req);
+    applyProfile(ctx, a, Input.body(req));
+    // Giving (or giving again after a refusal) the doctor's information puts it under review.
+    if (a.audit_status === 0 || a.audit_status === 3) {
+      a.audit_status = 1;
+      a.audited_msg = '';
+    }
+    return { code: 200, data: profileOf(a), message: '提交成功' };
+  });
+
+  ctx.route('POST', '/api/v1/user/info', (req) => {
+    applyProfile(ctx, me(ctx, req), Input.body(req));
+    return { code: 200, message: '保存成功' };
+  });
+
+  ctx.route('GET', '/api/v1/hospital/list', (req) => {
+    const q = Input.query(req);
+    const name = q.text('name', '').trim();
+    const offset = q.int('offset', 0);
+    const size = q.int('size', 20);
+    if (offset < 0 || size < 0 || size > 1000) throw new BadInput('分页参数错误');
+    const rows = hospitals(ctx.db)
+      .filter((h) => !name || h.name.includes(name))
+      .map((h) => ({ address: h.address, id: h.id, level: h.level, name: h.name }));
+    const list = rows.slice(offset, offset + size);
+    return { code: 200, data: { count: rows.length, is_next: offset + list.length < rows.length ? 1 : 0, list }, message: 'success' };
+  });
+
+  ctx.route('GET', '/api/v1/hospital/department/list', (req) => {
+    const id = Input.query(req).int('hospital_id');
+    if (!hospitalById(ctx.db, id)) throw new BadInput('医院不存在');
+    const list = departments().map((d) => ({ children: d.children, id: d.id, name: d.name, parent_id: d.parent_id }));
+    return { code: 200, data: { count: list.length, list }, message: 'success' };
+  });
+
+  ctx.route('GET', '/api/v1/doctor/position/list', (req) => {
+    const name = Input.query(req).text('name', '').trim();
+    const list = POSITIONS.filter((p) => !name || p.name.includes(name)).map((p) => ({ id: p.id, name: p.name }));
+    return { code: 200, data: { count: list.length, list }, message: 'success' };
+  });
+
+  ctx.route('GET', '/api/v1/project/hospital/list', (req) => {
+    const q = Input.query(req);
+    const name = q.text('name', '').trim();
+    const project = projectById(ctx.db, q.int('project_id'));
+    if (!project) throw new BadInput('项目不存在');
+    const offset = q.int('offset', 0);
+    const size = q.int('size', 1000);
+    if (offset < 0 || size < 0 || size > 1000) throw new BadInput('分页参数错误');
+    const rows = project.centres
+      .map((c) => ({ c, h: hospitalById(ctx.db, c.hospital_id)! }))
+      .filter(({ h }) => !name || h.name.includes(name))
+      .map(({ c, h }) => ({
+        department_name: c.department_name,
+        doctor_name: c.doctor_name,
+        id: h.id,
+        level: h.level,
+        logo: h.logo,
+        name: h.name,
+        position_name: c.position_name,
+        department_id: c.department_id,
+        doctor_id: c.doctor_id,
+      }));
+    return { code: 200, data: { count: rows.length, list: rows.slice(offset, offset + size) }, message: 'success' };
+  });
+
+  ctx.route('GET', '/api/v1/enum/field', (req) => {
+    const field = Input.query(req).text('field_name');
+    const data = ENUMS[field];
+    if (!data) throw new BadInput('未知的枚举字段');
+    return { code: 200, message: 'success', data: { ...data } };
+  });
+
+  ctx.route('POST', '/api/v1/short/link', (req) => {
+    const long = Input.body(req).text('url');
+    let u: URL;
+    try {
+      u = new URL(long);
+    } catch {
+      throw new BadInput('链接格式错误');
+    }
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new BadInput('链接格式错误');
+    const links = shortLinks(ctx);
+    let link = links.find((l) => l.long === long);
+    if (!link) {
+      const id = links.length + 1;
+      link = { id, long, url: `${originOf(req)}/s/${id.toString(36).padStart(6, '0')}` };
+      links.push(link);
+    }
+    return { code: 200, message: 'success', data: { url: link.url, id: link.id } };
+  });
+
+  ctx.route('POST', '/api/v1/user/location', (req) => {
+    const b = Input.body(req);
+    const lat = Number(b.text('lat'));
+    const lng = Number(b.text('lng'));
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180 || b.text('lat').trim() === '' || b.text('lng').trim() === '') {
+      throw new BadInput('位置信息格式错误');
+    }
+    setLocation(ctx.db, me(ctx, req).id, { lat, lng });
+    return { code: 200, message: 'success' };
+  });
+}
+

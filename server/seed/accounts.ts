@@ -1,0 +1,118 @@
+/**
+ * Accounts that can sign in, one per role and review state, by phone number.
+ * The README lists them.
+ */
+import type { Db } from '../state';
+
+export interface Account {
+  id: number;
+  mobile: string;
+  name: string;
+  role_type: number;
+  account_role: number;
+  audit_status: number;
+  is_verified: number;
+  sn: string;
+  head_image: string;
+  hospital_id: number | null;
+  hospital_name: string;
+  department_id: number | null;
+  department_name: string;
+  position_id: number | null;
+  position_name: string;
+  introduction: string;
+  specialty: number[];
+  specialty_name: string[];
+  specialty_all: number[];
+  audited_msg: string;
+  work_card: string;
+  /** The doctor an assistant, nurse or sub-investigator works for. */
+  doctor_id: number | null;
+  doctor_name: string;
+  doctor_hospital_name: string;
+  doctor_position_id: number | null;
+  doctor_position_name: string;
+  /** WeChat account bound to this account, if any. */
+  wx_account_id: number | null;
+}
+
+function account(p: Partial<Account> & Pick<Account, 'id' | 'mobile' | 'name'>): Account {
+  return {
+    role_type: 1,
+    account_role: 1,
+    audit_status: 2,
+    is_verified: 1,
+    sn: `D${String(p.id).padStart(6, '0')}`,
+    head_image: '',
+    hospital_id: 1,
+    hospital_name: '华东大学附属第一医院',
+    department_id: 101,
+    department_name: '肿瘤内科',
+    position_id: 1,
+    position_name: '主任医师',
+    introduction: '从事肿瘤内科临床工作二十余年。',
+    specialty: [11],
+    specialty_name: ['肺癌'],
+    specialty_all: [1, 11],
+    audited_msg: '',
+    work_card: 'https://standin.invalid/files/work_card_default.jpg',
+    doctor_id: null,
+    doctor_name: '',
+    doctor_hospital_name: '',
+    doctor_position_id: null,
+    doctor_position_name: '',
+    wx_account_id: null,
+    ...p,
+  };
+}
+
+export function seedAccounts(): Account[] {
+  const boss = { doctor_id: 1001, doctor_name: '王建国', doctor_hospital_name: '华东大学附属第一医院', doctor_position_id: 1, doctor_position_name: '主任医师' };
+  return [
+    account({ id: 1001, mobile: '13800000001', name: '王建国', wx_account_id: 9001 }),
+    account({ id: 1002, mobile: '13800000002', name: '李明', role_type: 3, audit_status: 0, is_verified: 0, hospital_id: null, hospital_name: '', department_id: null, department_name: '', position_id: null, position_name: '', introduction: '', specialty: [], specialty_name: [], specialty_all: [], work_card: '' }),
+    account({ id: 1003, mobile: '13800000003', name: '赵敏', audit_status: 1, is_verified: 0 }),
+    account({ id: 1004, mobile: '13800000004', name: '孙磊', audit_status: 3, is_verified: 0, audited_msg: '工作证照片不清晰，请重新上传' }),
+    account({ id: 1005, mobile: '13800000005', name: '周静', account_role: 5, ...boss }),
+    account({ id: 1006, mobile: '13800000006', name: '吴芳', account_role: 4, ...boss }),
+    account({ id: 1007, mobile: '13800000007', name: '郑涛', account_role: 3, ...boss }),
+  ];
+}
+
+export const accounts = (db: Db): Account[] => db.slice('accounts', seedAccounts);
+
+export function accountById(db: Db, id: number): Account | undefined {
+  return accounts(db).find((a) => a.id === id);
+}
+
+/** The profile as the app reads it (`UserInfoData` keys, in order). */
+export function profileOf(a: Account): Record<string, unknown> {
+  return {
+    department_id: a.department_id,
+    department_name: a.department_name,
+    position_id: a.position_id,
+    position_name: a.position_name,
+    head_image: a.head_image,
+    hospital_id: a.hospital_id,
+    hospital_name: a.hospital_name,
+    id: a.id,
+    introduction: a.introduction,
+    mobile: a.mobile,
+    name: a.name,
+    role_type: a.role_type,
+    sn: a.sn,
+    account_role: a.account_role,
+    audit_status: a.audit_status,
+    specialty: a.specialty,
+    specialty_name: a.specialty_name,
+    audited_msg: a.audited_msg,
+    work_card: a.work_card,
+    is_verified: a.is_verified,
+    doctor_name: a.doctor_name,
+    specialty_all: a.specialty_all,
+    doctor_hospital_name: a.doctor_hospital_name,
+    doctor_position_id: a.doctor_position_id,
+    doctor_position_name: a.doctor_position_name,
+    doctor_id: a.doctor_id,
+  };
+}

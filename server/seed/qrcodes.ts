@@ -1,0 +1,23 @@
+/** QR-code images of the stand-in, written once into the data directory and served as files. */
+import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import QRCode from 'qrcode';
+
+/** The PNG of a QR code holding `text`, Base64-encoded. */
+export async function qrBase64(text: string): Promise<string> {
+  return (await QRCode.toBuffer(text, { type: 'png', margin: 1, width: 240 })).toString('base64');
+}
+
+/** Writes (once) the QR image of `text` under "qrcode/<name>.png" and returns its key. */
+export async function qrFile(dataDir: string, name: string, text: string): Promise<string> {
+  if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error('bad QR file name');
+  const key = `qrcode/${name}.png`;
+  const full = join(dataDir, key);
+  try {
+    await stat(full);
+  } catch {
+    await mkdir(dirname(full), { recursive: true });
+    await writeFile(full, await QRCode.toBuffer(text, { type: 'png', margin: 1, width: 240 }));
+  }
+  return key;
+}

@@ -1,0 +1,36 @@
+/**
+ * `npm start`: serves the built app and the stand-in server on one loopback origin.
+ * `--api-only` serves the stand-in alone.
+ *
+ * Settings (environment): PORT (4173), HOST (127.0.0.1), STANDIN_SMS_CODE,
+ * STANDIN_SECRET, STANDIN_TOKEN_TTL_S, STANDIN_DATA_DIR, STANDIN_TEST=1.
+ */
+import { randomBytes } from 'node:crypto';
+import { resolve } from 'node:path';
+import { buildServer } from './app';
+
+export function optionsFromEnv(env = process.env) {
+  return {
+    testMode: env.STANDIN_TEST === '1',
+    smsCode: env.STANDIN_SMS_CODE || undefined,
+    secret: env.STANDIN_SECRET || randomBytes(24).toString('hex'),
+    tokenTtlMs: Number(env.STANDIN_TOKEN_TTL_S || 7 * 24 * 3600) * 1000,
+    dataDir: resolve(env.STANDIN_DATA_DIR || '.standin-data'),
+  };
+}
+
+async function main(): Promise<void> {
+  const apiOnly = process.argv.includes('--api-only');
+  const port = Number(process.env.PORT || 4173);
+  const host = process.env.HOST || '127.0.0.1';
+  const { app } = await buildServer({ ...optionsFromEnv(), staticDir: apiOnly ? undefined : resolve(process.env.STANDIN_STATIC_DIR || 'dist') });
+  await app.listen({ port, host });
+  console.log(`岚禾舟医生版 ${apiOnly ? 'stand-in server' : 'app'} at http://${host}:${port}/`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]).startsWith(resolve('server/start'))) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

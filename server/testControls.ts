@@ -1,0 +1,63 @@
+/**
+ * Test-only controls, registered only when the stand-in runs with STANDIN_TEST=1:
+ * reset the state, inject a fault into the next call to a path, read the last SMS
+ * code sent to a phone, and expire every session.
+ */
+import type { Ctx } from './context';
+import { BASE, Input, ok } from './kit';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  code?: number;
+  message?: string;
+  malformed?: boolean;
+  /** How many calls it applies to (1 by default). */
+  times?: number;
+}
+
+let faults: Fault[] = [];
+
+export function takeFault(path: string, method: string): Fault | undefined {
+  const i = faults.findIndex((f) => (f.path === path || BASE + f.path === path) && (!f.method || f.method.toUpperCase() === method));
+  if (i < 0) return undefined;
+  const f = faults[i];
+  f.times = (f.times ?? 1) - 1;
+  if (f.times <= 0) faults.splice(i, 1);
+  return f;
+}
+
+export function registerTestControls(ctx: Ctx): void {
+  const { app } = ctx;
+  app.post('/__test/reset', async () => {
+    ctx.db.reset();
+    ctx.sessions.reset();
+    faults = [];
+    return ok();
+  });
+  app.post('/__test/fault', async (req) => {
+    const b = Input.body(req);
+    const fault: Fault = {
+      path: b.text('path'),
+      method: b.has('method') ? b.text('method') : undefined,
+      status: b.optInt('status'),
+      delayMs: b.optInt('delayMs'),
+      code: b.optInt('code'),
+      message: b.has('message') ? b.text('message') : undefined,
+      malformed: b.raw('malformed') === true,
+      times: b.optInt('times'),
+    };
+    faults.push(fault);
+    return ok();
+  });
+  app.get('/__test/sms', async (req) => {
+    const q = Input.query(req);
+    return ok({ code: ctx.sessions.lastCode(q.text('mobile')) ?? null });
+  });
+  app.post('/__test/expire', async () => {
+    ctx.sessions.expireAll();
+    return ok();
+  });
+}

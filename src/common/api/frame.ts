@@ -1,0 +1,127 @@
+/**
+ * The shape every API operation shares: one fixed path on the one `WPHttpService`,
+ * the caller's map as query or body, and the decoded reply read into one envelope
+ * record. Nothing is caught here: a failure reaches the caller, after the loading
+ * overlay has been taken down so no page is left blocked behind it.
+ */
+import type { AxiosResponse } from 'axios';
+import { WPHttpService, HttpFailure } from '../services/WPHttpService';
+import type { CancelToken } from '../services/CancelToken';
+import { Storage } from '../services/Storage';
+import { Loading } from '../utils/loading';
+import { RecordTypeError, type JsonMap, type RecordClass } from '../models/kit';
+import type { QueryMap } from '../utils/query';
+
+export type Query = QueryMap;
+export type Body = JsonMap;
+
+/** The preference key under which the team the doctor entered last is kept. */
+export const CURRENT_TEAM_KEY = 'Common_storageTeamId';
+
+/** A stored value that does not have the form an operation needs (no current team). */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+export function isJsonObject(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads a decoded reply body into its envelope record; the body must be a JSON object. */
+export function parseReply<T>(record: RecordClass<T>, body: unknown): T {
+  if (!isJsonObject(body)) throw new RecordTypeError(record.recordName, '(reply)', 'object', body);
+  return record.fromJson(body);
+}
+
+/** The id of the team the doctor entered last, or a `FormatError` when none was entered. */
+export function currentTeamId(): number {
+  const stored = Storage.shared.getString(CURRENT_TEAM_KEY);
+  if (!/^\d+$/.test(stored)) throw new FormatError(`no current team id (stored: "${stored}")`);
+  const id = Number(stored);
+  if (!Number.isSafeInteger(id)) throw new FormatError(`current team id out of range: ${stored}`);
+  return id;
+}
+
+/**
+ * A copy of `map` whose `team_id` is the current team id: a caller's `team_id` is
+ * replaced where it stands, otherwise it is added after the caller's keys. The
+ * caller's map is left as it was.
+ */
+export function withTeamId<M extends JsonMap>(map: M | undefined): M & { team_id: number } {
+  return { ...(map ?? ({} as M)), team_id: currentTeamId() };
+}
+
+/** A value, or a step that builds it once the operation has started. */
+type Lazy<T> = T | (() => T);
+
+function force<T>(v: Lazy<T>): T {
+  return typeof v === 'function' ? (v as () => T)() : v;
+}
+
+const http = (): WPHttpService => WPHttpService.to;
+
+/**
+ * Runs one operation. A failure of the operation's own (no current team, a scanned
+ * code or argument of the wrong shape, a reply that does not parse) takes the loading
+ * overlay down before it is raised. Failures of the request itself have already been
+ * handled by the interceptor, which takes the overlay down and may show a toast that
+ * a second dismissal would cut short; a cancellation leaves the overlay alone, as the
+ * page cancels only to start the next request, which owns it.
+ */
+async function run<T>(send: () => Promise<AxiosResponse>, read: (body: unknown) => T): Promise<T> {
+  try {
+    const response = await send();
+    return read(response.data);
+  } catch (e) {
+    if (!(e instanceof HttpFailure)) void Loading.dismiss();
+    throw e;
+  }
+}
+
+export const Frame = {
+  get<T>(record: RecordClass<T>, path: string, query?: Lazy<Query | undefined>, cancelToken?: CancelToken): Promise<T> {
+    return run(
+      () => http().get(path, { params: force(query), cancelToken }),
+      (body) => parseReply(record, body),
+    );
+  },
+
+  post<T>(record: RecordClass<T>, path: string, body?: Lazy<Body | undefined>): Promise<T> {
+    return run(
+      () => http().post(path, force(body) ?? {}),
+      (b) => parseReply(record, b),
+    );
+  },
+
+  put<T>(record: RecordClass<T>, path: string, body?: Lazy<Body | undefined>): Promise<T> {
+    return run(
+      () => http().put(path, force(body) ?? {}),
+      (b) => parseReply(record, b),
+    );
+  },
+
+  delete<T>(record: RecordClass<T>, path: string, body?: Lazy<Body | undefined>): Promise<T> {
+    return run(
+      () => http().delete(path, force(body) ?? {}),
+      (b) => parseReply(record, b),
+    );
+  },
+
+  /** A POST whose decoded body is returned unchanged, without a record. */
+  postRaw(path: string, body?: Lazy<Body | undefined>): Promise<unknown> {
+    return run(
+      () => http().post(path, force(body) ?? {}),
+      (b) => b,
+    );
+  },
+};
+
+/** An untyped argument used as a query: a map is passed on as it is, nothing as no query. */
+export function asQuery(arg: unknown): Query | undefined {
+  if (arg === undefined || arg === null) return undefined;
+  if (!isJsonObject(arg)) throw new TypeError('the query must be a map');
+  return arg as Query;
+}

@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { AlertLog, CustomServiceAlertLog, ProtocolAlertLog, VersonAlertLog } from './alert';
+import { ActionBottomSheet } from './bottom_sheet';
+import PickerShareWidget from './PickerShareWidget.vue';
+import ProjectShareLog from './ProjectShareLog.vue';
+
+// Vant's style sheets are not loadable outside the bundler.
+vi.mock('vant/es/popup/style/index', () => ({}));
+vi.mock('vant/es/icon/style/index', () => ({}));
+vi.mock('vant/es/loading/style/index', () => ({}));
+
+
+function button(text: string): HTMLElement {
+  const found = Array.from(document.body.querySelectorAll<HTMLElement>('button, [role="link"]')).find((b) => b.textContent?.trim() === text);
+  if (!found) throw new Error(`no button ${text}`);
+  return found;
+}
+const shown = (text: string) => document.body.textContent?.includes(text) ?? false;
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('AlertLog', () => {
+  it('"确认" closes first and then confirms once, even when tapped twice', async () => {
+    const onConfirm = vi.fn(() => expect(shown('退出后数据将不会保存？')).toBe(false));
+    const done = AlertLog.normal(onConfirm, '退出后数据将不会保存？', '提示');
+    await settle();
+    expect(shown('提示')).toBe(true);
+    const confirm = button('确认');
+    confirm.click();
+    confirm.click();
+    await done;
+    await settle();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['取消', () => button('取消').click()],
+    ['an outside tap', () => (document.body.querySelector('.van-overlay') as HTMLElement).click()],
+  ])('%s closes without confirming', async (_, act) => {
+    const onConfirm = vi.fn();
+    const done = AlertLog.normal(onConfirm, '内容', '提示');
+    await settle();
+    act();
+    await done;
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(shown('内容')).toBe(false);
+  });
+});
+
+describe('dialogs that demand a decision', () => {
+  it('VersonAlertLog stays open: each "确认" confirms, an outside tap closes nothing', async () => {
+    const onConfirm = vi.fn();
+    void VersonAlertLog.normal(onConfirm);
+    await settle();
+    button('确认').click();
+    button('确认').click();
+    (document.body.querySelector('.van-overlay') as HTMLElement).click();
+    await settle();
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    expect(shown('有新的版本,请立即更新')).toBe(true);
+  });
+
+  it('ProtocolAlertLog: the links call only their own callback and nothing closes it', async () => {
+    const calls: string[] = [];
+    void ProtocolAlertLog.normal(() => calls.push('agree'), () => calls.push('privacy'), () => calls.push('user'), () => calls.push('disagree'));
+    await settle();
+    button('《用户协议》').click();
+    button('《隐私政策》').click();
+    button('同意').click();
+    button('不同意').click();
+    (document.body.querySelector('.van-overlay') as HTMLElement).click();
+    await settle();
+    expect(calls).toEqual(['user', 'privacy', 'agree', 'disagree']);
+    expect(shown('用户协议和隐私政策提示')).toBe(true);
+  });
+
+  it('CustomServiceAlertLog without a QR code shows the grey box; "点击添加" keeps it open', async () => {
+    const onAdd = vi.fn();
+    void CustomServiceAlertLog.normal(onAdd, { consultQrcode: 'javascript:alert(1)' });
+    await settle();
+    expect(document.body.querySelector('[data-testid="qr-empty"]')).not.toBeNull();
+    button('点击添加').click();
+    await settle();
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(shown('小禾儿助手')).toBe(true);
+  });
+});
+
+describe('sheets', () => {
+  it('"分享给医生" leaves the sheet open; "分享给患者" closes it before its callback', async () => {
+    const order: string[] = [];
+    const done = ActionBottomSheet.normal(PickerShareWidget, {
+      onSharePatient: () => order.push(`patient:${shown('分享给患者') ? 'open' : 'closed'}`),
+      onShareDoctor: () => order.push('doctor'),
+    });
+    await settle();
+    button('分享给医生').click();
+    await settle();
+    expect(shown('分享给患者')).toBe(true);
+    button('分享给患者').click();
+    await done;
+    await settle();
+    expect(order).toEqual(['doctor', 'patient:closed']);
+  });
+
+  it.each([
+    [true, true, ['微信', 'QQ']],
+    [true, false, ['微信好友']],
+    [false, true, ['QQ']],
+    [false, false, []],
+  ])('ProjectShareLog with WeChat %s and QQ %s shows %o', async (wechat, qq, names) => {
+    const onShare = vi.fn();
+    void ActionBottomSheet.normal(ProjectShareLog, { onShare, wechatInstalled: wechat, qqInstalled: qq });
+    await settle();
+    const tiles = Array.from(document.body.querySelectorAll('.tile')).map((t) => t.textContent?.trim());
+    expect(tiles).toEqual(names);
+    if (names.length) {
+      (document.body.querySelector('.tile:last-child') as HTMLElement).click();
+      const last = names.length - 1;
+      expect(onShare).toHaveBeenCalledWith(1, last, names[last] === 'QQ' ? 'mqq://' : 'weixin://');
+      expect(shown('分享至')).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,18 @@
+export { AlertLog, VersonAlertLog, ShareAlertLog, ProtocolAlertLog, SettingAlertLog, CustomServiceAlertLog, WorkAlertLog, type ConsultQrcodeHolder } from './alert';
+export { ActionBottomSheet, useSheet, type SheetHandle } from './bottom_sheet';
+export { LargePhotoViewWrapper, GalleryPhotoViewWrapper } from './photoViewers';
+export { Utils } from './utils';
+export { CustomizedLengthTextInputFormatter, graphemes, type TextEditingValue, type TextInputFormatter } from './customizedTextInputFormatter';
+export { default as AppBarItem } from './AppBarItem.vue';
+export { default as PickerImageWidget } from './PickerImageWidget.vue';
+export { default as PickerShareWidget } from './PickerShareWidget.vue';
+export { default as ProjectShareLog } from './ProjectShareLog.vue';
+export { default as LeftSlideActions } from './LeftSlideActions.vue';
+export { default as SmartRefresherHeader } from './SmartRefresherHeader.vue';
+export { default as SmartRefresherFooterWidget } from './SmartRefresherFooterWidget.vue';
+export { default as PersonItem } from './PersonItem.vue';
+export { default as ProjectInitialItem } from './ProjectInitialItem.vue';
+export { default as PatientInitialItem } from './PatientInitialItem.vue';
+export { default as HosptailInitialItem } from './HosptailInitialItem.vue';
+export { default as DashedLine } from './DashedLine.vue';
+export { default as SliderIndicatorWidget } from './SliderIndicatorWidget.vue';

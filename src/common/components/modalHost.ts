@@ -1,0 +1,47 @@
+/**
+ * Mounts a dialog, sheet or viewer of the kit on its own, outside the page tree,
+ * and resolves once it has closed and is gone from the screen.
+ */
+import { createApp, h, type Component } from 'vue';
+
+export interface HostedProps {
+  /**
+   * Called by the overlay once its closing animation has finished; `then` runs once
+   * the overlay has been removed from the page.
+   */
+  onClosed: (then?: () => void) => void;
+}
+
+/**
+ * Renders `component` with `props` and `onClosed`; resolves after `onClosed` has
+ * been called, the component has been unmounted and its `then` has run.
+ */
+export function mountOverlay(component: Component, props: Record<string, unknown>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const el = document.createElement('div');
+    el.className = 'kit-overlay-host';
+    document.body.appendChild(el);
+    let done = false;
+    const app = createApp({
+      render: () =>
+        h(component, {
+          ...props,
+          onClosed: (then?: () => void) => {
+            if (done) return;
+            done = true;
+            // Unmount outside the current render.
+            setTimeout(() => {
+              app.unmount();
+              el.remove();
+              try {
+                then?.();
+              } finally {
+                resolve();
+              }
+            });
+          },
+        }),
+    });
+    app.mount(el);
+  });
+}

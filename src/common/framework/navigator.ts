@@ -1,0 +1,227 @@
+/**
+ * The navigator: a stack of open routes, each `{ name, argument, resolve }`.
+ *
+ * Every route of the stack stays rendered (only the top one is visible), so a page
+ * below keeps its state and scroll position. Each push adds a browser-history entry;
+ * the system/browser back button pops the top route with no result.
+ */
+import { shallowReactive, type Component } from 'vue';
+import { Registry } from './registry';
+
+export interface Binding {
+  /** Registers the route's controllers (lazily) under the route's owner key. */
+  dependencies(owner: number): void;
+}
+
+export interface RouteDef {
+  name: string;
+  /** Lazy import of the page component. */
+  page: () => Promise<Component | { default: Component }>;
+  /** Lazy import of the route's binding, for the few routes that have one. */
+  binding?: () => Promise<Binding>;
+}
+
+export interface RouteEntry {
+  /** Unique per opened route; owner key of what the route registers. */
+  key: number;
+  /** The name the route was opened with (may be outside the table, e.g. "/system_main"). */
+  name: string;
+  /** The table entry that builds it (the main frame for unknown names). */
+  def: RouteDef;
+  argument: unknown;
+  resolve: (result: unknown) => void;
+}
+
+export interface NavigatorObserver {
+  didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didRemove(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace(newRoute: RouteEntry, oldRoute: RouteEntry): void;
+}
+
+interface HistoryState {
+  navDepth: number;
+}
+
+const hasWindow = typeof window !== 'undefined' && typeof window.history !== 'undefined';
+
+export class Navigator {
+  readonly stack = shallowReactive<RouteEntry[]>([]);
+  private table = new Map<string, RouteDef>();
+  private observers: NavigatorObserver[] = [];
+  private nextKey = 1;
+  /** Browser pops caused by our own history.go calls, to be ignored. */
+  private ownPops = 0;
+  private listening = false;
+
+  setRoutes(list: RouteDef[]): void {
+    this.table = new Map(list.map((r) => [r.name, r]));
+  }
+
+  addObserver(o: NavigatorObserver): void {
+    this.observers.push(o);
+  }
+
+  has(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  /**
+   * The table entry for a name. A name outside the table resolves to its longest
+   * leading path in the table, which for the app's one-segment names is "/".
+   */
+  resolve(name: string): RouteDef {
+    const exact = this.table.get(name);
+    if (exact) return exact;
+    let path = name;
+    while (path.length > 1) {
+      path = path.slice(0, path.lastIndexOf('/')) || '/';
+      const def = this.table.get(path);
+      if (def) return def;
+    }
+    const root = this.table.get('/');
+    if (!root) throw new Error(`no route for ${name}`);
+    return root;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Name of the current (top) route, "" before the first route opens. */
+  get current(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** Argument of the current route. */
+  get argument(): unknown {
+    return this.top?.argument;
+  }
+
+  private make(name: string, argument: unknown): { entry: RouteEntry; done: Promise<unknown> } {
+    let resolve!: (r: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const entry: RouteEntry = { key: this.nextKey++, name, def: this.resolve(name), argument, resolve };
+    return { entry, done };
+  }
+
+  private release(entry: RouteEntry, result: unknown): void {
+    Registry.releaseOwner(entry.key);
+    entry.resolve(result);
+  }
+
+  /** Opens `name` on top of the stack; resolves with the result it closes with. */
+  to<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const previous = this.top;
+    const { entry, done } = this.make(name, argument);
+    this.stack.push(entry);
+    this.pushHistory();
+    for (const o of this.observers) o.didPush(entry, previous);
+    return done as Promise<R | undefined>;
+  }
+
+  /** Closes the top route with `result`. The first route is never closed. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.popTop(result);
+    this.goHistory(-1);
+  }
+
+  private popTop(result: unknown): void {
+    const entry = this.stack.pop()!;
+    const previous = this.top;
+    for (const o of this.observers) o.didPop(entry, previous);
+    this.release(entry, result);
+  }
+
+  /** Replaces the top route with `name`. */
+  off<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const old = this.top;
+    const { entry, done } = this.make(name, argument);
+    if (!old) {
+      this.stack.push(entry);
+      for (const o of this.observers) o.didPush(entry, undefined);
+    } else {
+      this.stack.splice(this.stack.length - 1, 1, entry);
+      for (const o of this.observers) o.didReplace(entry, old);
+      this.release(old, undefined);
+    }
+    return done as Promise<R | undefined>;
+  }
+
+  /** Removes every route and opens `name` alone. */
+  offAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const removed = this.stack.splice(0, this.stack.length);
+    const { entry, done } = this.make(name, argument);
+    // Report removals top-down, each with the route below it as previous.
+    for (let i = removed.length - 1; i >= 0; i--) {
+      for (const o of this.observers) o.didRemove(removed[i], removed[i - 1]);
+    }
+    this.stack.push(entry);
+    for (const o of this.observers) o.didPush(entry, undefined);
+    for (const r of removed.reverse()) this.release(r, undefined);
+    this.goHistory(-(removed.length - 1));
+    return done as Promise<R | undefined>;
+  }
+
+  /** Pops routes until the top one is named `name` (nothing when it is not open). */
+  until(name: string): void {
+    const index = this.stack.map((e) => e.name).lastIndexOf(name);
+    if (index < 0) return;
+    let popped = 0;
+    while (this.stack.length - 1 > index) {
+      this.popTop(undefined);
+      popped++;
+    }
+    this.goHistory(-popped);
+  }
+
+  /** Index of the first open route with `name`, or -1. */
+  indexOf(name: string): number {
+    return this.stack.findIndex((e) => e.name === name);
+  }
+
+  // ---- browser history -------------------------------------------------------
+
+  /** Starts following the browser's back button. */
+  listen(): void {
+    if (!hasWindow || this.listening) return;
+    this.listening = true;
+    window.history.replaceState({ navDepth: 0 } satisfies HistoryState, '');
+    window.addEventListener('popstate', (ev) => this.onPopState(ev.state as HistoryState | null));
+  }
+
+  private pushHistory(): void {
+    if (!this.listening) return;
+    window.history.pushState({ navDepth: this.stack.length - 1 } satisfies HistoryState, '');
+  }
+
+  private goHistory(delta: number): void {
+    if (!this.listening || delta >= 0) return;
+    this.ownPops++;
+    window.history.go(delta);
+  }
+
+  private onPopState(state: HistoryState | null): void {
+    if (this.ownPops > 0) {
+      this.ownPops--;
+      return;
+    }
+    const depth = state?.navDepth ?? 0;
+    // Back button: pop to the depth the browser went to, with no result.
+    while (this.stack.length - 1 > depth && this.stack.length > 1) this.popTop(undefined);
+    // Forward navigation has nothing to return to: restore the entry for the top route.
+    if (depth > this.stack.length - 1) {
+      this.ownPops++;
+      window.history.go(this.stack.length - 1 - depth);
+    }
+  }
+
+  /** Test helper: empties the stack without notifying anyone. */
+  resetForTests(): void {
+    for (const e of this.stack.splice(0, this.stack.length)) Registry.releaseOwner(e.key);
+  }
+}
+
+/** The app's one navigator. */
+export const Nav = new Navigator();

@@ -1,0 +1,1 @@
+export * from './audit_screen_model';

@@ -1,0 +1,1 @@
+export * from './clinica_screen_model';

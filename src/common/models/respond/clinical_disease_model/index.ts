@@ -1,0 +1,1 @@
+export * from './clinical_disease_model';

@@ -1,0 +1,2 @@
+export * from './shared_records';
+export * from './record_helpers';

@@ -1,0 +1,1 @@
+export * from './doctor_info_detail_model';

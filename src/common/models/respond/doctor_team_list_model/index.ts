@@ -1,0 +1,1 @@
+export * from './doctor_team_list_model';

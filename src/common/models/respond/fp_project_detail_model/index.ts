@@ -1,0 +1,1 @@
+export * from './fp_project_detail_model';

@@ -1,0 +1,1 @@
+export * from './home_host_project_model';

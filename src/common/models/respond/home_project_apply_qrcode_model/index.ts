@@ -1,0 +1,1 @@
+export * from './home_project_apply_qrcode_model';

@@ -1,0 +1,1 @@
+export * from './home_project_screen_model';

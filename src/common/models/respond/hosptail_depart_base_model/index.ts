@@ -1,0 +1,1 @@
+export * from './hosptail_depart_base_model';

@@ -1,0 +1,1 @@
+export * from './hosptail_item_base_model';

@@ -1,0 +1,1 @@
+export * from './hosptial_position_base_model';

@@ -1,0 +1,1 @@
+export * from './join_team_info_model';

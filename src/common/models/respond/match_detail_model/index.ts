@@ -1,0 +1,1 @@
+export * from './match_detail_model';

@@ -1,0 +1,1 @@
+export * from './my_audition_info_model';

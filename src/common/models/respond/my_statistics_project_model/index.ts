@@ -1,0 +1,1 @@
+export * from './my_statistics_project_model';

@@ -1,0 +1,1 @@
+export * from './my_top_statistic_model';

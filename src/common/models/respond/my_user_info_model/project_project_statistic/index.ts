@@ -1,0 +1,1 @@
+export * from './project_project_statistic';

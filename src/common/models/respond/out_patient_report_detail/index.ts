@@ -1,0 +1,1 @@
+export * from './out_patient_report_detail';

@@ -1,0 +1,1 @@
+export * from './outpatient_report_model';

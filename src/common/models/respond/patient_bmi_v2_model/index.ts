@@ -1,0 +1,1 @@
+export * from './patient_bmi_v2_model';

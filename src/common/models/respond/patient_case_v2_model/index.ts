@@ -1,0 +1,1 @@
+export * from './patient_case_v2_model';

@@ -1,0 +1,1 @@
+export * from './patient_diagnosis_list_model';

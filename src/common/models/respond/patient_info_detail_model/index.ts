@@ -1,0 +1,1 @@
+export * from './patient_info_detail_model';

@@ -1,0 +1,1 @@
+export * from './patient_inspection_list_model';

@@ -1,0 +1,1 @@
+export * from './patient_list_model';

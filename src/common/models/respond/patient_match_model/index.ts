@@ -1,0 +1,1 @@
+export * from './patient_match_model';

@@ -1,0 +1,1 @@
+export * from './patient_transfer_model';

@@ -1,0 +1,1 @@
+export * from './peoject_hosptail_model';

@@ -1,0 +1,1 @@
+export * from './project_list_page_model';

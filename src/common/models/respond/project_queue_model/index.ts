@@ -1,0 +1,1 @@
+export * from './project_queue_model';

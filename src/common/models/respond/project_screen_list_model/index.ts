@@ -1,0 +1,1 @@
+export * from './project_screen_list_model';

@@ -1,0 +1,1 @@
+export * from './registration_record_model';

@@ -1,0 +1,1 @@
+export * from './switch_doctor_model';

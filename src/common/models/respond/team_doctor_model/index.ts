@@ -1,0 +1,1 @@
+export * from './team_doctor_model';

@@ -1,0 +1,1 @@
+export * from './team_join_patient_list_model';

@@ -1,0 +1,1 @@
+export * from './team_new_person_model';

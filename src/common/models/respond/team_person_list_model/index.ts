@@ -1,0 +1,1 @@
+export * from './team_person_list_model';

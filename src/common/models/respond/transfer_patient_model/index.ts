@@ -1,0 +1,1 @@
+export * from './transfer_patient_model';

@@ -1,0 +1,1 @@
+export * from './version_introduction_model';

@@ -1,0 +1,1 @@
+export * from './version_list_model';

@@ -1,0 +1,1 @@
+export * from './wx_login_model';

@@ -1,0 +1,25 @@
+/** The app's package information. The web build takes it from the build settings. */
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export const PACKAGE_NAME = 'com.quorvane.master.doctor';
+
+export async function packageInfo(): Promise<PackageInfo> {
+  if (Capacitor.isNativePlatform()) {
+    const info = await App.getInfo();
+    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+  }
+  return {
+    appName: '岚禾舟医生版',
+    packageName: PACKAGE_NAME,
+    version: import.meta.env?.VITE_APP_VERSION || '1.0.0',
+    buildNumber: import.meta.env?.VITE_APP_BUILD || '1',
+  };
+}

@@ -1,0 +1,6 @@
+/** Imported once by the app: installs the global theme variables. */
+import './theme.css';
+
+export { AppTheme, currentTheme, installTheme, type ThemeData, type ColorScheme, type TextStyle } from './theme';
+export { AppColors, Palette, argb, cssColor, type ColorValue } from './colors';
+export { AppTextStyles } from './text';

@@ -1,0 +1,102 @@
+/**
+ * Transient feedback: a blocking loading indicator, toasts, and short success and
+ * error notices. One thing shows at a time; showing anything replaces what shows.
+ *
+ * Timing: `dismiss` closes, 500 ms after the call, what was showing when it was
+ * called — a toast or notice that appears after the call keeps its full time.
+ * `success` and `error` appear 500 ms after the call and close after 500 ms more;
+ * a toast shows for 2 s.
+ */
+export type OverlayKind = 'loading' | 'toast' | 'success' | 'error';
+
+/** What actually draws the overlay (Vant in the app; a recorder in tests). */
+export interface OverlayHost {
+  show(kind: OverlayKind, text: string, durationMs: number, blockTouches: boolean): void;
+  close(): void;
+}
+
+export const LOADING_DEFAULT_TEXT = '加载中...';
+export const DISMISS_DELAY_MS = 500;
+export const TOAST_MS = 2000;
+export const NOTICE_DELAY_MS = 500;
+export const NOTICE_MS = 500;
+
+class NullHost implements OverlayHost {
+  show(): void {}
+  close(): void {}
+}
+
+export class Loading {
+  private static host: OverlayHost = new NullHost();
+  /** Increases with everything shown; lets a dismissal close only what it saw. */
+  private static generation = 0;
+  private static shownGeneration = 0;
+  private static shown: OverlayKind | undefined;
+  private static blocking = false;
+
+  static setHost(host: OverlayHost): void {
+    Loading.host = host;
+  }
+
+  /** What the overlay shows now (for tests and the frame). */
+  static get showing(): OverlayKind | undefined {
+    return Loading.shown;
+  }
+
+  private static put(kind: OverlayKind, text: string, duration: number): void {
+    Loading.generation++;
+    Loading.shownGeneration = Loading.generation;
+    Loading.shown = kind;
+    Loading.host.show(kind, text, duration, Loading.blocking);
+    if (duration > 0) {
+      const gen = Loading.generation;
+      setTimeout(() => {
+        if (Loading.shownGeneration === gen) Loading.clear();
+      }, duration);
+    }
+  }
+
+  private static clear(): void {
+    Loading.shown = undefined;
+    Loading.host.close();
+  }
+
+  /** Blocks touches and shows the loading indicator until dismissed or replaced. */
+  static show(text?: string): void {
+    Loading.blocking = true;
+    Loading.put('loading', text || LOADING_DEFAULT_TEXT, 0);
+  }
+
+  /** After 500 ms lets touches through and closes what showed at the call. */
+  static dismiss(): Promise<void> {
+    const seen = Loading.generation;
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        Loading.blocking = false;
+        if (Loading.shownGeneration <= seen && Loading.shown) Loading.clear();
+        resolve();
+      }, DISMISS_DELAY_MS);
+    });
+  }
+
+  static toast(text: string): void {
+    Loading.put('toast', text, TOAST_MS);
+  }
+
+  static success(text?: string): void {
+    setTimeout(() => Loading.put('success', text || 'Success', NOTICE_MS), NOTICE_DELAY_MS);
+  }
+
+  static error(text?: string | null): void {
+    setTimeout(() => Loading.put('error', text || 'Error', NOTICE_MS), NOTICE_DELAY_MS);
+  }
+
+  /** Test helper. */
+  static resetForTests(host: OverlayHost = new NullHost()): void {
+    Loading.host = host;
+    Loading.generation = 0;
+    Loading.shownGeneration = 0;
+    Loading.shown = undefined;
+    Loading.blocking = false;
+  }
+}

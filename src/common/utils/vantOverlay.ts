@@ -1,0 +1,33 @@
+/** The feedback overlay drawn with Vant's toast. */
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast, setToastDefaultOptions } from 'vant';
+import 'vant/es/toast/style';
+import type { OverlayHost, OverlayKind } from './loading';
+
+export class VantOverlay implements OverlayHost {
+  constructor() {
+    setToastDefaultOptions({ overlay: false, closeOnClick: false, className: 'app-feedback' });
+    setToastDefaultOptions('loading', { loadingType: 'circular', className: 'app-feedback app-feedback-loading' });
+  }
+
+  show(kind: OverlayKind, text: string, durationMs: number, blockTouches: boolean): void {
+    const options = { message: text, duration: durationMs, forbidClick: blockTouches };
+    switch (kind) {
+      case 'loading':
+        showLoadingToast(options);
+        break;
+      case 'toast':
+        showToast(options);
+        break;
+      case 'success':
+        showSuccessToast(options);
+        break;
+      case 'error':
+        showFailToast(options);
+        break;
+    }
+  }
+
+  close(): void {
+    closeToast(true);
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * Picture references and a small picture loader.
+ *
+ * A picture is shown from the app's assets, from the network, or from a photo the
+ * app holds itself (a Blob or an object URL). A server text is used only when it is
+ * an http(s) address; anything else is never loaded.
+ */
+
+/** A photo reference: a network address, or a photo the app holds. */
+export type PhotoRef = string | Blob;
+
+/** The URL of an app asset such as "assets/images/icon_check.png". */
+export function assetUrl(path: string): string {
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  return base.replace(/\/?$/, '/') + path.replace(/^\/+/, '');
+}
+
+/** The address when `text` is an http: or https: URL; undefined otherwise. */
+export function httpUrl(text: unknown): string | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    const u = new URL(text);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a reference is a photo the app holds (Blob or object URL). */
+export function isLocalPhoto(ref: unknown): ref is Blob | string {
+  if (typeof Blob !== 'undefined' && ref instanceof Blob) return true;
+  return typeof ref === 'string' && ref.startsWith('blob:');
+}
+
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** Addresses already loaded once in this process: shown at once next time. */
+const memory = new Map<string, LoadState>();
+const MEMORY_LIMIT = 500;
+
+export const PictureLoader = {
+  stateOf(url: string): LoadState | undefined {
+    return memory.get(url);
+  },
+  remember(url: string, state: LoadState): void {
+    if (state === 'loading') return;
+    if (memory.size >= MEMORY_LIMIT) memory.delete(memory.keys().next().value as string);
+    memory.set(url, state);
+  },
+  /** Loads a picture; resolves with its final state and reports it to `onState`. */
+  load(url: string, onState?: (s: LoadState) => void): Promise<LoadState> {
+    const known = memory.get(url);
+    if (known === 'loaded') {
+      onState?.('loaded');
+      return Promise.resolve('loaded');
+    }
+    onState?.('loading');
+    return new Promise((resolve) => {
+      const img = new Image();
+      img.onload = () => {
+        PictureLoader.remember(url, 'loaded');
+        onState?.('loaded');
+        resolve('loaded');
+      };
+      img.onerror = () => {
+        onState?.('failed');
+        resolve('failed');
+      };
+      img.src = url;
+    });
+  },
+};

@@ -1,0 +1,37 @@
+/**
+ * Start-up: the steps that run before the first screen, in order. The store opens
+ * before any service reads it; the services are registered as process-wide
+ * singletons looked up by type.
+ */
+import { Registry } from './common/framework';
+import { Storage, type PreferencesBackend } from './common/services/Storage';
+import { ConfigService } from './common/services/ConfigService';
+import { UserService } from './common/services/UserService';
+import { WPHttpService } from './common/services/WPHttpService';
+import { ConnectivityService } from './common/services/ConnectivityService';
+import { CacheService } from './common/services/CacheService';
+import { Loading, type OverlayHost } from './common/utils/loading';
+import { setSystemUi } from './common/platform/systemUi';
+import { reactive } from 'vue';
+
+export interface StartOptions {
+  preferences: PreferencesBackend;
+  overlay?: OverlayHost;
+  apiBase?: string;
+  connectivity?: ConnectivityService;
+}
+
+export const Global = {
+  setSystemUi,
+
+  async init(options: StartOptions): Promise<void> {
+    await Global.setSystemUi();
+    await Storage.shared.init(options.preferences);
+    if (options.overlay) Loading.setHost(options.overlay);
+    Registry.put(ConfigService, await new ConfigService().init());
+    Registry.put(UserService, reactive(new UserService()).start() as UserService);
+    Registry.put(WPHttpService, new WPHttpService(options.apiBase));
+    Registry.put(ConnectivityService, (options.connectivity ?? new ConnectivityService()).start());
+    Registry.put(CacheService, reactive(new CacheService()) as CacheService);
+  },
+};

@@ -1,0 +1,149 @@
+/**
+ * The department picker: a hospital's departments as sections that open onto their
+ * sub-departments. In pick mode "完成" closes with the chosen department; in edit
+ * mode it saves the department into the doctor's profile and closes with true.
+ */
+import { Controller, Nav } from '@/common/framework';
+import { SystemApi } from '@/common/api';
+import { Loading } from '@/common/utils/loading';
+import { DepartChildListItem, type HsoptailDepartListItme } from '@/common/models/respond/hosptail_depart_base_model';
+import { UserInfoData } from '@/common/models/respond/user_info_model';
+import { reportRequestFailure } from '../improveinformation/requestFailure';
+import { saveProfileFields } from './profileEdit';
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+export class SelectdepartmentController extends Controller {
+  /** Absent until the list has loaded. */
+  sections: HsoptailDepartListItme[] | undefined = undefined;
+  /** 1: edit mode. */
+  type = 0;
+  hosptailId = 0;
+  /** The chosen sub-department, by ids. */
+  chosen: { sectionId: number; rowId: number } | undefined = undefined;
+  /** Id of the section most recently opened. */
+  lastOpenedId: number | undefined = undefined;
+  valid = false;
+  saving = false;
+  private closed = false;
+
+  override onInit(): void {
+    const arg = this.argument;
+    if (isInt(arg)) {
+      this.hosptailId = arg;
+    } else if (typeof arg === 'object' && arg !== null && !Array.isArray(arg)) {
+      const m = arg as Record<string, unknown>;
+      if (!isInt(m.hosptailId) || !isInt(m.type)) return this.refuse();
+      this.hosptailId = m.hosptailId;
+      this.type = m.type === 1 ? 1 : 0;
+    } else {
+      return this.refuse();
+    }
+    this.valid = true;
+  }
+
+  private refuse(): void {
+    Loading.toast('参数错误');
+    setTimeout(() => Nav.back(), 0);
+  }
+
+  override onReady(): Promise<void> | void {
+    if (this.valid) return this._initData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  async _initData(): Promise<void> {
+    try {
+      const res = await SystemApi.hospitalDepartmentList({ hospital_id: this.hosptailId });
+      if (this.closed) return;
+      if (res.code === 200) {
+        this.sections = res.data?.list ?? [];
+        this.chosen = undefined;
+        this.lastOpenedId = undefined;
+      } else {
+        Loading.error(res.message);
+      }
+    } catch (e) {
+      reportRequestFailure(e);
+    }
+  }
+
+  get editMode(): boolean {
+    return this.type === 1;
+  }
+
+  onSeleteSectionClick(i: number): void {
+    const section = this.sections?.[i];
+    if (!section) return;
+    section.isExpanded = !section.isExpanded;
+    if (section.isExpanded) this.lastOpenedId = section.id;
+  }
+
+  onSeleteRow(i: number, j: number): void {
+    const section = this.sections?.[i];
+    const row = section?.children?.[j];
+    if (!section || !row || section.id === undefined || row.id === undefined) return;
+    this.chosen = { sectionId: section.id, rowId: row.id };
+  }
+
+  isChosen(section: HsoptailDepartListItme, row: DepartChildListItem): boolean {
+    return this.chosen !== undefined && this.chosen.sectionId === section.id && this.chosen.rowId === row.id;
+  }
+
+  /** The department "完成" stands for: the chosen row, else the section last opened. */
+  get department(): DepartChildListItem | undefined {
+    const list = this.sections ?? [];
+    if (this.chosen) {
+      const { sectionId, rowId } = this.chosen;
+      const row = list.find((s) => s.id === sectionId)?.children?.find((r) => r.id === rowId);
+      if (row) return row;
+    }
+    if (this.lastOpenedId !== undefined) {
+      const s = list.find((x) => x.id === this.lastOpenedId);
+      if (s) {
+        const d = DepartChildListItem.empty();
+        d.id = s.id;
+        d.name = s.name;
+        d.parentId = s.parentId;
+        return d;
+      }
+    }
+    return undefined;
+  }
+
+  async onSave(): Promise<void> {
+    if (this.saving) return;
+    const department = this.department;
+    if (!department) {
+      Loading.toast('请选择科室');
+      return;
+    }
+    if (!this.editMode) {
+      Nav.back(department);
+      return;
+    }
+    this.saving = true;
+    Loading.show();
+    let res: Awaited<ReturnType<typeof saveProfileFields>> | undefined;
+    try {
+      const edited = UserInfoData.empty();
+      edited.departmentId = department.id;
+      edited.departmentName = department.name;
+      res = await saveProfileFields(edited);
+    } catch (e) {
+      reportRequestFailure(e);
+    } finally {
+      void Loading.dismiss();
+    }
+    if (res?.code === 200) {
+      Loading.success('修改成功');
+      setTimeout(() => Nav.back(true), 500);
+      return;
+    }
+    this.saving = false;
+    if (res) Loading.error(res.message);
+  }
+}

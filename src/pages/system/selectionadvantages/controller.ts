@@ -1,0 +1,132 @@
+/**
+ * The speciality chooser: the disease tree in three columns; second- and
+ * third-level items are marked by taps, and "确认" returns the selection as a nested
+ * id map. The opener's own map is never changed: the chooser edits a copy.
+ */
+import { Controller, Nav } from '@/common/framework';
+import { UserService } from '@/common/services/UserService';
+import { Loading } from '@/common/utils/loading';
+import type { Datum } from '@/common/models/respond/clinical_disease_model';
+import { addChosenNodes, asSpecialityMap, copySpecialityMap, getAllKeys, idSet, walkTree, type SpecialityMap } from './specialityMap';
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class SelectionadvantagesController extends Controller {
+  tree: Datum[] = [];
+  /** The working selection; "确认" returns it. */
+  diseaseMap: SpecialityMap = {};
+  keys: string[] = [];
+  /** Index of the top node whose children show in the second column. */
+  currentHead = 0;
+  /** Index of the second-level row whose children show in the third column; none right after opening. */
+  currentRow: number | undefined = undefined;
+  /** The chooser's argument could be used. */
+  valid = false;
+
+  override onInit(): void {
+    const arg = this.argument;
+    const data = isMap(arg) ? arg.data : undefined;
+    const given = isMap(arg) && arg.diseaseMap !== undefined && arg.diseaseMap !== null ? asSpecialityMap(arg.diseaseMap) : {};
+    if (!isMap(arg) || !Array.isArray(data) || given === undefined) {
+      Loading.toast('参数错误');
+      setTimeout(() => Nav.back(), 0);
+      return;
+    }
+    this.valid = true;
+    this.tree = data as Datum[];
+    const start = copySpecialityMap(given);
+    walkTree(this.tree, (node) => {
+      node.isSelete = false;
+    });
+
+    const profileIds = idSet(UserService.to.profile.specialtyAll);
+    if (profileIds && arg.type === 2 && Object.keys(start).length === 0) {
+      this.mark((n) => n.id !== undefined && profileIds.has(n.id), start);
+    } else if (Object.keys(start).length > 0) {
+      this.getAllKeys(start);
+      const wanted = new Set(this.keys);
+      this.mark((n) => n.id !== undefined && wanted.has(String(n.id)), start);
+    }
+    this.diseaseMap = start;
+  }
+
+  private mark(chosen: (n: Datum) => boolean, selection: SpecialityMap): void {
+    walkTree(this.tree, (node) => {
+      if (chosen(node)) node.isSelete = true;
+    });
+    addChosenNodes(this.tree, chosen, selection);
+  }
+
+  getAllKeys(map: SpecialityMap): void {
+    this.keys.push(...getAllKeys(map));
+  }
+
+  get heads(): Datum[] {
+    return this.tree;
+  }
+
+  get rows(): Datum[] {
+    return this.tree[this.currentHead]?.children ?? [];
+  }
+
+  /** Third column: children of the current row, or of the first row while none is current. */
+  get leaves(): Datum[] {
+    return this.rows[this.currentRow ?? 0]?.children ?? [];
+  }
+
+  onTapHead(i: number): void {
+    if (i < 0 || i >= this.tree.length) return;
+    this.currentHead = i;
+    this.currentRow = 0;
+  }
+
+  onTapRow(j: number): void {
+    const a = this.tree[this.currentHead];
+    const b = a?.children?.[j];
+    if (!a || !b || a.id === undefined || b.id === undefined) return;
+    const ak = String(a.id);
+    const bk = String(b.id);
+    b.isSelete = j === this.currentRow ? !b.isSelete : true;
+    if (b.isSelete) {
+      const entry = (this.diseaseMap[ak] ??= {});
+      entry[bk] ??= {};
+      a.isSelete = true;
+    } else {
+      for (const c of b.children ?? []) c.isSelete = false;
+      const entry = this.diseaseMap[ak];
+      if (entry) delete entry[bk];
+      if (!entry || Object.keys(entry).length === 0) {
+        a.isSelete = false;
+        delete this.diseaseMap[ak];
+      }
+    }
+    this.currentRow = j;
+  }
+
+  onTapLeaf(k: number): void {
+    const a = this.tree[this.currentHead];
+    const b = a?.children?.[this.currentRow ?? 0];
+    const c = b?.children?.[k];
+    if (!a || !b || !c || a.id === undefined || b.id === undefined || c.id === undefined) return;
+    const ak = String(a.id);
+    const bk = String(b.id);
+    const ck = String(c.id);
+    c.isSelete = !c.isSelete;
+    if (c.isSelete) {
+      a.isSelete = true;
+      b.isSelete = true;
+      const entry = (this.diseaseMap[ak] ??= {});
+      const inner = (entry[bk] ??= {});
+      inner[ck] = {};
+    } else {
+      delete this.diseaseMap[ak]?.[bk]?.[ck];
+    }
+  }
+
+  /** "确认": closes with the selection (possibly empty). */
+  onSave(): void {
+    Nav.back(copySpecialityMap(this.diseaseMap));
+  }
+}

@@ -1,0 +1,102 @@
+/**
+ * The professional-title picker. In pick mode "完成" closes with the chosen title;
+ * in edit mode (argument 1) it saves the title into the doctor's profile and closes
+ * with true. Nothing counts as chosen until the doctor taps a title.
+ */
+import { Controller, Nav } from '@/common/framework';
+import { SystemApi } from '@/common/api';
+import { Loading } from '@/common/utils/loading';
+import type { HosptialPositionListItem } from '@/common/models/respond/hosptial_position_base_model';
+import { UserInfoData } from '@/common/models/respond/user_info_model';
+import { reportRequestFailure } from '../improveinformation/requestFailure';
+import { saveProfileFields } from '../selectdepartment/profileEdit';
+
+export class SelectprofessionalController extends Controller {
+  /** Id of the chosen title. */
+  chosenId: number | undefined = undefined;
+  /** Absent until loaded. */
+  list: HosptialPositionListItem[] | undefined = undefined;
+  /** 1: edit mode. */
+  type = 0;
+  saving = false;
+  private closed = false;
+
+  override onReady(): void {
+    this._initData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  _initData(): void {
+    const arg = this.argument;
+    if (typeof arg === 'number' && Number.isInteger(arg)) this.type = arg;
+    void this.loadData();
+  }
+
+  get editMode(): boolean {
+    return this.type === 1;
+  }
+
+  async loadData(): Promise<void> {
+    try {
+      const res = await SystemApi.hospitalpositionList({ name: '' });
+      if (this.closed) return;
+      if (res.code === 200) {
+        this.list = res.data?.list ?? [];
+        this.chosenId = undefined;
+      } else {
+        Loading.error(res.message);
+      }
+    } catch (e) {
+      reportRequestFailure(e);
+    }
+  }
+
+  onSeleteSectionClick(i: number): void {
+    const item = this.list?.[i];
+    if (item?.id !== undefined) this.chosenId = item.id;
+  }
+
+  isChosen(item: HosptialPositionListItem): boolean {
+    return this.chosenId !== undefined && item.id === this.chosenId;
+  }
+
+  get chosen(): HosptialPositionListItem | undefined {
+    return this.chosenId === undefined ? undefined : this.list?.find((x) => x.id === this.chosenId);
+  }
+
+  async onSave(): Promise<void> {
+    if (this.saving) return;
+    const title = this.chosen;
+    if (!title) {
+      Loading.toast('请选择职称');
+      return;
+    }
+    if (!this.editMode) {
+      Nav.back(title);
+      return;
+    }
+    this.saving = true;
+    Loading.show();
+    let res: Awaited<ReturnType<typeof saveProfileFields>> | undefined;
+    try {
+      const edited = UserInfoData.empty();
+      edited.doctorPositionId = title.id;
+      edited.doctorPositionName = title.name;
+      res = await saveProfileFields(edited);
+    } catch (e) {
+      reportRequestFailure(e);
+    } finally {
+      void Loading.dismiss();
+    }
+    if (res?.code === 200) {
+      Loading.success('修改成功');
+      setTimeout(() => Nav.back(true), 500);
+      return;
+    }
+    this.saving = false;
+    if (res) Loading.error(res.message);
+  }
+}

@@ -1,0 +1,45 @@
+/**
+ * Test support: the app's services started as the app starts them, against a
+ * server on a loopback port, and an overlay that records what it was asked to show.
+ */
+import { Registry, Nav } from '@/common/framework';
+import { Storage, MemoryBackend } from '@/common/services/Storage';
+import { Loading } from '@/common/utils/loading';
+import { RecordingOverlay } from './overlay';
+
+export { RecordingOverlay };
+import { Global } from '@/global';
+import { ConnectivityService } from '@/common/services/ConnectivityService';
+import type { ConnectivityPlatform } from '@/common/platform/network';
+import { RoutePages } from '@/common/routers/RoutePages';
+
+export const quietConnectivity: ConnectivityPlatform = {
+  current: async () => 'wifi',
+  onChange: () => () => {},
+  probe: async () => true,
+};
+
+/**
+ * Starts the services (store, config, session, HTTP client, connectivity, cache)
+ * with the given stored preferences, the route table in the navigator, and a
+ * recording overlay. Call again with the same backend to simulate a restart.
+ */
+export async function startApp(options: { apiBase?: string; backend?: MemoryBackend } = {}) {
+  Registry.reset();
+  Storage.resetForTests();
+  Nav.resetForTests();
+  const overlay = new RecordingOverlay();
+  Loading.resetForTests(overlay);
+  const backend = options.backend ?? new MemoryBackend();
+  await Global.init({
+    preferences: backend,
+    overlay,
+    apiBase: options.apiBase,
+    connectivity: new ConnectivityService(quietConnectivity, 'http://127.0.0.1:9/'),
+  });
+  Nav.setRoutes(RoutePages.list);
+  RoutePages.observer.quiet = true;
+  return { overlay, backend };
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
