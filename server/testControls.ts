@@ -5,6 +5,7 @@
  */
 import type { Ctx } from './context';
 import { BASE, Input, ok } from './kit';
+import { testPushRoutes } from './routes/testPush';
 
 export interface Fault {
   path: string;
@@ -31,6 +32,7 @@ export function takeFault(path: string, method: string): Fault | undefined {
 
 export function registerTestControls(ctx: Ctx): void {
   const { app } = ctx;
+  testPushRoutes(ctx);
   app.post('/__test/reset', async () => {
     ctx.db.reset();
     ctx.sessions.reset();

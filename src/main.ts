@@ -10,6 +10,7 @@ import { Nav } from './common/framework';
 import { RoutePages } from './common/routers/RoutePages';
 import { applyRootFontSize } from './common/utils/px';
 import { installTestHooks } from './common/framework/testHooks';
+import { startOutsideServices } from './common/services/outside';
 
 async function main(): Promise<void> {
   Locale.use('zh-CN', zhCN);
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   Nav.addObserver(RoutePages.observer);
   Nav.listen();
   installTestHooks();
+  startOutsideServices();
   createApp(App).mount('#app');
   void Nav.to('/system_splash');
 }

@@ -13,8 +13,7 @@ export type ScreenSelection = Record<string, unknown>;
 
 /** A filter value as sent in a query: "[]" for an empty list, "{}" for an empty map. */
 export function filterJson(value: unknown): string {
-  if (value === undefined || value === null) return Array.isArray(value) ? '[]' : '{}';
-  return JSON.stringify(value);
+  return JSON.stringify(value ?? {});
 }
 
 export function isEmptySelection(value: unknown): boolean {
@@ -227,7 +226,8 @@ export const HOT_KEY = 'hot';
 /** The index letter of a name: the first letter of its pinyin, "#" when none. */
 export function cityTag(name: string | undefined): string {
   if (!name) return '#';
-  const first = pinyin(name.charAt(0), { toneType: 'none', pattern: 'first' }).charAt(0).toUpperCase();
+  const [initial = ''] = pinyin(name, { toneType: 'none', pattern: 'first', type: 'array' });
+  const first = initial.charAt(0).toUpperCase();
   return /^[A-Z]$/.test(first) ? first : '#';
 }
 

@@ -1,0 +1,474 @@
+/**
+ * The new-drug trial tab: the doctor's one or two project tabs, five rows at a time,
+ * narrowed by a search text and four filters (diseases, trial stages, cities and the
+ * full filter page). Each instance lives with its tab page; the filters outlive it in
+ * `CacheService` and the preferences keys "disease" and "screen".
+ */
+import { Controller, Nav } from '@/common/framework';
+import { HomeApi, SystemApi, TeamApi } from '@/common/api';
+import { CacheService } from '@/common/services/CacheService';
+import { UserService } from '@/common/services/UserService';
+import { Storage } from '@/common/services/Storage';
+import { CancelToken } from '@/common/services/CancelToken';
+import { Loading } from '@/common/utils/loading';
+import { analytics } from '@/common/platform/analytics';
+import { determinePosition, checkPermission, platformName } from '@/common/platform/location';
+import { PagedList, LatestGuard, type PageFetcher } from '@/common/utils/pagedList';
+import { DebouncedSearch } from '@/common/utils/debounce';
+import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import type { QueryMap } from '@/common/utils/query';
+import type { ProjectListItem } from '@/common/models/respond/project_list_model';
+import type { HomeProjectTableList } from '@/common/models/respond/home_project_table_model';
+import type { TeamCityList } from '@/common/models/respond/team_city_model';
+import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model';
+import { decodeMap, filterJson, isEmptySelection, jsonCopy, tagCities } from './filters';
+
+export const PAGE_SIZE = 5;
+export const DISEASE_KEY = 'disease';
+export const SCREEN_KEY = 'screen';
+export const SCREEN_ROUTE = '/clinical_new_drugs_clinical_screen';
+export const PERMISSION_ROUTE = '/system_permission_description';
+export const DETAILS_ROUTE = '/home_project_details';
+
+/** Panel indices of the dropdown header. */
+export const MENU_DISEASE = 0;
+export const MENU_STAGE = 1;
+export const MENU_CITY = 2;
+export const MENU_SCREEN = 3;
+
+export class ClinicalnewdrugsController extends Controller {
+  menuTitles = ['疾病', '实验分期', '地区', '筛选'];
+  /** The open dropdown panel, or none. */
+  menuIndex: number | undefined = undefined;
+  /** Changes whenever the menu shows another panel than the last one: the panel is built afresh. */
+  panelGeneration = 0;
+  private lastPanel: number | undefined = undefined;
+
+  trialStageIds: string[] = [];
+  diseaseList: DiseaseNode[] = [];
+  screenMap: Record<string, unknown> = {};
+  cityList: TeamCityList[] = [];
+  cityCodes: string[] = [];
+  diseaseMap: Record<string, unknown> = {};
+
+  /** Rows of the selected tab (absent: placeholders). */
+  list = new PagedList<ProjectListItem>({ size: PAGE_SIZE, useIsNext: true });
+  myProjectCount = 0;
+  cooperationProjectCount = 0;
+  pageSize = PAGE_SIZE;
+
+  tabList: HomeProjectTableList[] = [];
+  tabIndex = 0;
+  currentTb: number | undefined = undefined;
+  isTabLoading = 0;
+  cancelToken = new CancelToken();
+
+  keyword = '';
+  attributeEnum: EnumMap | undefined = undefined;
+  trialStageEnum: EnumMap | undefined = undefined;
+
+  private search: DebouncedSearch | undefined = undefined;
+  private countGuards = new Map<number, LatestGuard>();
+  private tabLoadSeq = 0;
+  private closed = false;
+
+  get projectList(): ProjectListItem[] | undefined {
+    return this.list.rows;
+  }
+
+  override onInit(): void {
+    // Built here, on the reactive instance, so the search writes reach the page.
+    this.search = new DebouncedSearch((text) => void this._loadSearch(text));
+    void this.loadCityList();
+    void this.enumField();
+    void this.trialStageenumField();
+    const cache = CacheService.to;
+    this.diseaseList = cache.inspectData;
+    const disease = decodeMap(Storage.shared.getString(DISEASE_KEY));
+    if (disease) this.diseaseMap = jsonCopy(disease);
+    const screen = decodeMap(Storage.shared.getString(SCREEN_KEY));
+    if (screen) cache.screenData = jsonCopy(screen);
+    this.screenMap = jsonCopy(cache.screenData);
+    this.cityCodes.push(...cache.cityData);
+    this.trialStageIds = [...cache.experimentalData];
+    this.takeTabs(UserService.to.projectTableList);
+  }
+
+  private takeTabs(tabs: HomeProjectTableList[]): void {
+    this.tabList = [...tabs].slice(0, 2);
+    if (this.tabList.length) {
+      this.tabIndex = 0;
+      this.currentTb = this.tabList[0].tb;
+    }
+  }
+
+  override async onReady(): Promise<void> {
+    if (platformName() === 'android' && (await this.permissionState()) !== 'granted') {
+      // Without the permission the lists still load, only without distances.
+      const ok = await Nav.to(PERMISSION_ROUTE, {
+        type: 3,
+        data: { title: '定位权限', description: '申请定位权限，获取您的位置信息，推荐离您最近的免费新药。' },
+      });
+      if (this.closed) return;
+      if (ok !== true) {
+        await this.prepare();
+        void this._initData();
+        return;
+      }
+    }
+    await this.prepare();
+    if (this.closed) return;
+    void this._initData();
+    try {
+      await this._determinePosition();
+    } catch {
+      // No position: the lists stay without distances.
+    }
+  }
+
+  private async permissionState(): Promise<string> {
+    try {
+      return await checkPermission();
+    } catch {
+      return 'denied';
+    }
+  }
+
+  /** Opened as its own route the tab may come before the main frame has loaded the project tabs and the disease tree. */
+  private async prepare(): Promise<void> {
+    const user = UserService.to;
+    if (!this.tabList.length) {
+      try {
+        await user.homeProjectTable();
+      } catch {
+        // Reported by the HTTP layer.
+      }
+      if (this.closed) return;
+      this.takeTabs(user.projectTableList);
+    }
+    if (!this.diseaseList.length) {
+      try {
+        this.diseaseList = await CacheService.to.loadinspectDataV2({});
+      } catch {
+        // Reported by the HTTP layer.
+      }
+    }
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.search?.dispose();
+    this.cancelToken.cancel();
+  }
+
+  // ------------------------------------------------------------ queries
+
+  private filterEntries(q: QueryMap): QueryMap {
+    q.disease_ids = filterJson(this.diseaseMap);
+    q.trial_stage_ids = filterJson(this.trialStageIds);
+    q.city_code = filterJson(this.cityCodes);
+    q.screen_filter_ids = filterJson(CacheService.to.screenData);
+    return q;
+  }
+
+  /** Query of a list page. */
+  listQuery(tb: number, offset: number, size: number, keyword: string): QueryMap {
+    return this.filterEntries({ tb, offset, size, keyword });
+  }
+
+  /** Query of a tab's count preview. */
+  countQuery(tb: number): QueryMap {
+    return this.filterEntries({ tb, offset: 0, size: 0, keyword: this.keyword, show_count: 1 });
+  }
+
+  private fetcher(tb: number): PageFetcher<ProjectListItem> {
+    const token = this.cancelToken;
+    return async (offset, size) => {
+      const res = await HomeApi.homeProjectsV2List(this.listQuery(tb, offset, size, this.keyword), token);
+      if (res.code !== 200) {
+        Loading.error(res.message ?? '');
+        return { ok: false };
+      }
+      return { ok: true, rows: res.data?.list ?? [], count: res.data?.count ?? 0, isNext: res.data?.isNext };
+    };
+  }
+
+  private isFirstTb(tb: number): boolean {
+    return this.tabList[0]?.tb === tb;
+  }
+
+  private setCount(tb: number, count: number): void {
+    if (this.isFirstTb(tb)) this.myProjectCount = count;
+    else if (this.tabList[1]?.tb === tb) this.cooperationProjectCount = count;
+  }
+
+  // ------------------------------------------------------------ loading
+
+  /** First page of the tab with that `tb` (the selected tab when absent). */
+  async loadData(options: { tabbarIndex?: number } = {}): Promise<void> {
+    const tb = options.tabbarIndex ?? this.currentTb;
+    if (tb === undefined) return;
+    const mine = ++this.tabLoadSeq;
+    try {
+      const applied = await this.list.reload(this.fetcher(tb));
+      if (applied && !this.closed) this.setCount(tb, this.list.count ?? 0);
+    } finally {
+      if (mine === this.tabLoadSeq) this.isTabLoading = 0;
+    }
+  }
+
+  /** Count preview of the tab with that `tb`. */
+  async loadcooperationData(tb: number): Promise<void> {
+    let guard = this.countGuards.get(tb);
+    if (!guard) this.countGuards.set(tb, (guard = new LatestGuard()));
+    const isLatest = guard.next();
+    try {
+      const res = await HomeApi.homeProjectsV2List(this.countQuery(tb), this.cancelToken);
+      if (res.code === 200 && isLatest() && !this.closed) this.setCount(tb, res.data?.count ?? 0);
+    } catch {
+      // Reported by the HTTP layer (or cancelled by a newer query).
+    }
+  }
+
+  /** The selected tab's first page and the other tab's count, side by side. */
+  reloadTabs(): Promise<unknown> {
+    if (!this.tabList.length) return Promise.resolve();
+    const selected = this.tabList[this.tabIndex] ?? this.tabList[0];
+    const jobs: Promise<unknown>[] = [this.loadData({ tabbarIndex: selected.tb })];
+    const other = this.tabList.find((t) => t !== selected);
+    if (other?.tb !== undefined) jobs.push(this.loadcooperationData(other.tb));
+    return Promise.all(jobs);
+  }
+
+  async _initData(): Promise<void> {
+    if (!this.tabList.length) return;
+    await this.reloadTabs();
+  }
+
+  onLoading(): Promise<unknown> {
+    return this.list.loadMore();
+  }
+
+  onRetry(): Promise<unknown> {
+    return this.list.retry();
+  }
+
+  // ------------------------------------------------------------ tabs
+
+  /** A tab label tap (debounced by the page). Tapping the tab already shown does nothing. */
+  onTapBarTap(index: number): void {
+    if (index === this.tabIndex || this.isTabLoading === 1) return;
+    if (!this.tabList[index]) return;
+    this.isTabLoading = 1;
+    this.switchTab(index);
+  }
+
+  /** The tab pages were swiped to `index`. */
+  onTabSwiped(index: number): void {
+    if (index === this.tabIndex || !this.tabList[index]) return;
+    this.switchTab(index);
+  }
+
+  private switchTab(index: number): void {
+    this.cancelToken.cancel();
+    this.cancelToken = new CancelToken();
+    this.list.clear();
+    this.tabIndex = index;
+    this.currentTb = this.tabList[index].tb;
+    void this.loadData();
+  }
+
+  // ------------------------------------------------------------ search
+
+  /** The search bar's text at every change. */
+  onKeywordInput(text: string): void {
+    this.search?.set(text);
+  }
+
+  /** The debounced search: the selected tab's first page and the other tab's count with the new text. */
+  async _loadSearch(text: string): Promise<void> {
+    if (this.closed) return;
+    this.keyword = text;
+    if (!this.tabList.length) return;
+    this.list.clear();
+    await this.reloadTabs();
+  }
+
+  // ------------------------------------------------------------ dropdown menu
+
+  /** A header tap: opens that panel (closing another), or closes it when it is open. */
+  onMenuTap(index: number): void {
+    if (index === MENU_SCREEN) {
+      void this.onScreenClick();
+      return;
+    }
+    if (this.menuIndex === index) {
+      this.menuIndex = undefined;
+      return;
+    }
+    if (this.lastPanel !== index) {
+      this.lastPanel = index;
+      this.panelGeneration++;
+    }
+    this.menuIndex = index;
+  }
+
+  closeMenu(): void {
+    this.menuIndex = undefined;
+  }
+
+  /** Whether a header's filter is set (its title is drawn blue). */
+  isFilterSet(index: number): boolean {
+    switch (index) {
+      case MENU_DISEASE:
+        return !isEmptySelection(this.diseaseMap);
+      case MENU_STAGE:
+        return this.trialStageIds.length > 0;
+      case MENU_CITY:
+        return this.cityCodes.length > 0;
+      default:
+        return !isEmptySelection(this.screenMap);
+    }
+  }
+
+  /** The matched-count line shows while a filter or the keyword is set. */
+  get showsCountLine(): boolean {
+    return [0, 1, 2, 3].some((i) => this.isFilterSet(i)) || this.keyword !== '';
+  }
+
+  // ------------------------------------------------------------ filters
+
+  clearData(): void {
+    this.myProjectCount = 0;
+    this.cooperationProjectCount = 0;
+    this.list.clear();
+  }
+
+  private applied(mode: number): void {
+    if (mode === 1) this.closeMenu();
+  }
+
+  private afterFilterChange(): void {
+    this.clearData();
+    this.onScreen();
+    void this.reloadTabs();
+  }
+
+  /** The disease panel's confirm (mode 1) or reset (mode 0). */
+  onDetermineClick(selection: Record<string, unknown>, mode: number): void {
+    this.applied(mode);
+    const copy = jsonCopy(selection ?? {});
+    void CacheService.to.setDiseaseData(copy);
+    this.diseaseMap = copy;
+    this.afterFilterChange();
+  }
+
+  /** The trial-stage panel's confirm or reset. */
+  onExprimentalStagingClick(selection: string[], mode: number): void {
+    this.applied(mode);
+    this.trialStageIds = [...selection];
+    void CacheService.to.setexperimentalData(selection);
+    this.afterFilterChange();
+  }
+
+  /** The region panel's confirm or reset. */
+  onCityScreenClick(selection: string[], mode: number): void {
+    this.applied(mode);
+    void CacheService.to.setCityData(selection);
+    this.cityCodes = [...selection];
+    this.afterFilterChange();
+  }
+
+  /** "筛选": the full filter page, then its selection read back from "screen" whatever it returned. */
+  async onScreenClick(): Promise<void> {
+    this.closeMenu();
+    const result = await Nav.to(SCREEN_ROUTE, {
+      disease_ids: filterJson(this.diseaseMap),
+      trial_stage_ids: filterJson(this.trialStageIds),
+      city_code: filterJson(this.cityCodes),
+      data: jsonCopy(this.screenMap),
+    });
+    if (this.closed) return;
+    const cache = CacheService.to;
+    const stored = decodeMap(Storage.shared.getString(SCREEN_KEY));
+    cache.screenData = stored ? jsonCopy(stored) : {};
+    this.screenMap = jsonCopy(cache.screenData);
+    if (result === true) {
+      try {
+        this.diseaseList = await cache.loadinspectDataV2(this.screenMap);
+      } catch {
+        // The previous tree stays.
+      }
+      if (this.closed) return;
+    }
+    this.afterFilterChange();
+  }
+
+  /** Records that a filter was applied. */
+  onScreen(): void {
+    const p = UserService.to.profile;
+    analytics.track('doctor_project_list_fillet', { user_id: p.id ?? '', user_name: p.name ?? '', project_list_type: '精准匹配' });
+  }
+
+  // ------------------------------------------------------------ reference data
+
+  async loadCityList(): Promise<void> {
+    try {
+      const res = await TeamApi.teamCityList();
+      if (res.code === 200) {
+        this.cityList.push(...(res.data?.list ?? []));
+        this._handleList(this.cityList);
+      } else {
+        Loading.error(res.message ?? '');
+      }
+    } catch {
+      // Reported by the HTTP layer.
+    }
+  }
+
+  _handleList(list: TeamCityList[]): void {
+    if (list.length) tagCities(list);
+  }
+
+  async enumField(): Promise<void> {
+    this.attributeEnum = await loadEnum('project_attribute');
+  }
+
+  async trialStageenumField(): Promise<void> {
+    this.trialStageEnum = await loadEnum('project_trial_stage');
+  }
+
+  // ------------------------------------------------------------ location
+
+  async _determinePosition(): Promise<void> {
+    const pos = await determinePosition();
+    await this.reloadUserLocation(String(pos.latitude), String(pos.longitude));
+  }
+
+  /** Uploads the position, then loads the lists again (keeping the doctor's tab) so they carry distances. */
+  async reloadUserLocation(lat: string, lng: string): Promise<void> {
+    if (lat && lng && lat !== 'null' && lng !== 'null') {
+      try {
+        await SystemApi.uploadUserLocation({ lat, lng });
+      } catch {
+        // The lists load again in any case.
+      }
+    }
+    if (this.closed) return;
+    void this._initData();
+  }
+
+  // ------------------------------------------------------------ rows
+
+  onProjectDetail(index: number): void {
+    const row = this.list.rows?.[index];
+    if (row?.id === undefined) return;
+    void Nav.to(DETAILS_ROUTE, { project_id: row.id, type: 1 });
+  }
+
+  onseleteAddIndex(index: number): void {
+    const row = this.list.rows?.[index];
+    if (row?.id === undefined) return;
+    void Nav.to(DETAILS_ROUTE, { project_id: row.id, type: 5, tab: 1 });
+  }
+}
