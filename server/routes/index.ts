@@ -8,6 +8,7 @@ import { ossRoutes } from './oss';
 import { patientRoutes } from './patient';
 import { teamRoutes } from './team';
 import { myRoutes } from './my';
+import { qrcodeRoutes } from './qrcode';
 
 export function registerRoutes(ctx: Ctx): void {
   authRoutes(ctx);
@@ -18,4 +19,5 @@ export function registerRoutes(ctx: Ctx): void {
   patientRoutes(ctx);
   teamRoutes(ctx);
   myRoutes(ctx);
+  qrcodeRoutes(ctx);
 }
