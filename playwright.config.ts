@@ -41,7 +41,7 @@ export default defineConfig({
     ...(existsSync('vite.gallery.config.ts') ? [{
       command: `vite --config vite.gallery.config.ts --port ${GALLERY_PORT} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${GALLERY_PORT}/`,
-      reuseExistingServer: false,
+      reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     }] : []),
   ],

@@ -4,6 +4,9 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pxtorem from 'postcss-pxtorem';
 import { fileURLToPath, URL } from 'node:url';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
@@ -15,5 +18,7 @@ export default defineConfig({
       plugins: [pxtorem({ rootValue: 37.5, propList: ['*'], minPixelValue: 2 })],
     },
   },
+  // The app's version is the package's unless a build sets VITE_APP_VERSION.
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version) },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
 });

@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, openSignedIn, test } from './fixtures';
 
-type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
+type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string; argument: unknown };
 declare global {
   interface Window {
     __nav: NavHook;
@@ -8,40 +8,52 @@ declare global {
   }
 }
 
+// Routes whose screens are not built yet show the shared page naming the route.
+const UNBUILT_A = '/my_setting';
+const UNBUILT_B = '/my_feedback';
+
 test('starts at the splash route, navigates by name with an argument and a result, and goes back', async ({ page }) => {
+  const pushes: string[] = [];
+  page.on('console', (m) => {
+    const text = m.text();
+    if (text.startsWith('["')) pushes.push(text);
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Common_storageProtocal', 'true'));
   await page.goto('/');
-  await expect(page.locator('[data-route="/system_splash"]')).toBeAttached();
+  await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
+  expect(pushes[0]).toBe('["/system_splash"]');
   await expect(page.locator('#native-splash')).toHaveCount(0);
   await expect(page).toHaveTitle('岚禾舟医生版');
 
-  await page.evaluate(() => {
+  await page.evaluate((name) => {
     window.__result = 'pending';
-    void window.__nav.to('/home_search_result', { keyword: '肺癌' }).then((r) => (window.__result = r));
-  });
-  const top = page.locator('[data-route="/home_search_result"]');
+    void window.__nav.to(name, { keyword: '肺癌' }).then((r) => (window.__result = r));
+  }, UNBUILT_A);
+  const top = page.locator(`[data-route="${UNBUILT_A}"]`);
   await expect(top.getByText('该页面尚未开放')).toBeVisible();
-  await expect(page.locator('[data-route="/system_splash"]')).toBeHidden();
-  expect(await page.evaluate(() => (window.__nav as unknown as { argument: unknown }).argument)).toEqual({ keyword: '肺癌' });
+  await expect(page.locator('[data-route="/system_login"]')).toBeHidden();
+  expect(await page.evaluate(() => window.__nav.argument)).toEqual({ keyword: '肺癌' });
 
   await page.evaluate(() => window.__nav.back({ picked: 7 }));
   await expect.poll(() => page.evaluate(() => window.__result)).toEqual({ picked: 7 });
-  await expect(page.locator('[data-route="/home_search_result"]')).toHaveCount(0);
+  await expect(top).toHaveCount(0);
+  await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
 
   // The browser's back button pops the top route with no result.
-  await page.evaluate(() => {
+  await page.evaluate((name) => {
     window.__result = 'pending';
-    void window.__nav.to('/home_search', {}).then((r) => (window.__result = r ?? 'none'));
-  });
-  await expect(page.locator('[data-route="/home_search"]')).toBeVisible();
+    void window.__nav.to(name, {}).then((r) => (window.__result = r ?? 'none'));
+  }, UNBUILT_B);
+  await expect(page.locator(`[data-route="${UNBUILT_B}"]`)).toBeVisible();
   await page.goBack();
   await expect.poll(() => page.evaluate(() => window.__result)).toBe('none');
-  expect(await page.evaluate(() => window.__nav.current)).toBe('/system_splash');
-  await page.screenshot({ path: 'test-results/frame/splash.png' });
+  expect(await page.evaluate(() => window.__nav.current)).toBe('/system_login');
+  await page.screenshot({ path: 'test-results/frame/login.png' });
 });
 
-test('an unknown route name opens the main frame', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/system_splash"]')).toBeAttached();
-  await page.evaluate(() => void window.__nav.to('/system_main'));
-  await expect(page.locator('[data-route="/system_main"]')).toBeVisible();
+test('an unknown route name opens the main frame', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.evaluate(() => void window.__nav.to('/no_such_page'));
+  await expect(page.locator('[data-route="/no_such_page"]').getByText('工作台')).toBeVisible();
 });

@@ -14,13 +14,15 @@ test('a tapped notification opens the route it names with its argument', async (
     { token: data.token, id: data.id },
   );
   await page.goto('/');
+  // The splash replaces every route with the main frame: deliver once it is there.
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
 
-  const opened = page.locator('[data-route="/home_search"]').last();
+  const opened = page.locator('[data-route="/my_setting"]').last();
   // Delivered once the app follows the push stream.
   await expect(async () => {
-    const res = await request.post(`${baseURL}/doctor/__test/push`, { data: { pageName: '/home_search', data: { keyword: 'x' } } });
+    const res = await request.post(`${baseURL}/doctor/__test/push`, { data: { pageName: '/my_setting', data: { from: 'push' } } });
     expect(((await res.json()) as { data: { delivered: number } }).data.delivered).toBeGreaterThan(0);
     await expect(opened).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
-  expect(await page.evaluate(() => (window as unknown as { __nav: { argument: unknown } }).__nav.argument)).toEqual({ keyword: 'x' });
+  expect(await page.evaluate(() => (window as unknown as { __nav: { argument: unknown } }).__nav.argument)).toEqual({ from: 'push' });
 });

@@ -6,6 +6,7 @@
 import type { Ctx } from './context';
 import { BASE, Input, ok } from './kit';
 import { testPushRoutes } from './routes/testPush';
+import { benchSeedRoutes } from './routes/benchSeed';
 
 export interface Fault {
   path: string;
@@ -33,6 +34,7 @@ export function takeFault(path: string, method: string): Fault | undefined {
 export function registerTestControls(ctx: Ctx): void {
   const { app } = ctx;
   testPushRoutes(ctx);
+  benchSeedRoutes(ctx);
   app.post('/__test/reset', async () => {
     ctx.db.reset();
     ctx.sessions.reset();

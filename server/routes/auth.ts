@@ -2,11 +2,18 @@
 import type { Ctx } from '../context';
 import { me } from '../context';
 import { BadInput, Input, fail, ok } from '../kit';
-import { accounts, profileOf } from '../seed/accounts';
+import { accountById, accounts, profileOf } from '../seed/accounts';
 
 const MOBILE = /^1\d{10}$/;
 
 export function authRoutes(ctx: Ctx): void {
+  // A session whose account was cancelled (from another device or sign-in) has expired.
+  ctx.app.addHook('preHandler', async (req, reply) => {
+    if (req.accountId !== undefined && !accountById(ctx.db, req.accountId)) {
+      return reply.code(200).send({ code: 100001, message: '登录已过期，请重新登录' });
+    }
+  });
+
   ctx.route('GET', '/api/v1/ping', () => ok(), { public: true });
 
   ctx.route(

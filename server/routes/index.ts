@@ -9,6 +9,7 @@ import { patientRoutes } from './patient';
 import { teamRoutes } from './team';
 import { myRoutes } from './my';
 import { qrcodeRoutes } from './qrcode';
+import { docsRoutes } from './docs';
 
 export function registerRoutes(ctx: Ctx): void {
   authRoutes(ctx);
@@ -20,4 +21,5 @@ export function registerRoutes(ctx: Ctx): void {
   teamRoutes(ctx);
   myRoutes(ctx);
   qrcodeRoutes(ctx);
+  docsRoutes(ctx);
 }

@@ -545,12 +545,13 @@ export function myRoutes(ctx: Ctx): void {
     version: v.version,
   });
 
+  // Published versions are public: the update check runs before sign-in too.
   ctx.route('GET', '/api/v1/client/version/list', (req) => {
     const pkg = Input.query(req).text('package_name').trim();
     if (!pkg) throw new BadInput('缺少参数 package_name');
     const list = appVersions(db).filter((v) => v.package_name === pkg).map(versionRow);
     return cdm({ count: list.length, list });
-  });
+  }, { public: true });
 
   ctx.route('GET', '/api/v1/client/version/info', (req) => {
     const q = Input.query(req);
@@ -559,5 +560,5 @@ export function myRoutes(ctx: Ctx): void {
     const v = appVersions(db).find((x) => x.package_name === pkg && x.version === version);
     if (!v) return fail('未找到该版本的介绍');
     return cdm(versionRow(v));
-  });
+  }, { public: true });
 }

@@ -132,16 +132,21 @@ function applyProfile(ctx: Ctx, a: Account, b: Input): void {
     next.department_id = d?.id ?? null;
     next.department_name = d?.name ?? '';
   }
-  const positionId = optionalId(b, 'position_id');
+  // The title picker names the title as the doctor's own `doctor_position_id`.
+  const positionId = optionalId(b, 'position_id') ?? optionalId(b, 'doctor_position_id');
   if (positionId !== undefined) {
     const p = positionId === null ? undefined : positionById(positionId);
     if (positionId !== null && !p) throw new BadInput('职称不存在');
     next.position_id = p?.id ?? null;
     next.position_name = p?.name ?? '';
+    if (a.account_role !== 5 && a.account_role !== 4) {
+      next.doctor_position_id = next.position_id;
+      next.doctor_position_name = next.position_name;
+    }
   }
   if (b.raw('introduction') !== undefined && b.raw('introduction') !== null) {
     const intro = b.text('introduction');
-    if (intro.length > 500) throw new BadInput('简介不能超过500个字');
+    if (intro.length > 1000) throw new BadInput('简介不能超过1000个字');
     next.introduction = intro;
   }
   if (b.raw('specialty') !== undefined && b.raw('specialty') !== null) Object.assign(next, readSpecialty(b.raw('specialty')));

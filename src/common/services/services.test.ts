@@ -10,6 +10,7 @@ import { ConfigService } from './ConfigService';
 import { CacheService } from './CacheService';
 import { CancelToken } from './CancelToken';
 import { startApp, sleep, type RecordingOverlay } from '@/test/support';
+import pkg from '../../../package.json';
 
 let server: FastifyInstance;
 let base = '';
@@ -116,7 +117,7 @@ describe('request headers', () => {
   it.each([
     ['signed out, version unknown', false, false, { token: undefined, v: '-' }],
     ['signed in, version unknown', true, false, { token: 'tok-9', v: '-' }],
-    ['signed in, version known', true, true, { token: 'tok-9', v: '1.0.0' }],
+    ['signed in, version known', true, true, { token: 'tok-9', v: pkg.version }],
   ])('%s', async (_n, signedIn, versionKnown, expected) => {
     if (signedIn) await user().setToken('tok-9');
     if (versionKnown) await ConfigService.to.initServer();

@@ -1,0 +1,92 @@
+/**
+ * The queue picker: the queues of a project at one centre and department. "确定"
+ * closes with the chosen queue. Argument: {projectid, hosptailid, departmentid|null}.
+ */
+import { Controller, Nav } from '@/common/framework';
+import { HomeApi } from '@/common/api';
+import { Loading } from '@/common/utils/loading';
+import type { ProjectQueueListDataList } from '@/common/models/respond/project_queue_list_model';
+import { reportFailure } from '../projectDetails/detailsBase';
+
+export const CHOOSE_TEXT = '请选择队列';
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+export class SelectqueueController extends Controller {
+  projectid = 0;
+  hosptailid = 0;
+  departmentid: number | null = null;
+  /** Absent until the first reply with code 200. */
+  queueList: ProjectQueueListDataList[] | undefined = undefined;
+  /** Id of the chosen queue; none until the doctor taps one. */
+  selectedId: number | undefined = undefined;
+  private valid = false;
+  private closed = false;
+
+  override onInit(): void {
+    const arg = this.argument;
+    const dep = isMap(arg) ? arg.departmentid : undefined;
+    if (!isMap(arg) || !isInt(arg.projectid) || !isInt(arg.hosptailid) || !(dep === undefined || dep === null || isInt(dep))) {
+      Loading.toast('参数错误');
+      this.closed = true;
+      setTimeout(() => Nav.back(), 0);
+      return;
+    }
+    this.projectid = arg.projectid;
+    this.hosptailid = arg.hosptailid;
+    this.departmentid = isInt(dep) ? dep : null;
+    this.valid = true;
+  }
+
+  override onReady(): void {
+    if (this.valid) void this.loadData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  async loadData(): Promise<void> {
+    try {
+      const res = await HomeApi.homeProjectQueueList({
+        project_id: this.projectid,
+        hospital_id: this.hosptailid,
+        department_id: this.departmentid,
+      });
+      if (this.closed) return;
+      if (res.code === 200) {
+        this.queueList = res.data?.list ?? [];
+        this.selectedId = undefined;
+      } else {
+        Loading.error(res.message ?? '');
+      }
+    } catch (e) {
+      if (!this.closed) reportFailure(e);
+    }
+  }
+
+  isChosen(row: ProjectQueueListDataList): boolean {
+    return this.selectedId !== undefined && row.id === this.selectedId;
+  }
+
+  onRowTap(index: number): void {
+    const row = this.queueList?.[index];
+    if (row?.id !== undefined) this.selectedId = row.id;
+  }
+
+  /** "确定": the chosen queue; with no queues to choose from the picker just closes. */
+  onSave(): void {
+    const list = this.queueList;
+    if (!list || list.length === 0) {
+      Nav.back();
+      return;
+    }
+    const row = list.find((r) => this.isChosen(r));
+    if (!row) {
+      Loading.toast(CHOOSE_TEXT);
+      return;
+    }
+    Nav.back(row);
+  }
+}

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HomeApi } from '@/common/api';
+import type { FastifyInstance } from 'fastify';
+import { Nav, startController } from '@/common/framework';
+import { Storage } from '@/common/services/Storage';
+import { UserService } from '@/common/services/UserService';
+import { openBox, resetBoxes } from '@/common/utils/boxStore';
+import { sleep, type RecordingOverlay } from '@/test/support';
+import { injectFault, signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import { bannerState, HomeController, readProjectId, rowsOfSix, serviceLayout, SHARE_PROJECT_KEY, showsDoctorCard } from './controller';
+
+let app: FastifyInstance;
+let origin = '';
+
+beforeAll(async () => {
+  ({ app, origin } = await startStandin());
+});
+afterAll(async () => {
+  await app.close();
+});
+
+let lastOverlay: RecordingOverlay;
+
+async function open(mobile: string, argument?: unknown): Promise<HomeController> {
+  ({ overlay: lastOverlay } = await signedIn(origin, mobile));
+  resetBoxes();
+  const c = startController(HomeController, argument, '/');
+  await c.started;
+  return c;
+}
+
+describe('banner and layout rules', () => {
+  it.each([
+    [0, undefined, { tag: '完善信息', failed: false, line: '身份信息未完善，点击完善信息', button: '完善信息' }],
+    [1, 'card.png', { tag: '审核中', failed: false, line: '身份信息审核中，请耐心等待～', button: undefined }],
+    [1, undefined, { tag: '完善信息', failed: false, line: '身份信息未完善，点击完善信息', button: '完善信息' }],
+    [3, undefined, { tag: '审核失败', failed: true, line: '身份信息审核失败，点击重新提交', button: '重新提交' }],
+    [undefined, undefined, { tag: '', failed: false, line: '身份信息未完善，点击完善信息', button: '完善信息' }],
+    [7, 'x', { tag: '', failed: false, line: '身份信息未完善，点击完善信息', button: '完善信息' }],
+  ])('audit_status %s with work card %s', (status, card, expected) => {
+    expect(bannerState(status, card)).toEqual(expected);
+  });
+
+  it.each([
+    [2, 1, true],
+    [0, 5, true],
+    [1, 1, false],
+    [undefined, undefined, false],
+  ])('doctor card for audit_status %s, account_role %s: %s', (s, r, shown) => {
+    expect(showsDoctorCard(s, r)).toBe(shown);
+  });
+
+  it.each([
+    [undefined, 'placeholder'],
+    [[{ id: 1 }], 'servicesPicture'],
+    [[{ id: 2 }], 'manageOnly'],
+    [[{ id: 1 }, { id: 2 }], 'both'],
+    [[], 'both'],
+    [[{ id: 3 }], 'both'],
+  ])('service entries %j show %s', (entries, layout) => {
+    expect(serviceLayout(entries)).toBe(layout);
+  });
+
+  it('rows of six keep the order: 13 entries make rows of 6, 6 and 1', () => {
+    const rows = rowsOfSix(Array.from({ length: 13 }, (_, i) => i));
+    expect(rows.map((r) => r.length)).toEqual([6, 6, 1]);
+    expect(rows.flat()).toEqual(Array.from({ length: 13 }, (_, i) => i));
+    expect(rowsOfSix([])).toEqual([]);
+  });
+
+  it.each([
+    ['42', 42],
+    ['', undefined],
+    ['4x', undefined],
+    ['-3', undefined],
+    ['1.5', undefined],
+  ])('stored project id %j reads as %s', (text, id) => {
+    expect(readProjectId(text)).toBe(id);
+  });
+});
+
+describe('loads', () => {
+  it('fills the card, the service entries, the hot projects and the stage labels', async () => {
+    const c = await open('13800000001');
+    await c.onReady();
+    await Promise.all([c.loadQrcodeData(), c.homeHostProject(), c.homeProjectManage(), c.enumField()]);
+    expect(c.doctorCard?.name).toBe(UserService.to.profile.name);
+    expect(c.managedProjectEntries?.map((e) => e.id)).toEqual([1, 2]);
+    expect(c.hotProjects?.length).toBeGreaterThan(0);
+    expect(c.trialStageLabels && Object.keys(c.trialStageLabels).length).toBeGreaterThan(0);
+  });
+
+  it('an empty hot list keeps the previous projects; a refused one shows its message', async () => {
+    const c = await open('13800000001');
+    const overlay = lastOverlay;
+    await c.homeHostProject();
+    const before = c.hotProjects;
+    expect(before?.length).toBeGreaterThan(0);
+    const spy = vi.spyOn(HomeApi, 'homeprojectIndexList').mockResolvedValueOnce({ code: 200, message: 'ok', data: { count: 0, list: [] } });
+    await c.homeHostProject();
+    spy.mockRestore();
+    expect(c.hotProjects).toEqual(before);
+    await injectFault(origin, { path: '/api/v2/project/index/list', code: 400, message: '服务繁忙' });
+    await c.homeHostProject();
+    await sleep(600);
+    expect([c.hotProjects, overlay.texts('error')]).toEqual([before, ['服务繁忙']]);
+  });
+
+  it('reads the stored common diseases in rows of six', async () => {
+    const c = await open('13800000001');
+    const list = Array.from({ length: 13 }, (_, i) => ({ id: i + 1, name: `病${i + 1}`, parent_id: 0 }));
+    await openBox('common_desease').put(UserService.to.userId, list);
+    await c.reloadAccurates();
+    expect(c.commonDiseaseRows.map((r) => r.length)).toEqual([6, 6, 1]);
+    expect(c.commonDiseaseRows[2][0]).toEqual({ id: 13, name: '病13' });
+  });
+
+  it('a text measures 0 by 0 when empty and never wider than the cap', () => {
+    const c = new HomeController();
+    expect(c.boundingTextSize('', { fontSize: 16 })).toEqual({ width: 0, height: 0 });
+    expect(c.boundingTextSize('很长的医院名称'.repeat(10), { fontSize: 14 }, { maxWidth: 180 }).width).toBe(180);
+  });
+});
+
+describe('the shared project from sign-in', () => {
+  it('opens once after the check passes, and "ShareProjectId" is gone', async () => {
+    const c = await open('13800000001', { isShare: true, project_id: 42 });
+    await Storage.shared.setString(SHARE_PROJECT_KEY, '42');
+    await c._initData();
+    expect([Nav.current, Nav.argument, Storage.shared.getString(SHARE_PROJECT_KEY)]).toEqual(['/home_project_details', { project_id: 42, type: 0 }, '']);
+    Nav.back();
+    // Back on the tab: nothing opens again.
+    await c._initData();
+    expect(Nav.current).not.toBe('/home_project_details');
+  });
+
+  it('with the check failing, the check page opens and the stored id stays', async () => {
+    const c = await open('13800000002', { isShare: true, project_id: 42 });
+    await Storage.shared.setString(SHARE_PROJECT_KEY, '42');
+    await c._initData();
+    expect([Nav.current, Storage.shared.getString(SHARE_PROJECT_KEY)]).toEqual(['/system_improve_information', '42']);
+  });
+
+  it('a start without arguments opens nothing and keeps the stored id', async () => {
+    const c = await open('13800000001', undefined);
+    await Storage.shared.setString(SHARE_PROJECT_KEY, '42');
+    const before = Nav.current;
+    await c._initData();
+    expect([Nav.current, Storage.shared.getString(SHARE_PROJECT_KEY)]).toEqual([before, '42']);
+  });
+});
+
+describe('actions behind the check', () => {
+  it.each([
+    ['13800000001', '/home_project_manage'],
+    ['13800000002', '/system_improve_information'],
+    ['13800000003', '/system_doctor_identidication'],
+    ['13800000004', '/system_doctor_identidication'],
+  ])('the project-management card for %s opens %s', async (mobile, route) => {
+    const c = await open(mobile);
+    await c.onProjectManage();
+    expect(Nav.current).toBe(route);
+  });
+
+  it('a hot project opens its details with type 1; the QR codes carry the card', async () => {
+    const c = await open('13800000001');
+    await Promise.all([c.homeHostProject(), c.loadQrcodeData()]);
+    await c.onHotProject(0);
+    expect(Nav.argument).toEqual({ project_id: c.hotProjects![0].id, type: 1 });
+    Nav.back();
+    await c.onQRCode(1);
+    expect([Nav.current, Nav.argument]).toEqual(['/home_qr_code', { id: 1, data: c.doctorCard }]);
+  });
+});

@@ -1,0 +1,324 @@
+/**
+ * The home tab (the workbench): the doctor's card with its QR codes, the entries
+ * that decide the service cards, the hot projects and the trial-stage labels; the
+ * doctor's stored common diseases; a shared project waiting since sign-in; and the
+ * tab's actions, each behind the doctor-information check.
+ */
+import { Controller, Nav, Registry } from '@/common/framework';
+import { MainController } from '@/pages/system/main/controller';
+import { HomeApi } from '@/common/api';
+import { UserService } from '@/common/services/UserService';
+import { Storage } from '@/common/services/Storage';
+import { Loading } from '@/common/utils/loading';
+import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { openBox, type Box } from '@/common/utils/boxStore';
+import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { analytics } from '@/common/platform/analytics';
+import { isAndroid, isPermissionGranted } from '@/common/platform/photos';
+import type { QuickMatch } from '@/common/models/respond/home_index_model';
+import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model';
+import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_model';
+import type { Datum } from '@/common/models/respond/project_list_page_model';
+import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
+
+export const SHARE_PROJECT_KEY = 'ShareProjectId';
+export const COMMON_DISEASE_BOX = 'common_desease';
+export const SHORT_SETTING_BOX = 'common_desease_short';
+export const CAMERA_PERMISSION = {
+  type: 1,
+  data: {
+    title: '相机权限',
+    description: '申请拍照权限，获取您的拍照信息，帮您实现便捷的拍照及上传认证、扫一扫等服务。',
+  },
+};
+
+/** One stored common disease. */
+export interface CommonDisease {
+  id?: number;
+  name?: string;
+  parent_id?: number;
+}
+
+/** Entries in rows of six: entry i opens a row when i mod 6 is 0. */
+export function rowsOfSix<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  items.forEach((item, i) => {
+    if (i % 6 === 0) rows.push([item]);
+    else rows[Math.floor(i / 6)].push(item);
+  });
+  return rows;
+}
+
+/** A project id stored as text: only a whole number counts. */
+export function readProjectId(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export interface TextStyle {
+  fontSize: number;
+  fontWeight?: number | string;
+  lineHeight?: number;
+}
+
+let measureCtx: CanvasRenderingContext2D | null | undefined;
+
+function naturalWidth(text: string, style: TextStyle): number {
+  if (measureCtx === undefined) {
+    measureCtx = typeof document !== 'undefined' ? (document.createElement('canvas').getContext('2d') ?? null) : null;
+  }
+  if (!measureCtx) return text.length * style.fontSize;
+  measureCtx.font = `${style.fontWeight ?? 400} ${style.fontSize}px PingFangSC-regular, sans-serif`;
+  return measureCtx.measureText(text).width;
+}
+
+/** Which service cards the entries ask for. */
+export type ServiceLayout = 'placeholder' | 'servicesPicture' | 'manageOnly' | 'both';
+
+export function serviceLayout(entries: readonly Datum[] | undefined): ServiceLayout {
+  if (entries === undefined) return 'placeholder';
+  if (entries.length === 1 && entries[0].id === 1) return 'servicesPicture';
+  if (entries.length === 1 && entries[0].id === 2) return 'manageOnly';
+  return 'both';
+}
+
+/** The identity banner by review state and work card. */
+export interface BannerState {
+  tag: string;
+  failed: boolean;
+  line: string;
+  button: string | undefined;
+}
+
+export function bannerState(auditStatus: number | undefined, workCard: string | undefined): BannerState {
+  const complete: BannerState = { tag: '完善信息', failed: false, line: '身份信息未完善，点击完善信息', button: '完善信息' };
+  switch (auditStatus) {
+    case 0:
+      return complete;
+    case 1:
+      return workCard ? { tag: '审核中', failed: false, line: '身份信息审核中，请耐心等待～', button: undefined } : complete;
+    case 3:
+      return { tag: '审核失败', failed: true, line: '身份信息审核失败，点击重新提交', button: '重新提交' };
+    default:
+      return { ...complete, tag: '' };
+  }
+}
+
+/** The doctor's card is shown for a passed review or a research assistant; the banner otherwise. */
+export function showsDoctorCard(auditStatus: number | undefined, accountRole: number | undefined): boolean {
+  return auditStatus === 2 || accountRole === 5;
+}
+
+export class HomeController extends Controller {
+  quickMatchRows: QuickMatch[][] = [];
+  commonDiseaseRows: PatientDiagnosisItem[][] = [];
+  commonDiseaseBox: Box | undefined = undefined;
+  shortSettingBox: Box | undefined = undefined;
+  commonDiseases: CommonDisease[] = [];
+  doctorCard: DoctorQrcodeList | undefined = undefined;
+  pendingProjectId: number | undefined = undefined;
+  managedProjectEntries: Datum[] | undefined = undefined;
+  trialStageLabels: EnumMap | undefined = undefined;
+  hotProjects: HomeHostProjectList[] | undefined = undefined;
+  /** The sign-in's "isShare" has been acted on: the shared project opens once. */
+  shareHandled = false;
+  /** The start step (trial-stage labels started, profile refreshed). */
+  started: Promise<void> = Promise.resolve();
+  /** True while a shared project is being opened (two quick returns open it once). */
+  openingShare = false;
+
+  override onInit(): void {
+    void this.enumField();
+    this.started = (async () => {
+      try {
+        await UserService.to.getProfile();
+      } catch {
+        // Reported by the HTTP layer; the stored profile stays.
+      }
+    })();
+  }
+
+  override onReady(): Promise<void> {
+    return this._initData();
+  }
+
+  async enumField(): Promise<void> {
+    const labels = await loadEnum('project_trial_stage');
+    if (labels) this.trialStageLabels = labels;
+  }
+
+  async _initData(): Promise<void> {
+    void this.reloadAccurates();
+    void this.reloadShort();
+    void this.loadData();
+    void this.homeProjectManage();
+    void this.homeHostProject();
+    void this.loadQrcodeData();
+
+    const stored = readProjectId(Storage.shared.getString(SHARE_PROJECT_KEY));
+    if (stored !== undefined) this.pendingProjectId = stored;
+
+    const arg = this.argument;
+    if (!arg || typeof arg !== 'object' || Array.isArray(arg)) return;
+    const map = arg as Record<string, unknown>;
+    const fromSignIn = map.isShare === true && !this.shareHandled;
+    if ((!fromSignIn && this.pendingProjectId === undefined) || this.openingShare) return;
+    const projectId = this.pendingProjectId ?? (typeof map.project_id === 'number' && Number.isInteger(map.project_id) ? map.project_id : readProjectId(map.project_id));
+    this.openingShare = true;
+    try {
+      // Right after a sign-in the profile may still be on its way: the check needs its review state.
+      const user = Registry.maybeFind(UserService);
+      if (user && user.profile.auditStatus === undefined) await user.getProfile().catch(() => undefined);
+      if (!(await suppleMentaryInfomation())) return;
+      // Consumed once: later returns to the tab do not open it again.
+      this.shareHandled = true;
+      this.pendingProjectId = undefined;
+      await Storage.shared.remove(SHARE_PROJECT_KEY);
+      if (projectId !== undefined) void Nav.to('/home_project_details', { project_id: projectId, type: 0 });
+    } finally {
+      this.openingShare = false;
+    }
+  }
+
+  async loadData(): Promise<void> {
+    this.quickMatchRows = [];
+    this.commonDiseaseRows = [];
+    try {
+      const res = await HomeApi.homeIndex();
+      if (res.code !== 200) return;
+      this.quickMatchRows = rowsOfSix(res.data?.quickMatch ?? []);
+      if (this.commonDiseaseRows.length === 0) {
+        const options = res.data?.exactMatch?.fenxing?.options ?? [];
+        for (const o of options) this.commonDiseases.push({ id: o.id, name: o.name, parent_id: o.parentId });
+        this.commonDiseaseRows = rowsOfSix(options);
+      }
+    } catch {
+      // Reported by the HTTP layer.
+    }
+  }
+
+  async homeProjectManage(): Promise<void> {
+    try {
+      const res = await HomeApi.homeProjectManage();
+      if (res.code === 200) this.managedProjectEntries = res.data;
+    } catch {
+      // Reported by the HTTP layer.
+    }
+  }
+
+  async homeHostProject(): Promise<void> {
+    try {
+      const res = await HomeApi.homeprojectIndexList();
+      if (res.code === 200) {
+        const list = res.data?.list ?? [];
+        if (list.length > 0) this.hotProjects = list;
+      } else {
+        Loading.error(res.message ?? '');
+      }
+    } catch {
+      // Reported by the HTTP layer.
+    }
+  }
+
+  async loadQrcodeData(): Promise<void> {
+    try {
+      const res = await HomeApi.homeDoctorQrcode();
+      if (res.code === 200) {
+        const list = res.data?.list ?? [];
+        if (list.length > 0) this.doctorCard = list[0];
+      } else {
+        Loading.error(res.message ?? '');
+      }
+    } catch {
+      // Reported by the HTTP layer.
+    }
+  }
+
+  /** Re-reads the stored common diseases (the disease-grid editor calls it after a change). */
+  async reloadAccurates(): Promise<void> {
+    this.commonDiseaseRows = [];
+    this.commonDiseaseBox = openBox(COMMON_DISEASE_BOX);
+    const stored = await this.commonDiseaseBox.get<unknown>(UserService.to.userId);
+    const list = Array.isArray(stored) ? (stored as CommonDisease[]) : [];
+    this.commonDiseases = list;
+    this.commonDiseaseRows = rowsOfSix(
+      list.map((e) => ({ id: typeof e?.id === 'number' ? e.id : undefined, name: typeof e?.name === 'string' ? e.name : undefined })),
+    );
+  }
+
+  async reloadShort(): Promise<void> {
+    this.shortSettingBox = openBox(SHORT_SETTING_BOX);
+    await this.shortSettingBox.get(UserService.to.userId);
+  }
+
+  /**
+   * Width and height of a text laid out in one paragraph (at most 29 lines), as wide
+   * as its natural single-line width or `maxWidth`, whichever is smaller.
+   */
+  boundingTextSize(text: string, style: TextStyle, options: { maxWidth?: number } = {}): { width: number; height: number } {
+    if (!text) return { width: 0, height: 0 };
+    const natural = naturalWidth(text, style);
+    const maxWidth = options.maxWidth ?? Infinity;
+    const width = Math.min(natural, maxWidth);
+    const lines = Math.min(29, Math.max(1, Math.ceil(natural / Math.max(width, 1))));
+    const lineHeight = style.lineHeight ?? style.fontSize * 1.2;
+    return { width: Math.ceil(width), height: Math.ceil(lines * lineHeight) };
+  }
+
+  private get analyticsUser(): Record<string, unknown> {
+    const p = UserService.to.profile;
+    return { user_id: p.id ?? '', user_name: p.name ?? '' };
+  }
+
+  async onScan(): Promise<void> {
+    analytics.track('doctor_scan_click', this.analyticsUser);
+    if (!(await suppleMentaryInfomation())) return;
+    if (isAndroid() && !(await isPermissionGranted('camera'))) {
+      const agreed = await Nav.to('/system_permission_description', CAMERA_PERMISSION);
+      if (agreed !== true) return;
+    }
+    void Nav.to('/home_qr_scan');
+  }
+
+  /** 0: the WeChat code, 1: the App code. */
+  async onQRCode(kind: 0 | 1): Promise<void> {
+    if (!(await suppleMentaryInfomation())) return;
+    void Nav.to('/home_qr_code', { id: kind, data: this.doctorCard });
+  }
+
+  async onAddClick(): Promise<void> {
+    if (!(await suppleMentaryInfomation())) return;
+    // The main frame switches to its new-drug trial tab; outside the frame the trial list opens as a page.
+    const main = Registry.maybeFind(MainController);
+    if (main) void main.onJumpToPage(2);
+    else void Nav.to('/clinical_new_drugs_clinical_new_drugs');
+  }
+
+  async onProjectManage(): Promise<void> {
+    if (!(await suppleMentaryInfomation())) return;
+    void Nav.to('/home_project_manage');
+  }
+
+  async onPatientService(): Promise<void> {
+    if (!(await suppleMentaryInfomation())) return;
+    void Nav.to('/patient_manage_patient_service');
+  }
+
+  async onHotProject(index: number): Promise<void> {
+    const project = this.hotProjects?.[index];
+    if (!project) return;
+    if (!(await suppleMentaryInfomation())) return;
+    void Nav.to('/home_project_details', { project_id: project.id, type: 1 });
+  }
+
+  /** The banner's tag and button: the check alone opens the page for the review state. */
+  async onBanner(): Promise<void> {
+    await suppleMentaryInfomation();
+  }
+}
+
+/** The main frame's tap on tab 0: the home tab's ready step again (its four loads). */
+export async function reloadHomeTab(): Promise<void> {
+  await Registry.maybeFind(HomeController)?._initData();
+}

@@ -1,0 +1,173 @@
+/**
+ * Where a searched patient stands in one project's enrolment: two tabs, "随机"
+ * (audit status 23) and "出组" (29), each with its count and a paged list of the
+ * project's registrations for patients of that name.
+ *
+ * Only the selected tab's rows are held. A tab switch starts the new tab's list
+ * afresh (its footer too); a reply to an earlier tab or request is not shown, and a
+ * count is always put on the tab it was asked for.
+ */
+import { Controller, Nav } from '@/common/framework';
+import { MyApi } from '@/common/api';
+import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
+import { MatchProject, PatientListItemModel } from '@/common/models/respond/patient_list_model';
+import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { LatestGuard, PagedList } from '@/common/utils/pagedList';
+import { Loading } from '@/common/utils/loading';
+
+export const TAB_TITLES = ['随机', '出组'] as const;
+export const TAB_AUDIT_STATUS = [23, 29] as const;
+export const PAGE_SIZE = 20;
+export const AUDIT_FIELD = 'project_patient_audit';
+
+export function tabLabel(title: string, count: number | undefined): string {
+  return `${title}(${count === undefined ? '-' : count})`;
+}
+
+/** The patient record the health record is opened with. */
+export function patientOfRow(row: AuditScreenList): PatientListItemModel {
+  let p: PatientListItemModel;
+  try {
+    p = PatientListItemModel.fromJson(AuditScreenList.toJson(row));
+  } catch {
+    p = PatientListItemModel.empty();
+  }
+  return { ...p, name: row.patientName, id: row.patientId };
+}
+
+export class ProjectsearchresultController extends Controller {
+  readonly tabTitles = TAB_TITLES;
+  /** Counts of the two tabs; undefined until one has arrived. */
+  tabCounts: (number | undefined)[] = [undefined, undefined];
+  auditLabels: EnumMap | undefined = undefined;
+  projectId: number | undefined = undefined;
+  type: number | undefined = undefined;
+  patient: AuditScreenList | undefined = undefined;
+  searchText = '';
+  tabIndex = 0;
+  readonly list = new PagedList<AuditScreenList>({ size: PAGE_SIZE });
+  private readonly countGuards = [new LatestGuard(), new LatestGuard()];
+  private closed = false;
+
+  get patientList(): AuditScreenList[] {
+    return this.list.rows ?? [];
+  }
+
+  get tabLabels(): string[] {
+    return this.tabTitles.map((t, i) => tabLabel(t, this.tabCounts[i]));
+  }
+
+  override onInit(): void {
+    const arg = this.argument as { type?: unknown; data?: unknown; project_id?: unknown } | null | undefined;
+    const ok =
+      typeof arg === 'object' &&
+      arg !== null &&
+      typeof arg.project_id === 'number' &&
+      Number.isInteger(arg.project_id) &&
+      typeof arg.data === 'object' &&
+      arg.data !== null &&
+      !Array.isArray(arg.data);
+    if (!ok) {
+      Loading.toast('参数错误');
+      setTimeout(() => Nav.back(), 0);
+      return;
+    }
+    void this.enumField();
+    this.patient = arg.data as AuditScreenList;
+    this.type = typeof arg.type === 'number' ? arg.type : undefined;
+    this.projectId = arg.project_id as number;
+    this.searchText = this.patient.patientName ?? '';
+  }
+
+  override onReady(): void {
+    if (!this.patient) return;
+    void this.loadData();
+    void this.loadDataCount();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.list.clear();
+    this.countGuards.forEach((g) => g.invalidate());
+  }
+
+  async enumField(): Promise<void> {
+    const labels = await loadEnum(AUDIT_FIELD);
+    if (!this.closed && labels) this.auditLabels = labels;
+  }
+
+  private query(status: number, offset: number, size: number) {
+    return { name: this.patient?.patientName ?? '', audit_status: status, offset, size, project_id: this.projectId ?? null, type: this.type ?? null };
+  }
+
+  /** First page and count of the selected tab. Nothing is asked for a patient without a name. */
+  loadData(): Promise<boolean> {
+    if (!this.patient?.patientName) return Promise.resolve(false);
+    const tab = this.tabIndex;
+    const status = TAB_AUDIT_STATUS[tab];
+    const countIsLatest = this.countGuards[tab].next();
+    return this.list.reload(async (offset, size) => {
+      const res = await MyApi.myProjectPatientList(this.query(status, offset, size));
+      const first = offset === 0;
+      if (first) void Loading.dismiss();
+      if (!this.closed && res.code !== 200) Loading.error(res.message);
+      if (first && res.code === 200 && countIsLatest() && !this.closed) this.tabCounts[tab] = res.data?.count ?? 0;
+      return { ok: res.code === 200 && res.data?.list !== undefined, rows: res.data?.list };
+    });
+  }
+
+  /** Count of the tab not selected at the start ("出组"). */
+  async loadDataCount(): Promise<void> {
+    if (!this.patient?.patientName) return;
+    const tab = this.tabIndex === 0 ? 1 : 0;
+    const isLatest = this.countGuards[tab].next();
+    try {
+      const res = await MyApi.myProjectPatientList(this.query(TAB_AUDIT_STATUS[tab], 0, 1));
+      void Loading.dismiss();
+      if (this.closed) return;
+      if (res.code === 200) {
+        if (isLatest()) this.tabCounts[tab] = res.data?.count ?? 0;
+      } else Loading.error(res.message);
+    } catch {
+      // Reported by the HTTP layer.
+    }
+  }
+
+  /** A tab label was tapped (after the shared debounce) or the tab view was swiped. */
+  onTapBarTap(index: number): void {
+    if (index === this.tabIndex || (index !== 0 && index !== 1)) return;
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    this.tabIndex = index;
+    void this.loadData();
+  }
+
+  onLoading(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  onOutGroupLoading(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  onRetry(): Promise<unknown> {
+    return this.list.retry();
+  }
+
+  onPatientDetail(row: AuditScreenList): void {
+    void Nav.to('/patient_manage_health_records', patientOfRow(row));
+  }
+
+  onPatientProjectProgress(row: AuditScreenList): void {
+    void Nav.to('/patient_manage_project_progress', row);
+  }
+
+  onProjectDetail(row: AuditScreenList): void {
+    const first = row.projects?.[0];
+    if (first) void Nav.to('/home_project_details', { project_id: first.projectId, type: 5 });
+  }
+
+  onMatchingDetail(row: AuditScreenList): void {
+    const first = row.projects?.[0];
+    if (first) void Nav.to('/patient_manage_match_detail', { patient_id: row.patientId, data: { ...MatchProject.empty(), id: first.projectId } });
+  }
+}

@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { Nav, startController } from '@/common/framework';
+import { SystemApi } from '@/common/api';
+import { sleep } from '@/test/support';
+import { signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
+import { SelectprojecthosptailController } from './controller';
+
+let app: FastifyInstance;
+let origin = '';
+
+beforeAll(async () => {
+  ({ app, origin } = await startStandin());
+});
+afterAll(async () => {
+  await app.close();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function open(arg: unknown) {
+  const { overlay } = await signedIn(origin, '13800000001');
+  const result = Nav.to('/home_select_project_hosptail', arg);
+  const c = startController(SelectprojecthosptailController, arg, '/home_select_project_hosptail');
+  c.onReady();
+  return { c, overlay, result };
+}
+
+const centre = (id: number, departmentId: number): ProjectHosptailList => ({ id, name: `医院${id}`, departmentId });
+
+describe('project-centre picker', () => {
+  it('lists the project centres and returns the tapped one', async () => {
+    const spy = vi.spyOn(SystemApi, 'projectHospitalList');
+    const { c, result } = await open(14);
+    await vi.waitFor(() => expect(c.rows?.length).toBe(6));
+    expect(spy.mock.calls[0][0]).toEqual({ name: '', project_id: 14, offset: 0, size: 20 });
+    c.onRowTap(c.rows![4]);
+    c.onBack();
+    expect(await result).toEqual(c.rows![4]);
+  });
+
+  it('the same hospital with two departments is two choices', async () => {
+    const { c } = await open(14);
+    await vi.waitFor(() => expect(c.rows).toBeDefined());
+    c.list.rows = [centre(1, 101), centre(1, 104)];
+    c.onRowTap(c.list.rows[1]);
+    expect(c.list.rows.map((r) => c.isChosen(r))).toEqual([false, true]);
+  });
+
+  it('a search asks by name and project only, and clears the choice', async () => {
+    const { c, overlay } = await open(14);
+    await vi.waitFor(() => expect(c.rows).toBeDefined());
+    c.onRowTap(c.rows![0]);
+    const spy = vi.spyOn(SystemApi, 'projectHospitalList');
+    await c._loadSearch(c.rows![1].name!.slice(0, 4));
+    expect(Object.keys(spy.mock.calls[0][0])).toEqual(['name', 'project_id']);
+    expect(c.chosen).toBeUndefined();
+    c.onBack();
+    expect(overlay.texts('toast')).toEqual(['请选择医院']);
+    expect(overlay.texts('loading')).toEqual(['加载中...']);
+  });
+
+  it('a refused search shows the message and an empty list', async () => {
+    const { c, overlay } = await open(14);
+    await vi.waitFor(() => expect(c.rows).toBeDefined());
+    vi.spyOn(SystemApi, 'projectHospitalList').mockResolvedValue({ code: 500, message: '项目不存在' } as never);
+    await c._loadSearch('x');
+    await sleep(600);
+    expect([c.rows, overlay.texts('error')]).toEqual([[], ['项目不存在']]);
+  });
+
+  it('an earlier, slower search is dropped', async () => {
+    const { c } = await open(14);
+    await vi.waitFor(() => expect(c.rows).toBeDefined());
+    const real = SystemApi.projectHospitalList.bind(SystemApi);
+    let release!: () => void;
+    vi.spyOn(SystemApi, 'projectHospitalList').mockImplementation(async (q) => {
+      if (q.name === 'slow') await new Promise<void>((r) => (release = r));
+      return real(q);
+    });
+    const slow = c._loadSearch('slow');
+    await sleep(10);
+    await c._loadSearch('');
+    release();
+    await slow;
+    expect(c.rows?.length).toBe(6);
+  });
+
+  it('a load-more with no rows asks nothing and ends the list', async () => {
+    const { c } = await open(14);
+    await vi.waitFor(() => expect(c.rows).toBeDefined());
+    c.list.rows = [];
+    const spy = vi.spyOn(SystemApi, 'projectHospitalList');
+    await c.onLoading();
+    expect([spy.mock.calls.length, c.list.footer]).toEqual([0, 'noMore']);
+  });
+
+  it.each([['a text', '14'], ['a map', { project_id: 14 }], ['nothing', undefined]])(
+    'an argument it cannot use (%s) closes the page',
+    async (_n, arg) => {
+      const spy = vi.spyOn(SystemApi, 'projectHospitalList');
+      const { overlay } = await open(arg);
+      await sleep(10);
+      expect([spy.mock.calls.length, overlay.texts('toast'), Nav.current]).toEqual([0, ['参数错误'], '/system_test_host']);
+    },
+  );
+});

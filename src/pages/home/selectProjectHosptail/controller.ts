@@ -1,0 +1,68 @@
+/**
+ * The project-centre picker: the research centres of one project, searchable by
+ * hospital name. "确定" closes with the chosen centre. Argument: the project id.
+ */
+import { Nav } from '@/common/framework';
+import { SystemApi } from '@/common/api';
+import { Loading } from '@/common/utils/loading';
+import type { PageReply } from '@/common/utils/pagedList';
+import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
+import { reportFailure } from '../projectDetails/detailsBase';
+import { SearchPickerController, type PageQuery } from './searchPicker';
+
+export const CHOOSE_TEXT = '请选择医院';
+
+export class SelectprojecthosptailController extends SearchPickerController<ProjectHosptailList> {
+  projectId = 0;
+  private valid = false;
+
+  override onInit(): void {
+    const arg = this.argument;
+    if (typeof arg !== 'number' || !Number.isSafeInteger(arg) || arg < 0) {
+      Loading.toast('参数错误');
+      this.closed = true;
+      setTimeout(() => Nav.back(), 0);
+      return;
+    }
+    this.projectId = arg;
+    this.valid = true;
+  }
+
+  override onReady(): void {
+    if (this.valid) void this._initData();
+  }
+
+  protected async fetchPage(query: PageQuery): Promise<PageReply<ProjectHosptailList>> {
+    const q: Record<string, string | number> = { name: query.name, project_id: this.projectId };
+    if (query.offset !== undefined) q.offset = query.offset;
+    if (query.size !== undefined) q.size = query.size;
+    try {
+      const res = await SystemApi.projectHospitalList(q);
+      if (res.code !== 200) {
+        if (!this.closed) Loading.error(res.message ?? '');
+        return { ok: false };
+      }
+      if (!res.data?.list) throw new Error('reply without list');
+      return { ok: true, rows: res.data.list, count: res.data.count };
+    } catch (e) {
+      if (!this.closed) reportFailure(e);
+      throw e;
+    }
+  }
+
+  /** A centre is a hospital and a department: the same hospital can take part twice. */
+  override keyOf(row: ProjectHosptailList): string | undefined {
+    return row.id === undefined ? undefined : `${row.id}/${String(row.departmentId ?? '')}`;
+  }
+
+  /** "确定": the chosen centre. */
+  onBack(): void {
+    if (this.rows === undefined) return;
+    const row = this.chosen;
+    if (!row) {
+      Loading.toast(CHOOSE_TEXT);
+      return;
+    }
+    Nav.back(row);
+  }
+}

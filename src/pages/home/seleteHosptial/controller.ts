@@ -1,0 +1,90 @@
+/**
+ * The hospital picker: the platform's hospital directory, searchable by name.
+ * Without an argument "确定" closes with the chosen hospital; with the argument 1
+ * (save mode) it saves the hospital into the doctor's profile and closes with true.
+ */
+import { Nav } from '@/common/framework';
+import { SystemApi } from '@/common/api';
+import { Loading } from '@/common/utils/loading';
+import type { PageReply } from '@/common/utils/pagedList';
+import type { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model';
+import { UserInfoData } from '@/common/models/respond/user_info_model';
+import type { PatientCaseSubmitModel } from '@/common/models/respond/common';
+import { saveProfileFields } from '@/pages/system/selectdepartment/profileEdit';
+import { reportFailure } from '../projectDetails/detailsBase';
+import { SearchPickerController, type PageQuery } from '../selectProjectHosptail/searchPicker';
+
+export const CHOOSE_TEXT = '请选择医院';
+export const SAVED_TEXT = '修改成功';
+
+export class SeletehosptialController extends SearchPickerController<HsoptailListItme> {
+  /** 1: save the choice into the profile. */
+  saveMode = 0;
+  /** A save is out: further taps on "确定" are ignored. */
+  saving = false;
+
+  override onInit(): void {
+    const arg = this.argument;
+    if (typeof arg === 'number' && Number.isInteger(arg)) this.saveMode = arg;
+  }
+
+  override onReady(): void {
+    void this._initData();
+  }
+
+  protected async fetchPage(query: PageQuery): Promise<PageReply<HsoptailListItme>> {
+    const q: Record<string, string | number> = { name: query.name };
+    if (query.offset !== undefined) q.offset = query.offset;
+    if (query.size !== undefined) q.size = query.size;
+    try {
+      const res = await SystemApi.hospitalList(q);
+      if (res.code !== 200) {
+        if (!this.closed) Loading.error(res.message ?? '');
+        return { ok: false };
+      }
+      if (!res.data?.list) throw new Error('reply without list');
+      return { ok: true, rows: res.data.list, count: res.data.count };
+    } catch (e) {
+      if (!this.closed) reportFailure(e);
+      throw e;
+    }
+  }
+
+  /** "确定". */
+  async onBack(): Promise<void> {
+    if (this.saving || this.rows === undefined) return;
+    const row = this.chosen;
+    if (!row || row.id === undefined) {
+      Loading.toast(CHOOSE_TEXT);
+      return;
+    }
+    if (this.saveMode !== 1) {
+      Nav.back(row);
+      return;
+    }
+    this.saving = true;
+    let res: PatientCaseSubmitModel | undefined;
+    Loading.show();
+    try {
+      // Only the hospital goes to the server; the profile changes once it is saved.
+      const edited = UserInfoData.empty();
+      edited.hospitalId = row.id;
+      edited.hospitalName = row.name ?? '';
+      res = await saveProfileFields(edited);
+    } catch (e) {
+      reportFailure(e);
+    } finally {
+      void Loading.dismiss();
+    }
+    if (this.closed) return;
+    if (res?.code === 200) {
+      Loading.success(SAVED_TEXT);
+      setTimeout(() => {
+        if (!this.closed) Nav.back(true);
+      }, 500);
+      return;
+    }
+    this.saving = false;
+    if (res) Loading.error(res.message ?? '');
+  }
+}

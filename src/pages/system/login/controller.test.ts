@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { reactive } from 'vue';
+import { initController, Nav, startController } from '@/common/framework';
+import { Storage } from '@/common/services/Storage';
+import { UserService } from '@/common/services/UserService';
+import { WeChatService } from '@/common/services/WeChatService';
+import { analytics } from '@/common/platform/analytics';
+import { AGREEMENT_NEEDED, LoginController } from './controller';
+import { sendCode, signedOut, sleep, SMS, startStandin } from './standinKit';
+
+let app: FastifyInstance;
+let origin = '';
+beforeAll(async () => {
+  ({ app, origin } = await startStandin());
+});
+afterAll(async () => {
+  await app.close();
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function open(arg?: unknown) {
+  const started = await signedOut(origin);
+  void Nav.offAll('/system_login', arg);
+  const c = startController(LoginController, arg, '/system_login');
+  return { c, ...started };
+}
+
+async function signIn(c: LoginController, mobile: string, code = SMS) {
+  await sendCode(origin, mobile);
+  c.onPhoneInput(mobile);
+  c.onCodeInput(code);
+  c.onRead();
+  await c.onLogin();
+  await sleep(600);
+}
+
+describe('SMS sign-in', () => {
+  it('a known doctor reaches the main frame, signed in', async () => {
+    const { c } = await open();
+    await signIn(c, '13800000001');
+    expect(Nav.current).toBe('/');
+    expect(Nav.argument).toEqual({ isShare: undefined, project_id: undefined });
+    expect(UserService.to.isLogin).toBe(true);
+    expect(Storage.shared.getString('userId')).toBe('1001');
+    expect(analytics.events.at(-1)).toMatchObject({ event: 'doctor_old_baby', attributes: { user_id: 1001, user_name: '王建国' } });
+  });
+
+  it('a new doctor opens the first information form above the sign-in page', async () => {
+    const { c } = await open();
+    await signIn(c, '13800000002');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/system_login', '/system_improve_information']);
+    expect(Nav.argument).toEqual({ pageType: 1 });
+    expect(analytics.events.at(-1)?.event).toBe('doctor_new_baby');
+  });
+
+  it('a doctor under review (role 3 elsewhere) counts as known', async () => {
+    const { c } = await open();
+    await signIn(c, '13800000003');
+    expect(Nav.current).toBe('/');
+  });
+
+  it('a refused code keeps the inputs and shows the message', async () => {
+    const { c, overlay } = await open();
+    await signIn(c, '13800000001', '999999');
+    expect(Nav.current).toBe('/system_login');
+    expect([c.phone, c.code]).toEqual(['13800000001', '999999']);
+    expect(overlay.texts('error')).toEqual(['验证码错误或已过期']);
+    expect(UserService.to.isLogin).toBe(false);
+  });
+
+  it('without the agreement only asks for it', async () => {
+    const { c, overlay } = await open();
+    c.onPhoneInput('13800000001');
+    c.onCodeInput(SMS);
+    await c.onLogin();
+    expect(overlay.texts('toast')).toEqual([AGREEMENT_NEEDED]);
+    expect(Nav.current).toBe('/system_login');
+  });
+
+  it.each([
+    ['a 10-digit phone', '1380000000', '1234'],
+    ['a 3-digit code', '13800000001', '123'],
+  ])('does nothing with %s', async (_n, phone, code) => {
+    const { c, overlay } = await open();
+    c.onPhoneInput(phone);
+    c.onCodeInput(code);
+    c.onRead();
+    expect(c.canSubmit).toBe(false);
+    await c.onLogin();
+    expect(overlay.shown).toEqual([]);
+  });
+
+  it('keeps only digits, cut to their lengths', async () => {
+    const { c } = await open();
+    c.onPhoneInput('138-0000-00012');
+    c.onCodeInput('12a34567');
+    expect([c.phone, c.code]).toEqual(['13800000001', '123456']);
+  });
+
+  it('a sign-in that began from a shared link hands the project to the main frame', async () => {
+    const { c } = await open({ isShare: true, project_id: 42 });
+    await signIn(c, '13800000001');
+    expect(Nav.argument).toEqual({ isShare: true, project_id: 42 });
+  });
+
+  it('a link that arrives while the page shows reaches its controller', async () => {
+    await open();
+    const route = { key: 77, name: '/system_login', def: { name: '/system_login', page: () => Promise.reject(new Error('none')) }, argument: undefined, resolve: () => {} };
+    const c = initController(reactive(new LoginController()), route);
+    LoginController.receiveShare(7);
+    expect([c.isShare, c.projectId]).toEqual([true, 7]);
+  });
+
+  it('a link that arrives before the page has its controller waits for it', async () => {
+    await open();
+    LoginController.receiveShare(8);
+    const later = startController(LoginController, undefined, '/system_login');
+    expect([later.isShare, later.projectId]).toEqual([true, 8]);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  it('an account without a phone opens phone binding with the account', async () => {
+    const { c } = await open();
+    await c.wxlogin('standin-wx-new');
+    expect(Nav.current).toBe('/system_wx_bing_phone');
+    expect(Nav.argument).toMatchObject({ wxAccountName: expect.stringContaining('微信用户') });
+  });
+
+  it('a known account signs in and reaches the main frame', async () => {
+    const { c } = await open();
+    await c.wxlogin('standin-wx-1001');
+    await sleep(600);
+    expect(Nav.current).toBe('/');
+    expect(UserService.to.isLogin).toBe(true);
+  });
+
+  it('a refused code shows the message', async () => {
+    const { c, overlay } = await open();
+    await c.wxlogin('bad');
+    await sleep(600);
+    expect(overlay.texts('error')).toEqual(['微信授权失败，请重试']);
+    expect(Nav.current).toBe('/system_login');
+  });
+
+  it('without the agreement WeChat is not asked', async () => {
+    const { c, overlay } = await open();
+    const login = vi.spyOn(WeChatService, 'login');
+    await c.wxLogin();
+    expect(login).not.toHaveBeenCalled();
+    expect(overlay.texts('toast')).toEqual([AGREEMENT_NEEDED]);
+  });
+});

@@ -1,0 +1,202 @@
+/**
+ * Sign-in by mobile number and SMS code (a number not yet registered is registered
+ * by the server on the way), or by WeChat. A known doctor goes to the main frame, a
+ * new doctor to the first doctor-information form, a WeChat account without a phone
+ * to phone binding. A shared-project link that came before sign-in travels on to
+ * the main frame.
+ */
+import { Controller, Nav, Registry } from '@/common/framework';
+import { SystemApi } from '@/common/api';
+import { UserService } from '@/common/services/UserService';
+import { ConfigService } from '@/common/services/ConfigService';
+import { WeChatService } from '@/common/services/WeChatService';
+import { analytics } from '@/common/platform/analytics';
+import { Loading } from '@/common/utils/loading';
+import type { WxLoginData } from '@/common/models/respond/wx_login_model';
+import { CodeCountdown, requestSmsCode } from './smsCode';
+import { reportFailure } from './failure';
+
+export const AGREEMENT_NEEDED = '请阅读并同意《用户协议》和《隐私政策》';
+export const PHONE_LENGTH = 11;
+/** The platform sends 4-digit codes; longer codes (up to 6) are let through to the server. */
+export const CODE_MIN_LENGTH = 4;
+export const CODE_MAX_LENGTH = 6;
+export const WX_NO_PHONE = 200001;
+const OPEN_DELAY_MS = 500;
+
+/** A shared project that arrived while this page was showing, before the page had its controller. */
+let pendingShare: number | undefined;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export class LoginController extends Controller {
+  phone = '';
+  code = '';
+  countdown = new CodeCountdown();
+  agreed = false;
+  isShare: boolean | undefined = undefined;
+  projectId: number | undefined = undefined;
+  wxInstalled: boolean | undefined = undefined;
+  /** A sign-in request is on its way: further taps wait for it. */
+  signingIn = false;
+
+  /** Hands a shared project to the sign-in page that is showing (or about to). */
+  static receiveShare(projectId: number): void {
+    const c = Registry.maybeFind(LoginController);
+    if (c) {
+      c.isShare = true;
+      c.projectId = projectId;
+    } else pendingShare = projectId;
+  }
+
+  override onInit(): void {
+    const arg = this.argument;
+    if (isMap(arg) && 'isShare' in arg) {
+      if (typeof arg.isShare === 'boolean') this.isShare = arg.isShare;
+      const id = arg.project_id;
+      if (typeof id === 'number' && Number.isSafeInteger(id)) this.projectId = id;
+    }
+    if (pendingShare !== undefined) {
+      this.isShare = true;
+      this.projectId = pendingShare;
+      pendingShare = undefined;
+    }
+    // Found by the link handling while the page shows; released with the route.
+    if (this.route && this.route.key >= 0) Registry.put(LoginController, this, this.route.key);
+  }
+
+  override onReady(): void {
+    void this._initData();
+  }
+
+  async _initData(): Promise<void> {
+    void WeChatService.registID();
+    this.wxInstalled = await WeChatService.isInstalled();
+  }
+
+  override onClose(): void {
+    this.countdown.cancel();
+  }
+
+  get canSubmit(): boolean {
+    return this.phone.length === PHONE_LENGTH && this.code.length >= CODE_MIN_LENGTH && this.code.length <= CODE_MAX_LENGTH;
+  }
+
+  onPhoneInput(text: string): void {
+    this.phone = text.replace(/\D/g, '').slice(0, PHONE_LENGTH);
+  }
+
+  onCodeInput(text: string): void {
+    this.code = text.replace(/\D/g, '').slice(0, CODE_MAX_LENGTH);
+  }
+
+  onRead(): void {
+    this.agreed = !this.agreed;
+  }
+
+  startTimer(): Promise<void> {
+    return requestSmsCode(this.phone, this.countdown, false);
+  }
+
+  /** The main frame's argument: the shared project the sign-in began from, if any. */
+  private mainArgument(): { isShare: boolean | undefined; project_id: number | undefined } {
+    return { isShare: this.isShare, project_id: this.projectId };
+  }
+
+  async onLogin(): Promise<void> {
+    if (!this.canSubmit || this.signingIn) return;
+    if (!this.agreed) {
+      Loading.toast(AGREEMENT_NEEDED);
+      return;
+    }
+    this.signingIn = true;
+    try {
+      Loading.show();
+      let res;
+      try {
+        res = await SystemApi.login({ code: this.code, mobile: this.phone });
+      } catch (e) {
+        reportFailure(e);
+        return;
+      } finally {
+        void Loading.dismiss();
+      }
+      if (res.code !== 200 || !res.data?.token) {
+        Loading.error(res.code === 200 ? '登录失败，请重试' : res.message);
+        return;
+      }
+      const data = res.data;
+      const user = UserService.to;
+      await user.setUserId(String(data.id ?? ''));
+      await user.setToken(data.token!);
+      const who = { user_id: data.id ?? '', user_name: data.name ?? '' };
+      if (data.roleType === 3 && (data.auditStatus === undefined || data.auditStatus === 0)) {
+        analytics.track('doctor_new_baby', who);
+        await wait(OPEN_DELAY_MS);
+        void Nav.to('/system_improve_information', { pageType: 1 });
+        return;
+      }
+      Loading.success('登录成功');
+      await ConfigService.to.initServer();
+      const arg = this.mainArgument();
+      setTimeout(() => void Nav.offAll('/', arg), OPEN_DELAY_MS);
+      analytics.track('doctor_old_baby', who);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  async wxLogin(): Promise<void> {
+    if (this.signingIn) return;
+    if (!this.agreed) {
+      Loading.toast(AGREEMENT_NEEDED);
+      return;
+    }
+    const code = await WeChatService.login();
+    if (!code) return;
+    await this.wxlogin(code);
+  }
+
+  async wxlogin(code: string): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      let res;
+      try {
+        res = await SystemApi.loginWeChat({ code });
+      } catch (e) {
+        reportFailure(e);
+        return;
+      }
+      const data: WxLoginData | undefined = res.data;
+      if (res.code === 200 && data && !data.token) {
+        analytics.track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '' });
+        void Nav.to('/system_wx_bing_phone', data);
+        return;
+      }
+      if (res.code === 200 && data?.token) {
+        analytics.track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '', loginUserId: data.id ?? '' });
+        const user = UserService.to;
+        await user.setToken(data.token);
+        await user.setProfile();
+        Loading.success('登录成功');
+        await ConfigService.to.initServer();
+        const arg = this.mainArgument();
+        setTimeout(() => void Nav.offAll('/', arg), OPEN_DELAY_MS);
+        return;
+      }
+      if (res.code === WX_NO_PHONE) {
+        await ConfigService.to.initServer();
+        void Nav.to('/system_wx_bing_phone', data);
+        return;
+      }
+      Loading.error(res.message);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+}

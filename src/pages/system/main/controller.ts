@@ -1,0 +1,175 @@
+/**
+ * The main frame a signed-in doctor works in: four tabs and the tab bar, the update
+ * offer, the profile reload, the doctor's identity for analytics, and the resumed
+ * upload of medical-record photos still waiting on the device.
+ */
+import { Controller, Nav } from '@/common/framework';
+import { MyApi } from '@/common/api';
+import { AlertLog, VersonAlertLog } from '@/common/components/alert';
+import { CacheService } from '@/common/services/CacheService';
+import { ConfigService } from '@/common/services/ConfigService';
+import { ImageUploadService } from '@/common/services/ImageUploadService';
+import { Storage } from '@/common/services/Storage';
+import { UserService } from '@/common/services/UserService';
+import { analytics } from '@/common/platform/analytics';
+import { PACKAGE_NAME } from '@/common/platform/appInfo';
+import { exitApp, isAndroid, onSystemBack, openExternal } from '@/common/platform/platformChannel';
+import { Loading } from '@/common/utils/loading';
+import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { updateOffer, type UpdateOffer } from '@/common/utils/version';
+import type { VersionListItem } from '@/common/models/respond/version_list_model';
+import { reportFailure } from '../login/failure';
+import { openPendingSharedProject } from './sharedProject';
+import { TAB_PAGES, TAB_RELOADS, tabKeyAt } from './tabs';
+
+/** Two back presses this close together leave the app. */
+export const EXIT_WINDOW_MS = 1000;
+
+const TAB_EVENTS = ['doctor_staging_btn_click', 'doctor_patient_manage_btn_click', 'doctor_team_manage_btn_click', 'doctor_mine_btn_click'];
+
+export class MainController extends Controller {
+  newest: VersionListItem | undefined = undefined;
+  currentIndex = 0;
+  /** Tabs shown at least once (their pages stay built). */
+  visited: number[] = [0];
+  /** Only the latest tab tap applies. */
+  private jumpSeq = 0;
+  private lastBackAt = 0;
+  private stopBack: (() => void) | undefined = undefined;
+
+  private get user(): UserService {
+    return UserService.to;
+  }
+
+  override onInit(): void {
+    ImageUploadService.ensure();
+    this.user.homeProjectTable().catch(reportFailure);
+    const id = this.user.profile.id;
+    if (this.user.isLogin && id !== undefined) analytics.setUserAttributes({ loginUserId: id });
+    this.stopBack = onSystemBack(() => this.onBackPressed());
+  }
+
+  override onReady(): void {
+    void Storage.shared.remove('screen');
+    void Storage.shared.remove('disease');
+    CacheService.to.loadinspectDataV2({}).catch(reportFailure);
+    this.identify();
+    void this._initData();
+  }
+
+  override onClose(): void {
+    this.stopBack?.();
+    this.stopBack = undefined;
+  }
+
+  private identify(): void {
+    const id = this.user.profile.id;
+    if (id !== undefined) analytics.setUserId(String(id));
+  }
+
+  private who(): { user_id: number | string; user_name: string } {
+    const p = this.user.profile;
+    return { user_id: p.id ?? '', user_name: p.name ?? '' };
+  }
+
+  async _initData(): Promise<void> {
+    if (this.user.isLogin) analytics.track('doctor_old_baby', { ...this.who(), loginUserId: this.user.profile.id ?? '' });
+    await this.loadData();
+    this.offerUpdate();
+    try {
+      await this.user.getProfile();
+    } catch (e) {
+      reportFailure(e);
+    }
+    this.identify();
+    if (!TAB_PAGES.home) await openPendingSharedProject(this.argument);
+    await this.startBackgroundPolling();
+  }
+
+  async loadData(): Promise<void> {
+    try {
+      const res = await MyApi.myVersionList({ package_name: PACKAGE_NAME });
+      if (res.code === 200) this.newest = res.data?.list?.[0];
+      else Loading.error(res.message);
+    } catch (e) {
+      reportFailure(e);
+    } finally {
+      void Loading.dismiss();
+    }
+  }
+
+  /** The update the server offers for this app, if any (never throws). */
+  get offer(): UpdateOffer | undefined {
+    return updateOffer(this.newest, ConfigService.to.versionText, Date.now(), isAndroid());
+  }
+
+  offerUpdate(): void {
+    const offer = this.offer;
+    if (!offer) return;
+    const update = () => this.openUpdate(offer);
+    if (offer.enforce) void VersonAlertLog.normal(update);
+    else void AlertLog.normal(update, '有新的版本,是否立即更新', '版本提示');
+  }
+
+  openUpdate(offer: UpdateOffer): void {
+    const raw = (isAndroid() ? this.newest?.androidPublishUrl : this.newest?.iosPublishUrl) ?? '';
+    if (!offer.url || !openExternal(offer.url)) console.log(`Could not launch ${raw}`);
+  }
+
+  /** Queues the signed-in doctor's waiting photos that are not already on their way. */
+  async startBackgroundPolling(): Promise<void> {
+    try {
+      await ImageUploadService.ensure().resume();
+    } catch (e) {
+      console.log(`waiting photos not resumed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** The page of the fourth tab follows the profile's role. */
+  tabKey(index: number): ReturnType<typeof tabKeyAt> {
+    return tabKeyAt(index, this.user.profile.accountRole);
+  }
+
+  async onJumpToPage(index: number): Promise<void> {
+    if (index < 0 || index > 3) return;
+    const seq = ++this.jumpSeq;
+    try {
+      await this.user.getProfile();
+    } catch (e) {
+      reportFailure(e);
+    }
+    this.user.homeProjectTable().catch(reportFailure);
+    if (seq !== this.jumpSeq) return;
+    if (index === 1 || index === 2) {
+      const pass = await suppleMentaryInfomation();
+      if (!pass || seq !== this.jumpSeq) return;
+    }
+    analytics.track(TAB_EVENTS[index], this.who());
+    const reload = TAB_RELOADS[this.tabKey(index)];
+    if (reload) {
+      try {
+        await reload();
+      } catch (e) {
+        reportFailure(e);
+      }
+    }
+    if (seq !== this.jumpSeq) return;
+    this.onIndexChanged(index);
+  }
+
+  onIndexChanged(index: number): void {
+    this.currentIndex = index;
+    if (!this.visited.includes(index)) this.visited.push(index);
+  }
+
+  /** System back on the frame: a second press within a second leaves the app. */
+  onBackPressed(now = Date.now()): boolean {
+    if (Nav.stack.length > 1) return false;
+    if (now - this.lastBackAt <= EXIT_WINDOW_MS) {
+      exitApp();
+      return true;
+    }
+    this.lastBackAt = now;
+    return false;
+  }
+}

@@ -1,0 +1,151 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { Nav, startController } from '@/common/framework';
+import { MyApi } from '@/common/api';
+import { Storage } from '@/common/services/Storage';
+import { UserService } from '@/common/services/UserService';
+import { DeepLinks } from '@/common/platform/deepLinks';
+import { PlatformChannel } from '@/common/platform/platformChannel';
+import { VersionListModel } from '@/common/models/respond/version_list_model';
+import { signedInAs, signedOut, sleep, startStandin } from '../login/standinKit';
+import { LoginController } from '../login/controller';
+import { SplashController } from './controller';
+import { handleLink, stopListeningForTests } from './links';
+
+let app: FastifyInstance;
+let origin = '';
+beforeAll(async () => {
+  ({ app, origin } = await startStandin());
+});
+afterAll(async () => {
+  await app.close();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  stopListeningForTests();
+  PlatformChannel.calls.length = 0;
+});
+
+const names = () => Nav.stack.map((e) => e.name);
+
+async function splash(signedInMobile?: string, agreed = true) {
+  const started = signedInMobile ? await signedInAs(origin, signedInMobile) : await signedOut(origin);
+  if (agreed) await Storage.shared.setBool('Common_storageProtocal', true);
+  vi.spyOn(MyApi, 'myVersionList').mockResolvedValue(VersionListModel.fromJson({ code: 200, data: { list: [] } }));
+  void Nav.offAll('/system_splash');
+  const c = startController(SplashController, undefined, '/system_splash');
+  return { c, ...started };
+}
+
+describe('start', () => {
+  it('first start: the agreement shows and nothing opens until it is accepted', async () => {
+    const { c } = await splash(undefined, false);
+    c.onReady();
+    expect(c.showAgreement).toBe(true);
+    await sleep(50);
+    expect(names()).toEqual(['/system_splash']);
+    await c.onAgree();
+    await sleep(50);
+    expect(Storage.shared.getBool('Common_storageProtocal')).toBe(true);
+    expect(names()).toEqual(['/system_login']);
+    expect(PlatformChannel.calls).toEqual([]);
+  });
+
+  it('refusing tells the native side and, where the app cannot close, says why', async () => {
+    const { c } = await splash(undefined, false);
+    c.onReady();
+    c.onDisagree();
+    expect(PlatformChannel.calls).toEqual([{ method: 'protocolCancel', argument: 'ok' }]);
+    expect([c.showAgreement, c.refused]).toEqual([false, true]);
+    expect(Storage.shared.getBool('Common_storageProtocal')).toBe(false);
+    c.onReviewAgain();
+    expect(c.showAgreement).toBe(true);
+  });
+
+  it('signed in: the main frame', async () => {
+    const { c } = await splash('13800000001');
+    c.onReady();
+    await sleep(100);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('a start link for a signed-in doctor opens the shared project above the main frame', async () => {
+    vi.spyOn(DeepLinks, 'initial').mockResolvedValue('qenDoctorapp://project?id=42');
+    const { c } = await splash('13800000001');
+    c.onReady();
+    await sleep(100);
+    expect(names()).toEqual(['/', '/home_share_project_detail']);
+    expect(Nav.argument).toEqual({ project_id: '42', type: 0 });
+  });
+
+  it('a start link before sign-in is kept and handed to the sign-in page', async () => {
+    vi.spyOn(DeepLinks, 'initial').mockResolvedValue('QENDOCTORAPP://project?id=42');
+    const { c } = await splash();
+    c.onReady();
+    await sleep(100);
+    expect(names()).toEqual(['/system_login']);
+    expect(Storage.shared.getString('ShareProjectId')).toBe('42');
+    const login = startController(LoginController, Nav.argument, '/system_login');
+    expect([login.isShare, login.projectId]).toEqual([true, 42]);
+  });
+
+  it('a link that arrives later while the app runs is followed', async () => {
+    const { c } = await splash('13800000001');
+    c.onReady();
+    await sleep(100);
+    DeepLinks.deliver('qenDoctorapp://project?id=9');
+    await sleep(20);
+    expect(names()).toEqual(['/', '/home_share_project_detail']);
+  });
+});
+
+describe('one link', () => {
+  it.each([
+    ['another host', 'qenDoctorapp://team?id=1'],
+    ['a non-numeric id', 'qenDoctorapp://project?id=abc'],
+    ['another scheme', 'https://project?id=1'],
+  ])('ignores %s', async (_n, link) => {
+    await signedOut(origin);
+    void Nav.offAll('/');
+    await handleLink(link);
+    expect(names()).toEqual(['/']);
+    expect(Storage.shared.getString('ShareProjectId')).toBe('');
+  });
+
+  it('signed out elsewhere: keeps the id and opens sign-in with it', async () => {
+    await signedOut(origin);
+    void Nav.offAll('/system_user_agreement');
+    await handleLink('qenDoctorapp://project?id=5');
+    expect(names()).toEqual(['/system_login']);
+    expect(Nav.argument).toEqual({ isShare: true, project_id: 5 });
+  });
+
+  it('the shared-project page already open is replaced, not stacked', async () => {
+    await signedInAs(origin, '13800000001');
+    void Nav.offAll('/');
+    void Nav.to('/home_share_project_detail', { project_id: '1', type: 0 });
+    await handleLink('qenDoctorapp://project?id=2');
+    expect(names()).toEqual(['/', '/home_share_project_detail']);
+    expect(Nav.argument).toEqual({ project_id: '2', type: 0 });
+  });
+
+  it.each([
+    ['not submitted', '13800000002', '/system_add_information'],
+    ['under review', '13800000003', '/system_doctor_identidication'],
+  ])('a doctor whose information is %s is sent to complete it; the link is dropped', async (_n, mobile, route) => {
+    await signedInAs(origin, mobile);
+    void Nav.offAll('/');
+    await handleLink('qenDoctorapp://project?id=2');
+    expect(names()).toEqual(['/', route]);
+    expect(Storage.shared.getString('ShareProjectId')).toBe('');
+  });
+
+  it('a signed-in doctor without a token on file counts as signed out', async () => {
+    await signedInAs(origin, '13800000001');
+    await Storage.shared.remove('token');
+    void Nav.offAll('/');
+    await handleLink('qenDoctorapp://project?id=3');
+    expect(names()).toEqual(['/system_login']);
+    expect(UserService.to.isLogin).toBe(true);
+  });
+});
