@@ -78,6 +78,12 @@ export async function openSignedIn(page: Page, baseURL: string, mobile = DOCTOR,
     { token: session.token, id: session.id, profile },
   );
   await page.goto(path);
+  // The splash replaces every route once it has decided where to go: wait for that,
+  // so what the test opens next is not swept away.
+  await page.waitForFunction(() => {
+    const nav = (window as unknown as { __nav?: { stack: { name: string }[] } }).__nav;
+    return !!nav && nav.stack.length > 0 && !nav.stack.some((e) => e.name === '/system_splash');
+  });
   return session;
 }
 

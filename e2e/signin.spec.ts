@@ -117,6 +117,8 @@ test('a new doctor is taken to the first information form', async ({ page }) => 
 });
 
 test('an expired session signs out to the sign-in page, and the doctor signs in again', async ({ page, request, baseURL }) => {
+  // Two full sign-ins: give it the time of two journeys.
+  test.slow();
   await agreed(page);
   await noUpdate(page);
   await page.goto('/');

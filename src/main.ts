@@ -4,24 +4,27 @@ import zhCN from 'vant/es/locale/lang/zh-CN';
 import '@/common/style';
 import App from './App.vue';
 import { Global } from './global';
-import { CapacitorPreferencesBackend } from './common/platform/preferences';
+import { devicePreferences } from './common/platform/preferences';
 import { VantOverlay } from './common/utils/vantOverlay';
 import { Nav } from './common/framework';
 import { RoutePages } from './common/routers/RoutePages';
 import { applyRootFontSize } from './common/utils/px';
 import { installTestHooks } from './common/framework/testHooks';
-import { startOutsideServices } from './common/services/outside';
+import { UserService } from './common/services/UserService';
 
 async function main(): Promise<void> {
   Locale.use('zh-CN', zhCN);
   applyRootFontSize();
   window.addEventListener('resize', () => applyRootFontSize());
-  await Global.init({ preferences: new CapacitorPreferencesBackend(), overlay: new VantOverlay() });
+  await Global.init({ preferences: devicePreferences(), overlay: new VantOverlay() });
+  // Signed out, the splash goes on to sign-in: fetch that page alongside the splash.
+  if (!UserService.to.hasToken) void import('./pages/system/login/LoginPage.vue');
   Nav.setRoutes(RoutePages.list);
   Nav.addObserver(RoutePages.observer);
   Nav.listen();
   installTestHooks();
-  startOutsideServices();
+  // Push, uploads and analytics are not needed for the first screen.
+  void import('./common/services/outside').then((m) => m.startOutsideServices());
   createApp(App).mount('#app');
   void Nav.to('/system_splash');
 }

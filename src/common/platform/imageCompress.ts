@@ -4,13 +4,14 @@
  * platform's photos are already phone-sized); only the encoding changes. The
  * original is never changed: the result is a new Blob.
  */
-import Compressor from 'compressorjs';
 
 export interface CompressOptions {
   quality: number;
 }
 
-export function compressImage(file: Blob, options: CompressOptions): Promise<Blob> {
+export async function compressImage(file: Blob, options: CompressOptions): Promise<Blob> {
+  // Loaded on first use: start-up does not need it.
+  const { default: Compressor } = await import('compressorjs');
   return new Promise((resolve, reject) => {
     new Compressor(file, {
       quality: options.quality,

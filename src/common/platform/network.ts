@@ -1,5 +1,8 @@
-/** Connectivity of the device: its kind now, and a change listener. */
-import { Network } from '@capacitor/network';
+/**
+ * Connectivity of the device: its kind now, and a change listener. The native shell
+ * asks Capacitor Network; a browser has only online/offline.
+ */
+import { Capacitor } from '@capacitor/core';
 
 export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'none' | 'other';
 
@@ -10,7 +13,7 @@ export interface ConnectivityPlatform {
   probe(url: string): Promise<boolean>;
 }
 
-function kindOf(status: { connected: boolean; connectionType: string }): ConnectivityKind {
+export function kindOf(status: { connected: boolean; connectionType: string }): ConnectivityKind {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
     case 'wifi':
@@ -24,24 +27,51 @@ function kindOf(status: { connected: boolean; connectionType: string }): Connect
   }
 }
 
-export const capacitorConnectivity: ConnectivityPlatform = {
+async function probe(url: string): Promise<boolean> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), 5000);
+  try {
+    await fetch(url, { method: 'HEAD', cache: 'no-store', signal: ctrl.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const nativeConnectivity: ConnectivityPlatform = {
   async current() {
+    const { Network } = await import('@capacitor/network');
     return kindOf(await Network.getStatus());
   },
   onChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (s) => listener(kindOf(s)));
+    const handle = import('@capacitor/network').then(({ Network }) =>
+      Network.addListener('networkStatusChange', (s) => listener(kindOf(s))),
+    );
     return () => void handle.then((h) => h.remove());
   },
-  async probe(url) {
-    const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), 5000);
-    try {
-      await fetch(url, { method: 'HEAD', cache: 'no-store', signal: ctrl.signal });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
-  },
+  probe,
 };
+
+const webConnectivity: ConnectivityPlatform = {
+  async current() {
+    return navigator.onLine ? 'other' : 'none';
+  },
+  onChange(listener) {
+    const online = () => listener('other');
+    const offline = () => listener('none');
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+  probe,
+};
+
+/** The connectivity source of this platform. */
+export function deviceConnectivity(): ConnectivityPlatform {
+  return Capacitor.isNativePlatform() ? nativeConnectivity : webConnectivity;
+}

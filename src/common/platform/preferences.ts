@@ -1,9 +1,16 @@
-/** The device's preferences store (Capacitor Preferences: native store or localStorage on the web). */
-import { Preferences } from '@capacitor/preferences';
+/**
+ * The device's preferences store. In the native shell it is Capacitor Preferences;
+ * in a browser it is localStorage under the same key prefix Capacitor's web store
+ * uses ("CapacitorStorage."), read directly so start-up needs no extra module.
+ */
+import { Capacitor } from '@capacitor/core';
 import type { PreferencesBackend } from '../services/Storage';
+
+export const WEB_PREFIX = 'CapacitorStorage.';
 
 export class CapacitorPreferencesBackend implements PreferencesBackend {
   async load(): Promise<Record<string, string>> {
+    const { Preferences } = await import('@capacitor/preferences');
     const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
     for (const key of keys) {
@@ -13,9 +20,34 @@ export class CapacitorPreferencesBackend implements PreferencesBackend {
     return out;
   }
   async set(key: string, value: string): Promise<void> {
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.remove({ key });
   }
+}
+
+export class WebPreferencesBackend implements PreferencesBackend {
+  constructor(private readonly store: globalThis.Storage = localStorage) {}
+  async load(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < this.store.length; i++) {
+      const k = this.store.key(i);
+      if (k && k.startsWith(WEB_PREFIX)) out[k.slice(WEB_PREFIX.length)] = this.store.getItem(k) ?? '';
+    }
+    return out;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.store.setItem(WEB_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.store.removeItem(WEB_PREFIX + key);
+  }
+}
+
+/** The preferences store of this platform. */
+export function devicePreferences(): PreferencesBackend {
+  return Capacitor.isNativePlatform() ? new CapacitorPreferencesBackend() : new WebPreferencesBackend();
 }

@@ -3,7 +3,6 @@
  * lists, the doctor's first patients and the disease filter tree.
  */
 import { Registry } from '../framework';
-import { PatientApi, ClinicalApi } from '../api';
 import type { PatientListItemModel } from '../models/respond/patient_list_model';
 import type { Datum as ClinicalDiseaseDatum } from '../models/respond/clinical_disease_model';
 
@@ -46,11 +45,13 @@ export class CacheService {
   }
 
   async loadPatientDataV2(): Promise<void> {
+    const { PatientApi } = await import('../api');
     const res = await PatientApi.patientManagePatientList({ offset: 0, size: 100, keyword: '' });
     if (res.code === 200) this.patientList = res.data?.list ?? [];
   }
 
   async loadinspectDataV2(filters: unknown): Promise<ClinicalDiseaseDatum[]> {
+    const { ClinicalApi } = await import('../api');
     const res = await ClinicalApi.clinicalDiseaserScreen({ filter_lists: JSON.stringify(filters) });
     if (res.code === 200) this.inspectData = res.data ?? [];
     return this.inspectData;

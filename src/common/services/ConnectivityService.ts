@@ -1,7 +1,7 @@
 /** Watches the network connection and tells the doctor when it is gone. */
 import { Registry } from '../framework';
 import { Loading } from '../utils/loading';
-import { capacitorConnectivity, type ConnectivityKind, type ConnectivityPlatform } from '../platform/network';
+import { deviceConnectivity, type ConnectivityKind, type ConnectivityPlatform } from '../platform/network';
 import { Settings } from './settings';
 
 export const OFFLINE_TOAST = '网络已断开,请链接网络!';
@@ -12,7 +12,7 @@ export class ConnectivityService {
   private unsubscribe: (() => void) | undefined;
 
   constructor(
-    private readonly platform: ConnectivityPlatform = capacitorConnectivity,
+    private readonly platform: ConnectivityPlatform = deviceConnectivity(),
     private readonly probeUrl: string = Settings.probeUrl,
   ) {}
 

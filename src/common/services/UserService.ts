@@ -9,7 +9,6 @@ import { CacheService } from './CacheService';
 import { UserInfoData } from '../models/respond/user_info_model';
 import { OssUploadData, type OssUploadModel } from '../models/respond/common';
 import type { HomeProjectTableList } from '../models/respond/home_project_table_model';
-import { HomeApi, MyApi, SystemApi } from '../api';
 import { webPhotoLibrary, type PhotoLibrary } from '../platform/photoLibrary';
 import { compressImage } from '../platform/imageCompress';
 
@@ -20,6 +19,9 @@ export const KEY_OSS = 'Ossprofile';
 export const KEY_TEAM_ID = 'Common_storageTeamId';
 
 type Listener<T> = (v: T) => void;
+
+/** The API classes, loaded on first use so that start-up does not carry every record. */
+const api = () => import('../api');
 
 /** A minimal broadcast stream: every listener gets every value from when it listens. */
 export class Broadcast<T> {
@@ -137,6 +139,7 @@ export class UserService {
 
   async getProfile(): Promise<void> {
     if (this.token === '') return;
+    const { MyApi } = await api();
     const res = await MyApi.myUserInfo();
     if (res.code === 200 && res.data) {
       this.profile = res.data;
@@ -147,6 +150,7 @@ export class UserService {
 
   async getOssInfo(): Promise<OssUploadModel | undefined> {
     if (this.token === '') return undefined;
+    const { SystemApi } = await api();
     const res = await SystemApi.ossUploadFile();
     if (res.code === 200 && res.data) {
       this.ossInfo = res.data;
@@ -156,6 +160,7 @@ export class UserService {
   }
 
   async homeProjectTable(): Promise<void> {
+    const { HomeApi } = await api();
     const res = await HomeApi.homeProjectTable();
     if (res.code === 200) this.projectTableList = res.data?.list ?? [];
   }
