@@ -13,11 +13,13 @@ import { installTestHooks } from './common/framework/testHooks';
 import { UserService } from './common/services/UserService';
 
 async function main(): Promise<void> {
+  // The first screens are fetched while the store opens and the services start.
+  void import('./pages/system/splash/SplashPage.vue');
   Locale.use('zh-CN', zhCN);
   applyRootFontSize();
   window.addEventListener('resize', () => applyRootFontSize());
   await Global.init({ preferences: devicePreferences(), overlay: new VantOverlay() });
-  // Signed out, the splash goes on to sign-in: fetch that page alongside the splash.
+  // Signed out, the splash goes on to sign-in: fetch that page too.
   if (!UserService.to.hasToken) void import('./pages/system/login/LoginPage.vue');
   Nav.setRoutes(RoutePages.list);
   Nav.addObserver(RoutePages.observer);

@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { RecordClass } from '../../src/common/models/kit';
+import { useTestServer } from '../testSupport';
 import { AuditScreenModel } from '../../src/common/models/respond/audit_screen_model';
 import { PatientCaseSubmitModel } from '../../src/common/models/respond/common';
 import { MyAuditionInfoModel } from '../../src/common/models/respond/my_audition_info_model';
@@ -20,38 +15,14 @@ import { VersionIntroductionModel } from '../../src/common/models/respond/versio
 import { VersionListModel } from '../../src/common/models/respond/version_list_model';
 import { accountById } from '../seed/accounts';
 import { addRegistration, registrations } from '../seed/registrations';
-let app: FastifyInstance;
-let ctx: Ctx;
-let dataDir: string;
-let token: string;
 
-async function signIn(mobile: string): Promise<string> {
-  await app.inject({ method: 'POST', url: '/doctor/api/v1/send/verify/code', payload: { mobile, action: 1 } });
-  const res = await app.inject({ method: 'POST', url: '/doctor/api/v1/login/sms', payload: { code: '123456', mobile } });
-  return res.json().data.token as string;
-}
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, input?: Record<string, unknown>, as = token) {
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/doctor${url}`, query: input as Record<string, string>, headers: { 'x-auth-token': as } })
-      : await app.inject({ method, url: `/doctor${url}`, payload: input ?? {}, headers: { 'x-auth-token': as } });
-  expect(res.statusCode).toBe(200);
-  return res.json() as Record<string, unknown> & { code: number; message: string; data?: Record<string, unknown> };
-}
+const server = useTestServer('my');
+const { call } = server;
 
 let assistant: string;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'standin-my-'));
-  ({ app, ctx } = await buildServer({ testMode: true, smsCode: '123456', dataDir, log: () => {} }));
-  token = await signIn('13800000001');
-  assistant = await signIn('13800000005');
-});
-
-afterAll(async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  assistant = await server.signIn('13800000005');
 });
 
 const PKG = 'com.quorvane.master.doctor';
@@ -77,7 +48,7 @@ describe('my endpoints', () => {
     ['report patients', 'GET', '/api/v2/outpatient/patient/list', { offset: '0', size: '20', keyword: '', outpatient_id: '1', doctor_id: '1001', is_outpatient: '0', start_time: '', end_time: '', province_code: '', city_code: '' }, OutPatientModel, true],
     ['report detail', 'GET', '/api/v2/outpatient/report/message', { outpatient_id: '1' }, OutPatientReportDetail, true],
   ])('%s answers 200 in the shape of its record', async (_label, method, url, input, record, asAssistant) => {
-    const body = await call(method, url, input, asAssistant ? assistant : token);
+    const body = await call(method, url, input, asAssistant ? assistant : server.token);
     expect(body.code, body.message).toBe(200);
     expect(() => record.fromJson(body)).not.toThrow();
   });
@@ -107,7 +78,7 @@ describe('my endpoints', () => {
 
   it('lists a new registration in the to-do list and moves the counts on a status change', async () => {
     const before = await count(1);
-    const reg = addRegistration(ctx.db, {
+    const reg = addRegistration(server.ctx.db, {
       patient_id: 3,
       doctor_id: 1001,
       project_id: 1,
@@ -147,14 +118,14 @@ describe('my endpoints', () => {
     expect(detail.data!.auditHistories!.map((h) => h.auditStatus)).toEqual([16, 0]);
 
     // A randomised registration cannot go back to pre-screening.
-    const randomised = registrations(ctx.db).find((r) => r.doctor_id === 1001 && r.audit_status === 23)!;
+    const randomised = registrations(server.ctx.db).find((r) => r.doctor_id === 1001 && r.audit_status === 23)!;
     const back = await call('PUT', '/api/v1/audit/status/more/edit', { audit_status: 11, id: randomised.id, ids: [randomised.id], note: '', tbs: 11 });
     expect(back.code).not.toBe(200);
     expect(randomised.audit_status).toBe(23);
   });
 
   it('records the consent details of a status change in the milestone data', async () => {
-    const reg = registrations(ctx.db).find((r) => r.doctor_id === 1001 && r.audit_status === 16)!;
+    const reg = registrations(server.ctx.db).find((r) => r.doctor_id === 1001 && r.audit_status === 16)!;
     const res = await call('PUT', '/api/v1/audit/status/more/edit', {
       audit_status: 13,
       id: reg.id,
@@ -204,7 +175,7 @@ describe('my endpoints', () => {
   it('switches the assistant’s doctor', async () => {
     const res = await call('POST', '/api/v2/assistant/switch/doctor/push', { doctor_id: 5001, doctor_name: '' }, assistant);
     expect(res.code).toBe(200);
-    expect(accountById(ctx.db, 1005)!.doctor_id).toBe(5001);
+    expect(accountById(server.ctx.db, 1005)!.doctor_id).toBe(5001);
     const refused = await call('POST', '/api/v2/assistant/switch/doctor/push', { doctor_id: 5050, doctor_name: '' }, assistant);
     expect(refused.code).not.toBe(200);
     await call('POST', '/api/v2/assistant/switch/doctor/push', { doctor_id: 1001, doctor_name: '王建国' }, assistant);

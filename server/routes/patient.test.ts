@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
+import { describe, expect, it } from 'vitest';
 import type { RecordClass } from '../../src/common/models/kit';
+import { useTestServer } from '../testSupport';
 import { PatientCaseSubmitModel } from '../../src/common/models/respond/common';
 import { DoctorRegistrationModel } from '../../src/common/models/respond/doctor_registration_model';
 import { FpProjectDetailModel } from '../../src/common/models/respond/fp_project_detail_model';
@@ -31,44 +26,16 @@ import { VisitListModel } from '../../src/common/models/respond/visit_list_model
 import { patients } from '../seed/patients';
 import { registrations } from '../seed/registrations';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let dataDir: string;
-let token: string;
+const server = useTestServer('patient');
+const { call } = server;
 
-async function signIn(mobile: string): Promise<string> {
-  await app.inject({ method: 'POST', url: '/doctor/api/v1/send/verify/code', payload: { mobile, action: 1 } });
-  const res = await app.inject({ method: 'POST', url: '/doctor/api/v1/login/sms', payload: { code: '123456', mobile } });
-  return res.json().data.token as string;
-}
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, input?: Record<string, unknown>, as = token) {
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/doctor${url}`, query: input as Record<string, string>, headers: { 'x-auth-token': as } })
-      : await app.inject({ method, url: `/doctor${url}`, payload: input ?? {}, headers: { 'x-auth-token': as } });
-  expect(res.statusCode).toBe(200);
-  return res.json() as Record<string, unknown> & { code: number; message: string; data?: Record<string, unknown> };
-}
-
-const mine = () => patients(ctx.db).filter((p) => p.doctor_id === 1001);
-const registered = () => mine().find((p) => registrations(ctx.db).some((r) => r.patient_id === p.id))!;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'standin-patient-'));
-  ({ app, ctx } = await buildServer({ testMode: true, smsCode: '123456', dataDir, log: () => {} }));
-  token = await signIn('13800000001');
-});
-
-afterAll(async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const mine = () => patients(server.ctx.db).filter((p) => p.doctor_id === 1001);
+const registered = () => mine().find((p) => registrations(server.ctx.db).some((r) => r.patient_id === p.id))!;
 
 describe('patient endpoints', () => {
   it('seeds about sixty patients of the first doctor, with registrations in every audit state', () => {
     expect(mine().length).toBe(60);
-    const states = new Set(registrations(ctx.db).filter((r) => r.doctor_id === 1001).map((r) => r.audit_status));
+    const states = new Set(registrations(server.ctx.db).filter((r) => r.doctor_id === 1001).map((r) => r.audit_status));
     for (const s of [0, 1, 11, 12, 13, 14, 15, 16, 17, 23, 29]) expect(states).toContain(s);
     expect(new Set(mine().map((p) => p.shed_status))).toEqual(new Set([0, 1, 2, 3]));
   });
@@ -166,7 +133,7 @@ describe('patient endpoints', () => {
     const byDate = await call('GET', '/api/v2/patient/list', { start_time: day, end_time: day, size: '100' });
     expect((byDate.data!.list as { patient_created_at: string }[]).every((x) => x.patient_created_at.startsWith(day))).toBe(true);
     const out = await call('GET', '/api/v2/patient/list', { tb: '0', audit_status: '29', size: '100' });
-    const expected = mine().filter((x) => registrations(ctx.db).some((r) => r.patient_id === x.id && r.audit_status === 29)).length;
+    const expected = mine().filter((x) => registrations(server.ctx.db).some((r) => r.patient_id === x.id && r.audit_status === 29)).length;
     expect((out.data as { count: number }).count).toBe(expected);
   });
 
@@ -211,7 +178,7 @@ describe('patient endpoints', () => {
   });
 
   it('gives match details and the progress of a registration', async () => {
-    const reg = registrations(ctx.db).find((r) => r.doctor_id === 1001 && r.audit_status === 23)!;
+    const reg = registrations(server.ctx.db).find((r) => r.doctor_id === 1001 && r.audit_status === 23)!;
     const progress = MatchProssessModel.fromJson(await call('GET', '/api/v1/patient/match/progress', { patient_id: String(reg.patient_id), id: String(reg.id) }));
     expect(progress.data).toMatchObject({ auditStatus: 23, id: reg.id });
     expect(progress.data!.applyData!.randomizationAt).not.toBe('');
@@ -223,7 +190,7 @@ describe('patient endpoints', () => {
     const body = MatchNumberModel.fromJson(await call('GET', '/api/v2/patient/match/number', {}));
     const reg = body.count!.registrationProject!;
     const res = body.count!.researchProject!;
-    const total = registrations(ctx.db).filter((r) => r.doctor_id === 1001).length;
+    const total = registrations(server.ctx.db).filter((r) => r.doctor_id === 1001).length;
     expect(reg.allCount! + res.allCount!).toBe(total);
   });
 });

@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
+import { describe, expect, it } from 'vitest';
 import type { RecordClass } from '../../src/common/models/kit';
+import { useTestServer } from '../testSupport';
 import { PatientCaseSubmitModel } from '../../src/common/models/respond/common';
 import { DoctorInfoDetailModel } from '../../src/common/models/respond/doctor_info_detail_model';
 import { DoctorTeamInfoModel } from '../../src/common/models/respond/doctor_team_info_model';
@@ -23,36 +18,8 @@ import { TransferPatientModel } from '../../src/common/models/respond/transfer_p
 import { patientById } from '../seed/patients';
 import { teamById } from '../seed/teams';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let dataDir: string;
-let token: string;
-
-async function signIn(mobile: string): Promise<string> {
-  await app.inject({ method: 'POST', url: '/doctor/api/v1/send/verify/code', payload: { mobile, action: 1 } });
-  const res = await app.inject({ method: 'POST', url: '/doctor/api/v1/login/sms', payload: { code: '123456', mobile } });
-  return res.json().data.token as string;
-}
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, input?: Record<string, unknown>, as = token) {
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/doctor${url}`, query: input as Record<string, string>, headers: { 'x-auth-token': as } })
-      : await app.inject({ method, url: `/doctor${url}`, payload: input ?? {}, headers: { 'x-auth-token': as } });
-  expect(res.statusCode).toBe(200);
-  return res.json() as Record<string, unknown> & { code: number; message: string; data?: Record<string, unknown> };
-}
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'standin-team-'));
-  ({ app, ctx } = await buildServer({ testMode: true, smsCode: '123456', dataDir, log: () => {} }));
-  token = await signIn('13800000001');
-});
-
-afterAll(async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const server = useTestServer('team');
+const { call } = server;
 
 describe('team endpoints', () => {
   it.each<[string, 'GET' | 'POST' | 'PUT', string, Record<string, unknown>, RecordClass<unknown>]>([
@@ -112,11 +79,11 @@ describe('team endpoints', () => {
     expect(res.code).toBe(200);
     const after = DoctorTeamListModel.fromJson(await call('GET', '/api/v2/doctor/team'));
     expect(after.data!.list!.find((t) => t.id === 5)).toMatchObject({ status: 1 });
-    expect(teamById(ctx.db, 5)!.applications.find((a) => a.id === res.id)).toMatchObject({ doctor_id: 1001, status: 1 });
+    expect(teamById(server.ctx.db, 5)!.applications.find((a) => a.id === res.id)).toMatchObject({ doctor_id: 1001, status: 1 });
   });
 
   it('approves an application into a group and refuses to handle it twice', async () => {
-    const team = teamById(ctx.db, 1)!;
+    const team = teamById(server.ctx.db, 1)!;
     const app1 = team.applications.find((a) => a.status === 1)!;
     const group = team.groups[1];
     const ok = await call('PUT', '/api/v2/team/member/join', { id: app1.id, status: 2, group_id: group.id, note_name: '新成员', msg: '', team_id: 1 });
@@ -142,10 +109,10 @@ describe('team endpoints', () => {
     // The pending recommendation sent to the doctor: accepting it makes the patient the doctor's.
     const toMe = TransferPatientModel.fromJson(await call('GET', '/api/v2/team/transfer/patient/list', { offset: '0', size: '50', tb: '1', keyword: '', team_id: '1' }));
     const pending = toMe.data!.list!.find((r) => r.status === 1)!;
-    expect(patientById(ctx.db, pending.id as number)!.doctor_id).not.toBe(1001);
+    expect(patientById(server.ctx.db, pending.id as number)!.doctor_id).not.toBe(1001);
     const accepted = await call('PUT', '/api/v1/patient/transfer/info', { transfer_id: pending.transferId, status: 2, note: '' });
     expect(accepted.code).toBe(200);
-    expect(patientById(ctx.db, pending.id as number)!.doctor_id).toBe(1001);
+    expect(patientById(server.ctx.db, pending.id as number)!.doctor_id).toBe(1001);
   });
 
   it('adds and renames groups, and pages the team doctors to the end', async () => {
@@ -164,7 +131,7 @@ describe('team endpoints', () => {
       offset += page.data!.list!.length;
       if (page.data!.isNext === 0) break;
     }
-    expect(ids.length).toBe(teamById(ctx.db, 1)!.members.length);
+    expect(ids.length).toBe(teamById(server.ctx.db, 1)!.members.length);
   });
 
   it('narrows the doctors to recommend to by city and title', async () => {

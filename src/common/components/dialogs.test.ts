@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { AlertLog, CustomServiceAlertLog, ProtocolAlertLog, VersonAlertLog } from './alert';
 import { ActionBottomSheet } from './bottom_sheet';
+import { mountOverlay } from './modalHost';
+import ProtocolAlertLogContent from './dialogs/ProtocolAlertLogContent.vue';
 import PickerShareWidget from './PickerShareWidget.vue';
 import ProjectShareLog from './ProjectShareLog.vue';
 
@@ -83,6 +85,32 @@ describe('dialogs that demand a decision', () => {
     await settle();
     expect(calls).toEqual(['user', 'privacy', 'agree', 'disagree']);
     expect(shown('用户协议和隐私政策提示')).toBe(true);
+  });
+
+  it.each([
+    ['同意', 'agree'],
+    ['不同意', 'disagree'],
+  ])('the agreement with closeOnChoice: "%s" closes it first and then calls back once', async (text, expected) => {
+    const calls: string[] = [];
+    let goneWhenCalled: boolean | undefined;
+    const record = (name: string) => () => {
+      goneWhenCalled = !shown('用户协议和隐私政策提示');
+      calls.push(name);
+    };
+    const closed = mountOverlay(ProtocolAlertLogContent, {
+      onAgree: record('agree'),
+      onDisagree: record('disagree'),
+      onPrivacyPolicy: record('privacy'),
+      onUserAgreement: record('user'),
+      closeOnChoice: true,
+    });
+    await settle();
+    const b = button(text);
+    b.click();
+    b.click();
+    await closed;
+    expect(calls).toEqual([expected]);
+    expect(goneWhenCalled).toBe(true);
   });
 
   it('CustomServiceAlertLog without a QR code shows the grey box; "点击添加" keeps it open', async () => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { HomeApi } from '@/common/api';
-import { signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import { signedIn, startStandin } from '@/test/standin';
 import { sleep } from '@/test/support';
 import { SelectqueueController } from './controller';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Nav, Registry, startController } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import { signedIn, startStandin } from '@/test/standin';
 import { sleep } from '@/test/support';
 import { ShareprojectdetailController } from './controller';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import { sleep } from '@/test/support';
-import { injectFault, signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { GroupchatController } from './controller';
 import { MessageType, messageTypeText } from './message';
 import { MeaasgenotifyController } from '../meaasgenotify/controller';

@@ -6,7 +6,7 @@ import { Storage } from '@/common/services/Storage';
 import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
 import { sleep, type RecordingOverlay } from '@/test/support';
-import { injectFault, signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { bannerState, HomeController, readProjectId, rowsOfSix, serviceLayout, SHARE_PROJECT_KEY, showsDoctorCard } from './controller';
 
 let app: FastifyInstance;

@@ -8,7 +8,7 @@ import { WebWeChatClient } from '@/common/platform/wechat';
 import { QQ, WebQQClient } from '@/common/platform/qq';
 import { analytics } from '@/common/platform/analytics';
 import { sleep } from '@/test/support';
-import { injectFault, signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { ProjectdetailsController } from './controller';
 import type { CloseSheet, DetailsLayout } from './detailsBase';
 import * as clipboard from './clipboard';

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { sleep } from '@/test/support';
-import { signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import { signedIn, startStandin } from '@/test/standin';
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
 import { SelectprojecthosptailController } from './controller';
 

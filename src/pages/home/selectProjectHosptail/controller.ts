@@ -7,7 +7,6 @@ import { SystemApi } from '@/common/api';
 import { Loading } from '@/common/utils/loading';
 import type { PageReply } from '@/common/utils/pagedList';
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
-import { reportFailure } from '../projectDetails/detailsBase';
 import { SearchPickerController, type PageQuery } from './searchPicker';
 
 export const CHOOSE_TEXT = '请选择医院';
@@ -32,22 +31,8 @@ export class SelectprojecthosptailController extends SearchPickerController<Proj
     if (this.valid) void this._initData();
   }
 
-  protected async fetchPage(query: PageQuery): Promise<PageReply<ProjectHosptailList>> {
-    const q: Record<string, string | number> = { name: query.name, project_id: this.projectId };
-    if (query.offset !== undefined) q.offset = query.offset;
-    if (query.size !== undefined) q.size = query.size;
-    try {
-      const res = await SystemApi.projectHospitalList(q);
-      if (res.code !== 200) {
-        if (!this.closed) Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      if (!res.data?.list) throw new Error('reply without list');
-      return { ok: true, rows: res.data.list, count: res.data.count };
-    } catch (e) {
-      if (!this.closed) reportFailure(e);
-      throw e;
-    }
+  protected fetchPage(query: PageQuery): Promise<PageReply<ProjectHosptailList>> {
+    return this.requestPage((q) => SystemApi.projectHospitalList(q), query, { project_id: this.projectId });
   }
 
   /** A centre is a hospital and a department: the same hospital can take part twice. */

@@ -11,6 +11,7 @@ import { Controller } from '@/common/framework';
 import { Loading } from '@/common/utils/loading';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { PagedList, type PageReply } from '@/common/utils/pagedList';
+import { reportFailure } from '../projectDetails/detailsBase';
 
 export const PAGE_SIZE = 20;
 
@@ -23,6 +24,13 @@ export interface PageQuery {
   name: string;
   offset?: number;
   size?: number;
+}
+
+/** A list reply of the server, as the pickers' endpoints give it. */
+export interface ListReply<T> {
+  code?: number;
+  message?: string | null;
+  data?: { list?: T[] | null; count?: number } | null;
 }
 
 export abstract class SearchPickerController<T extends PickerRow> extends Controller {
@@ -39,6 +47,32 @@ export abstract class SearchPickerController<T extends PickerRow> extends Contro
 
   /** Asks the server for one page; `ok` false after the server's message has been shown. */
   protected abstract fetchPage(query: PageQuery): Promise<PageReply<T>>;
+
+  /**
+   * One page from `request`, asked with `query` (and the fixed parameters `extra`).
+   * A refusal shows the server's message; a failure is reported and rethrown.
+   */
+  protected async requestPage(
+    request: (query: Record<string, string | number>) => Promise<ListReply<T>>,
+    query: PageQuery,
+    extra: Record<string, string | number> = {},
+  ): Promise<PageReply<T>> {
+    const q: Record<string, string | number> = { name: query.name, ...extra };
+    if (query.offset !== undefined) q.offset = query.offset;
+    if (query.size !== undefined) q.size = query.size;
+    try {
+      const res = await request(q);
+      if (res.code !== 200) {
+        if (!this.closed) Loading.error(res.message ?? '');
+        return { ok: false };
+      }
+      if (!res.data?.list) throw new Error('reply without list');
+      return { ok: true, rows: res.data.list, count: res.data.count };
+    } catch (e) {
+      if (!this.closed) reportFailure(e);
+      throw e;
+    }
+  }
 
   get rows(): T[] | undefined {
     return this.list.rows;

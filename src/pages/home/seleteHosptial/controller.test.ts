@@ -5,7 +5,7 @@ import { SystemApi } from '@/common/api';
 import { Storage } from '@/common/services/Storage';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
 import { sleep } from '@/test/support';
-import { serverProfile, signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import { serverProfile, signedIn, startStandin } from '@/test/standin';
 import { SeletehosptialController } from './controller';
 
 let app: FastifyInstance;

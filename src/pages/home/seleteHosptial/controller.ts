@@ -32,22 +32,8 @@ export class SeletehosptialController extends SearchPickerController<HsoptailLis
     void this._initData();
   }
 
-  protected async fetchPage(query: PageQuery): Promise<PageReply<HsoptailListItme>> {
-    const q: Record<string, string | number> = { name: query.name };
-    if (query.offset !== undefined) q.offset = query.offset;
-    if (query.size !== undefined) q.size = query.size;
-    try {
-      const res = await SystemApi.hospitalList(q);
-      if (res.code !== 200) {
-        if (!this.closed) Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      if (!res.data?.list) throw new Error('reply without list');
-      return { ok: true, rows: res.data.list, count: res.data.count };
-    } catch (e) {
-      if (!this.closed) reportFailure(e);
-      throw e;
-    }
+  protected fetchPage(query: PageQuery): Promise<PageReply<HsoptailListItme>> {
+    return this.requestPage((q) => SystemApi.hospitalList(q), query);
   }
 
   /** "确定". */

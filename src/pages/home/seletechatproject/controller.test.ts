@@ -5,7 +5,7 @@ import { HomeApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
 import { sleep } from '@/test/support';
-import { signedIn, startStandin } from '@/pages/system/improveinformation/standinSupport';
+import { signedIn, startStandin } from '@/test/standin';
 import { reconcileScreenSetting, SeletechatprojectController } from './controller';
 
 let app: FastifyInstance;

@@ -7,7 +7,7 @@ import { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_mod
 import { DepartChildListItem } from '@/common/models/respond/hosptail_depart_base_model';
 import { sleep, type RecordingOverlay } from '@/test/support';
 import { AddinformationController } from './controller';
-import { flush, injectFault, signedIn, startStandin } from '../improveinformation/standinSupport';
+import { flush, injectFault, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
 let origin = '';

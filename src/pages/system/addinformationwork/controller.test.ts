@@ -6,7 +6,7 @@ import { UserService } from '@/common/services/UserService';
 import { UploadOss } from '@/common/services/UploadOss';
 import { sleep, type RecordingOverlay } from '@/test/support';
 import { AddinformationworkController } from './controller';
-import { injectFault, serverProfile, signedIn, startStandin } from '../improveinformation/standinSupport';
+import { injectFault, serverProfile, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
 let origin = '';

@@ -8,7 +8,7 @@ import { DepartChildListItem } from '@/common/models/respond/hosptail_depart_bas
 import { sleep, type RecordingOverlay } from '@/test/support';
 import { ImproveinformationController } from './controller';
 import { buildCompleteInfoBody } from './doctorForm';
-import { flush, injectFault, serverProfile, signedIn, startStandin } from './standinSupport';
+import { flush, injectFault, serverProfile, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
 let origin = '';

@@ -7,7 +7,7 @@ import { UserService } from '@/common/services/UserService';
 import { WeChatService } from '@/common/services/WeChatService';
 import { analytics } from '@/common/platform/analytics';
 import { AGREEMENT_NEEDED, LoginController } from './controller';
-import { sendCode, signedOut, sleep, SMS, startStandin } from './standinKit';
+import { sendCode, signedOut, sleep, SMS, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
 let origin = '';

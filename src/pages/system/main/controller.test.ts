@@ -8,7 +8,7 @@ import { ImageUploadService } from '@/common/services/ImageUploadService';
 import { Storage } from '@/common/services/Storage';
 import { VersionListModel } from '@/common/models/respond/version_list_model';
 import { analytics } from '@/common/platform/analytics';
-import { signedInAs, sleep, startStandin } from '../login/standinKit';
+import { signedInAs, sleep, startStandin } from '@/test/standin';
 import { MainController } from './controller';
 
 let app: FastifyInstance;

@@ -6,7 +6,7 @@ import { Storage } from '@/common/services/Storage';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
 import { sleep, type RecordingOverlay } from '@/test/support';
 import { SelectdepartmentController } from './controller';
-import { injectFault, serverProfile, signedIn, startStandin } from '../improveinformation/standinSupport';
+import { injectFault, serverProfile, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
 let origin = '';

@@ -7,9 +7,8 @@ import { Controller, Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { Loading } from '@/common/utils/loading';
 import { DepartChildListItem, type HsoptailDepartListItme } from '@/common/models/respond/hosptail_depart_base_model';
-import { UserInfoData } from '@/common/models/respond/user_info_model';
 import { reportRequestFailure } from '../improveinformation/requestFailure';
-import { saveProfileFields } from './profileEdit';
+import { finishProfilePicker } from './profileEdit';
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -114,36 +113,10 @@ export class SelectdepartmentController extends Controller {
     return undefined;
   }
 
-  async onSave(): Promise<void> {
-    if (this.saving) return;
-    const department = this.department;
-    if (!department) {
-      Loading.toast('请选择科室');
-      return;
-    }
-    if (!this.editMode) {
-      Nav.back(department);
-      return;
-    }
-    this.saving = true;
-    Loading.show();
-    let res: Awaited<ReturnType<typeof saveProfileFields>> | undefined;
-    try {
-      const edited = UserInfoData.empty();
+  onSave(): Promise<void> {
+    return finishProfilePicker(this, this.department, '请选择科室', (edited, department) => {
       edited.departmentId = department.id;
       edited.departmentName = department.name;
-      res = await saveProfileFields(edited);
-    } catch (e) {
-      reportRequestFailure(e);
-    } finally {
-      void Loading.dismiss();
-    }
-    if (res?.code === 200) {
-      Loading.success('修改成功');
-      setTimeout(() => Nav.back(true), 500);
-      return;
-    }
-    this.saving = false;
-    if (res) Loading.error(res.message);
+    });
   }
 }

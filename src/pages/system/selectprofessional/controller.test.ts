@@ -5,7 +5,7 @@ import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { sleep, type RecordingOverlay } from '@/test/support';
 import { SelectprofessionalController } from './controller';
-import { injectFault, signedIn, startStandin } from '../improveinformation/standinSupport';
+import { injectFault, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
 let origin = '';

@@ -3,13 +3,12 @@
  * in edit mode (argument 1) it saves the title into the doctor's profile and closes
  * with true. Nothing counts as chosen until the doctor taps a title.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { Loading } from '@/common/utils/loading';
 import type { HosptialPositionListItem } from '@/common/models/respond/hosptial_position_base_model';
-import { UserInfoData } from '@/common/models/respond/user_info_model';
 import { reportRequestFailure } from '../improveinformation/requestFailure';
-import { saveProfileFields } from '../selectdepartment/profileEdit';
+import { finishProfilePicker } from '../selectdepartment/profileEdit';
 
 export class SelectprofessionalController extends Controller {
   /** Id of the chosen title. */
@@ -67,36 +66,10 @@ export class SelectprofessionalController extends Controller {
     return this.chosenId === undefined ? undefined : this.list?.find((x) => x.id === this.chosenId);
   }
 
-  async onSave(): Promise<void> {
-    if (this.saving) return;
-    const title = this.chosen;
-    if (!title) {
-      Loading.toast('请选择职称');
-      return;
-    }
-    if (!this.editMode) {
-      Nav.back(title);
-      return;
-    }
-    this.saving = true;
-    Loading.show();
-    let res: Awaited<ReturnType<typeof saveProfileFields>> | undefined;
-    try {
-      const edited = UserInfoData.empty();
+  onSave(): Promise<void> {
+    return finishProfilePicker(this, this.chosen, '请选择职称', (edited, title) => {
       edited.doctorPositionId = title.id;
       edited.doctorPositionName = title.name;
-      res = await saveProfileFields(edited);
-    } catch (e) {
-      reportRequestFailure(e);
-    } finally {
-      void Loading.dismiss();
-    }
-    if (res?.code === 200) {
-      Loading.success('修改成功');
-      setTimeout(() => Nav.back(true), 500);
-      return;
-    }
-    this.saving = false;
-    if (res) Loading.error(res.message);
+    });
   }
 }

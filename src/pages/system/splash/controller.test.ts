@@ -7,7 +7,7 @@ import { UserService } from '@/common/services/UserService';
 import { DeepLinks } from '@/common/platform/deepLinks';
 import { PlatformChannel } from '@/common/platform/platformChannel';
 import { VersionListModel } from '@/common/models/respond/version_list_model';
-import { signedInAs, signedOut, sleep, startStandin } from '../login/standinKit';
+import { signedInAs, signedOut, sleep, startStandin } from '@/test/standin';
 import { LoginController } from '../login/controller';
 import { SplashController } from './controller';
 import { handleLink, stopListeningForTests } from './links';

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { sendCode, signedOut, sleep, SMS, startStandin } from '../login/standinKit';
+import { sendCode, signedOut, sleep, SMS, startStandin } from '@/test/standin';
 import { WxbingphoneController } from './controller';
 
 let app: FastifyInstance;
