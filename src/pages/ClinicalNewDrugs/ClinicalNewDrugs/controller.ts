@@ -4,21 +4,21 @@
  * full filter page). Each instance lives with its tab page; the filters outlive it in
  * `CacheService` and the preferences keys "disease" and "screen".
  */
-import { Controller, Nav } from '@/common/framework';
+import { Nav } from '@/common/framework';
 import { HomeApi, SystemApi, TeamApi } from '@/common/api';
 import { CacheService } from '@/common/services/CacheService';
 import { UserService } from '@/common/services/UserService';
 import { Storage } from '@/common/services/Storage';
-import { CancelToken } from '@/common/services/CancelToken';
 import { Loading } from '@/common/utils/loading';
 import { analytics } from '@/common/platform/analytics';
 import { determinePosition, checkPermission, platformName } from '@/common/platform/location';
-import { PagedList, LatestGuard, type PageFetcher } from '@/common/utils/pagedList';
+import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import type { QueryMap } from '@/common/utils/query';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
 import type { HomeProjectTableList } from '@/common/models/respond/home_project_table_model';
+import { ProjectTabsController, type CountAnswer } from '@/pages/home/seachProjet/projectTabs';
 import type { TeamCityList } from '@/common/models/respond/team_city_model';
 import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model';
 import { decodeMap, filterJson, isEmptySelection, jsonCopy, tagCities } from './filters';
@@ -36,7 +36,7 @@ export const MENU_STAGE = 1;
 export const MENU_CITY = 2;
 export const MENU_SCREEN = 3;
 
-export class ClinicalnewdrugsController extends Controller {
+export class ClinicalnewdrugsController extends ProjectTabsController {
   menuTitles = ['疾病', '实验分期', '地区', '筛选'];
   /** The open dropdown panel, or none. */
   menuIndex: number | undefined = undefined;
@@ -53,28 +53,10 @@ export class ClinicalnewdrugsController extends Controller {
 
   /** Rows of the selected tab (absent: placeholders). */
   list = new PagedList<ProjectListItem>({ size: PAGE_SIZE, useIsNext: true });
-  myProjectCount = 0;
-  cooperationProjectCount = 0;
   pageSize = PAGE_SIZE;
 
-  tabList: HomeProjectTableList[] = [];
-  tabIndex = 0;
-  currentTb: number | undefined = undefined;
-  isTabLoading = 0;
-  cancelToken = new CancelToken();
-
-  keyword = '';
   attributeEnum: EnumMap | undefined = undefined;
   trialStageEnum: EnumMap | undefined = undefined;
-
-  private search: DebouncedSearch | undefined = undefined;
-  private countGuards = new Map<number, LatestGuard>();
-  private tabLoadSeq = 0;
-  private closed = false;
-
-  get projectList(): ProjectListItem[] | undefined {
-    return this.list.rows;
-  }
 
   override onInit(): void {
     // Built here, on the reactive instance, so the search writes reach the page.
@@ -181,7 +163,7 @@ export class ClinicalnewdrugsController extends Controller {
     return this.filterEntries({ tb, offset: 0, size: 0, keyword: this.keyword, show_count: 1 });
   }
 
-  private fetcher(tb: number): PageFetcher<ProjectListItem> {
+  protected fetcher(tb: number): PageFetcher<ProjectListItem> {
     const token = this.cancelToken;
     return async (offset, size) => {
       const res = await HomeApi.homeProjectsV2List(this.listQuery(tb, offset, size, this.keyword), token);
@@ -193,52 +175,11 @@ export class ClinicalnewdrugsController extends Controller {
     };
   }
 
-  private isFirstTb(tb: number): boolean {
-    return this.tabList[0]?.tb === tb;
-  }
-
-  private setCount(tb: number, count: number): void {
-    if (this.isFirstTb(tb)) this.myProjectCount = count;
-    else if (this.tabList[1]?.tb === tb) this.cooperationProjectCount = count;
+  protected fetchCount(tb: number): Promise<CountAnswer> {
+    return HomeApi.homeProjectsV2List(this.countQuery(tb), this.cancelToken);
   }
 
   // ------------------------------------------------------------ loading
-
-  /** First page of the tab with that `tb` (the selected tab when absent). */
-  async loadData(options: { tabbarIndex?: number } = {}): Promise<void> {
-    const tb = options.tabbarIndex ?? this.currentTb;
-    if (tb === undefined) return;
-    const mine = ++this.tabLoadSeq;
-    try {
-      const applied = await this.list.reload(this.fetcher(tb));
-      if (applied && !this.closed) this.setCount(tb, this.list.count ?? 0);
-    } finally {
-      if (mine === this.tabLoadSeq) this.isTabLoading = 0;
-    }
-  }
-
-  /** Count preview of the tab with that `tb`. */
-  async loadcooperationData(tb: number): Promise<void> {
-    let guard = this.countGuards.get(tb);
-    if (!guard) this.countGuards.set(tb, (guard = new LatestGuard()));
-    const isLatest = guard.next();
-    try {
-      const res = await HomeApi.homeProjectsV2List(this.countQuery(tb), this.cancelToken);
-      if (res.code === 200 && isLatest() && !this.closed) this.setCount(tb, res.data?.count ?? 0);
-    } catch {
-      // Reported by the HTTP layer (or cancelled by a newer query).
-    }
-  }
-
-  /** The selected tab's first page and the other tab's count, side by side. */
-  reloadTabs(): Promise<unknown> {
-    if (!this.tabList.length) return Promise.resolve();
-    const selected = this.tabList[this.tabIndex] ?? this.tabList[0];
-    const jobs: Promise<unknown>[] = [this.loadData({ tabbarIndex: selected.tb })];
-    const other = this.tabList.find((t) => t !== selected);
-    if (other?.tb !== undefined) jobs.push(this.loadcooperationData(other.tb));
-    return Promise.all(jobs);
-  }
 
   async _initData(): Promise<void> {
     if (!this.tabList.length) return;
@@ -253,37 +194,7 @@ export class ClinicalnewdrugsController extends Controller {
     return this.list.retry();
   }
 
-  // ------------------------------------------------------------ tabs
-
-  /** A tab label tap (debounced by the page). Tapping the tab already shown does nothing. */
-  onTapBarTap(index: number): void {
-    if (index === this.tabIndex || this.isTabLoading === 1) return;
-    if (!this.tabList[index]) return;
-    this.isTabLoading = 1;
-    this.switchTab(index);
-  }
-
-  /** The tab pages were swiped to `index`. */
-  onTabSwiped(index: number): void {
-    if (index === this.tabIndex || !this.tabList[index]) return;
-    this.switchTab(index);
-  }
-
-  private switchTab(index: number): void {
-    this.cancelToken.cancel();
-    this.cancelToken = new CancelToken();
-    this.list.clear();
-    this.tabIndex = index;
-    this.currentTb = this.tabList[index].tb;
-    void this.loadData();
-  }
-
   // ------------------------------------------------------------ search
-
-  /** The search bar's text at every change. */
-  onKeywordInput(text: string): void {
-    this.search?.set(text);
-  }
 
   /** The debounced search: the selected tab's first page and the other tab's count with the new text. */
   async _loadSearch(text: string): Promise<void> {

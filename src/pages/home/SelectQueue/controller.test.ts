@@ -1,35 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { Nav, startController } from '@/common/framework';
+import { describe, expect, it, vi } from 'vitest';
+import { Nav } from '@/common/framework';
 import { HomeApi } from '@/common/api';
-import { signedIn, startStandin } from '@/test/standin';
+import { signedIn } from '@/test/standin';
+import { openSignedIn, useStandin } from '@/test/pageHarness';
 import { sleep } from '@/test/support';
 import { SelectqueueController } from './controller';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  ({ app, origin } = await startStandin());
-});
-afterAll(async () => {
-  await app.close();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-async function open(arg: unknown) {
-  const { overlay } = await signedIn(origin, '13800000001');
-  const result = Nav.to('/home_select_queue', arg);
-  const c = startController(SelectqueueController, arg, '/home_select_queue');
-  c.onReady();
-  return { c, overlay, result };
-}
+const standin = useStandin();
+const open = (arg: unknown) => openSignedIn(standin.origin, SelectqueueController, '/home_select_queue', arg);
 
 /** Project 14 at its first centre, found through the centre list. */
 async function centreOf14() {
-  const res = await fetch(`${origin}/doctor/api/v1/project/hospital/list?name=&project_id=14`, {
+  const res = await fetch(`${standin.origin}/doctor/api/v1/project/hospital/list?name=&project_id=14`, {
     headers: { 'X-Auth-Token': (await import('@/common/services/UserService')).UserService.to.token },
   });
   const row = ((await res.json()) as { data: { list: { id: number; department_id: number }[] } }).data.list[0];
@@ -38,7 +20,7 @@ async function centreOf14() {
 
 describe('queue picker', () => {
   it('asks for the queues of the centre and returns the tapped one', async () => {
-    await signedIn(origin, '13800000001');
+    await signedIn(standin.origin, '13800000001');
     const centre = await centreOf14();
     const spy = vi.spyOn(HomeApi, 'homeProjectQueueList');
     const { c, result } = await open({ projectid: 14, hosptailid: centre.id, departmentid: centre.department_id });
@@ -51,7 +33,7 @@ describe('queue picker', () => {
   });
 
   it('"确定" with nothing chosen asks the doctor to choose', async () => {
-    await signedIn(origin, '13800000001');
+    await signedIn(standin.origin, '13800000001');
     const centre = await centreOf14();
     const { c, overlay } = await open({ projectid: 14, hosptailid: centre.id, departmentid: null });
     await vi.waitFor(() => expect(c.queueList).toBeDefined());

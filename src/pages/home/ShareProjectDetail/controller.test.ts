@@ -1,32 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { Nav, Registry, startController } from '@/common/framework';
+import { describe, expect, it, vi } from 'vitest';
+import { Nav, Registry } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { signedIn, startStandin } from '@/test/standin';
+import { openSignedIn, useStandin } from '@/test/pageHarness';
 import { sleep } from '@/test/support';
 import { ShareprojectdetailController } from './controller';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  ({ app, origin } = await startStandin());
-});
-afterAll(async () => {
-  await app.close();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-async function open(arg: unknown) {
-  const { overlay } = await signedIn(origin, '13800000001');
-  void Nav.to('/home_share_project_detail', arg);
-  const c = startController(ShareprojectdetailController, arg, '/home_share_project_detail');
-  c.onReady();
-  return { c, overlay };
-}
+const standin = useStandin();
+const open = (arg: unknown) => openSignedIn(standin.origin, ShareprojectdetailController, '/home_share_project_detail', arg);
 
 describe('shared-project page', () => {
   it('a page opened from a link passes type 0; after a further link, 1 and the new project', async () => {

@@ -4,14 +4,13 @@
  * filter panel. Opened plainly, for a hot-search text (type 2), for a quick match
  * (type 3) or without a first load (type 4).
  */
-import { Controller, Nav } from '@/common/framework';
+import { Nav } from '@/common/framework';
 import { HomeApi, SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { CancelToken } from '@/common/services/CancelToken';
 import { Loading } from '@/common/utils/loading';
 import { analytics } from '@/common/platform/analytics';
 import { checkPermission, determinePosition, platformName } from '@/common/platform/location';
-import { LatestGuard, PagedList, type PageFetcher } from '@/common/utils/pagedList';
+import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { loadEnum } from '@/common/utils/enumLookup';
 import { openBox } from '@/common/utils/boxStore';
@@ -21,6 +20,7 @@ import { HomeProjectTableList } from '@/common/models/respond/home_project_table
 import type { CategoryModel, ProjectScreenData } from '@/common/models/respond/project_screen_list_model';
 import { ProjectScreenData as ProjectScreenDataRecord } from '@/common/models/respond/project_screen_list_model';
 import { SETTING_BOX, ScreenModel, type SelectionMap } from './widgets/screenView';
+import { ProjectTabsController, type CountAnswer } from './projectTabs';
 
 export const PERMISSION_ROUTE = '/system_permission_description';
 export const DETAILS_ROUTE = '/home_project_details';
@@ -46,17 +46,9 @@ function readTab(v: unknown): HomeProjectTableList | undefined {
   }
 }
 
-export class SeachprojetController extends Controller {
-  tabList: HomeProjectTableList[] = [];
-  tabIndex = 0;
-  currentTb: number | undefined = undefined;
-  isTabLoading = 0;
-  cancelToken = new CancelToken();
+export class SeachprojetController extends ProjectTabsController {
   list = new PagedList<ProjectListItem>({ size: 5 });
-  myProjectCount = 0;
-  cooperationProjectCount = 0;
   pageTitle = '项目列表';
-  keyword = '';
   listType = 0;
   quickMatch: QuickMatch = {};
   hotSearch = '';
@@ -70,14 +62,6 @@ export class SeachprojetController extends Controller {
   valid = false;
   private type: unknown = undefined;
   private data: unknown = undefined;
-  private search: DebouncedSearch | undefined = undefined;
-  private countGuards = new Map<number, LatestGuard>();
-  private tabLoadSeq = 0;
-  private closed = false;
-
-  get projectList(): ProjectListItem[] | undefined {
-    return this.list.rows;
-  }
 
   override onInit(): void {
     const arg = this.argument;
@@ -234,7 +218,7 @@ export class SeachprojetController extends Controller {
     };
   }
 
-  private fetcher(tb: number): PageFetcher<ProjectListItem> {
+  protected fetcher(tb: number): PageFetcher<ProjectListItem> {
     const token = this.cancelToken;
     return async (_offset, size) => {
       const res = await HomeApi.homeProjectV2List(this.query(tb, size, this.keyword), token);
@@ -246,72 +230,17 @@ export class SeachprojetController extends Controller {
     };
   }
 
-  private setCount(tb: number, count: number): void {
-    if (this.tabList[0]?.tb === tb) this.myProjectCount = count;
-    else if (this.tabList[1]?.tb === tb) this.cooperationProjectCount = count;
+  protected fetchCount(tb: number): Promise<CountAnswer> {
+    return HomeApi.homeProjectV2List(this.query(tb, 0, this.keyword), this.cancelToken);
   }
 
-  async loadData(options: { tabbarIndex?: number } = {}): Promise<void> {
-    const tb = options.tabbarIndex ?? this.currentTb;
-    if (tb === undefined) return;
-    const mine = ++this.tabLoadSeq;
-    try {
-      if ((await this.list.reload(this.fetcher(tb))) && !this.closed) this.setCount(tb, this.list.count ?? 0);
-    } finally {
-      if (mine === this.tabLoadSeq) this.isTabLoading = 0;
-    }
-  }
-
-  async loadcooperationData(tb: number): Promise<void> {
-    let guard = this.countGuards.get(tb);
-    if (!guard) this.countGuards.set(tb, (guard = new LatestGuard()));
-    const isLatest = guard.next();
-    try {
-      const res = await HomeApi.homeProjectV2List(this.query(tb, 0, this.keyword), this.cancelToken);
-      if (res.code === 200 && isLatest() && !this.closed) this.setCount(tb, res.data?.count ?? 0);
-    } catch {
-      // Reported by the HTTP layer.
-    }
-  }
-
-  /** The selected tab's rows and the other tab's count. */
-  reloadTabs(): Promise<unknown> {
-    const selected = this.tabList[this.tabIndex] ?? this.tabList[0];
-    if (!selected || selected.tb === undefined) return Promise.resolve();
-    const jobs: Promise<unknown>[] = [this.loadData({ tabbarIndex: selected.tb })];
-    const other = this.tabList.find((t) => t !== selected);
-    if (other?.tb !== undefined) jobs.push(this.loadcooperationData(other.tb));
-    return Promise.all(jobs);
-  }
-
-  // ------------------------------------------------------------ tabs
-
-  onTapBarTap(index: number): void {
-    if (index === this.tabIndex || this.isTabLoading === 1 || !this.tabList[index]) return;
-    this.isTabLoading = 1;
-    this.switchTab(index);
-  }
-
-  onTabSwiped(index: number): void {
-    if (index === this.tabIndex || !this.tabList[index]) return;
-    this.switchTab(index);
-  }
-
-  private switchTab(index: number): void {
-    this.cancelToken.cancel();
-    this.cancelToken = new CancelToken();
-    this.list.clear();
-    this.tabIndex = index;
-    this.currentTb = this.tabList[index].tb;
+  /** On a hot-search or quick-match list a tab switch also refreshes the other tab's count. */
+  protected override loadSwitchedTab(): void {
     if (this.listType === 2 || this.listType === 3) void this.reloadTabs();
     else void this.loadData();
   }
 
   // ------------------------------------------------------------ search
-
-  onKeywordInput(text: string): void {
-    this.search?.set(text);
-  }
 
   /** The debounced search; typed before the first rows arrive, the text waits for the next load. */
   async _loadSearch(text: string): Promise<void> {

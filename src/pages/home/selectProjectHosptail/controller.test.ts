@@ -1,32 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { Nav, startController } from '@/common/framework';
+import { describe, expect, it, vi } from 'vitest';
+import { Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { sleep } from '@/test/support';
-import { signedIn, startStandin } from '@/test/standin';
+import { openSignedIn, useStandin } from '@/test/pageHarness';
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
 import { SelectprojecthosptailController } from './controller';
 
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  ({ app, origin } = await startStandin());
-});
-afterAll(async () => {
-  await app.close();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-async function open(arg: unknown) {
-  const { overlay } = await signedIn(origin, '13800000001');
-  const result = Nav.to('/home_select_project_hosptail', arg);
-  const c = startController(SelectprojecthosptailController, arg, '/home_select_project_hosptail');
-  c.onReady();
-  return { c, overlay, result };
-}
+const standin = useStandin();
+const open = (arg: unknown) => openSignedIn(standin.origin, SelectprojecthosptailController, '/home_select_project_hosptail', arg);
 
 const centre = (id: number, departmentId: number): ProjectHosptailList => ({ id, name: `医院${id}`, departmentId });
 
