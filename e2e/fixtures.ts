@@ -87,6 +87,11 @@ export async function openSignedIn(page: Page, baseURL: string, mobile = DOCTOR,
   return session;
 }
 
+/** Removes every fault not yet used. */
+export async function clearFaults(request: APIRequestContext, baseURL: string): Promise<void> {
+  await request.post(`${baseURL}/__test/fault/clear`, { data: {} });
+}
+
 /** Sends the next call to `path` a fault (status, delay, body code or a malformed body). */
 export async function injectFault(
   request: APIRequestContext,

@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, injectFault } from './fixtures';
+import { test, expect, openSignedIn, injectFault, clearFaults } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
@@ -120,10 +120,12 @@ test('a failed review shows the remark and sends the doctor to the prefilled for
 
 test('the form of the gate offers a retry when its data cannot be loaded', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!, '13800000001', '/');
-  await injectFault(page.request, baseURL!, { path: '/api/v2/projects/disease/screen', status: 500 });
+  // Other screens of the main frame may ask for the same tree: fail every call until the form has failed.
+  await injectFault(page.request, baseURL!, { path: '/api/v2/projects/disease/screen', status: 500, times: 100 });
   await openRoute(page, '/system_add_information');
   const form = page.locator('[data-route="/system_add_information"]');
   await expect(form.getByText('信息加载失败')).toBeVisible();
+  await clearFaults(page.request, baseURL!);
   await form.getByPlaceholder('请输入您的个人简介信息...').fill('新的简介');
   await form.getByText('重新加载').click();
   await expect(form.getByPlaceholder('请输入您的姓名')).toHaveValue('王建国');

@@ -56,6 +56,10 @@ export function registerTestControls(ctx: Ctx): void {
     faults.push(fault);
     return ok();
   });
+  app.post('/__test/fault/clear', async () => {
+    faults = [];
+    return ok();
+  });
   app.get('/__test/sms', async (req) => {
     const q = Input.query(req);
     return ok({ code: ctx.sessions.lastCode(q.text('mobile')) ?? null });
