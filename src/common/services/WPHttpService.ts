@@ -59,7 +59,7 @@ export class RequestInterceptors {
       const code = (response.data as { code?: unknown } | null)?.code;
       if (typeof code === 'number' && EXPIRED_CODES.includes(code)) {
         void Loading.dismiss();
-        void this.errorNoAuthLogout();
+        void this.errorNoAuthLogout(sentToken(response.config));
         throw new HttpFailure('expired', `session expired (${code})`, response.status, response);
       }
       return response;
@@ -83,7 +83,9 @@ export class RequestInterceptors {
         Loading.toast('请求超时');
         break;
       case 'badResponse':
-        if (failure.status !== undefined && EXPIRED_STATUSES.includes(failure.status)) void this.errorNoAuthLogout();
+        if (failure.status !== undefined && EXPIRED_STATUSES.includes(failure.status)) {
+          void this.errorNoAuthLogout(sentToken(failure.response?.config ?? (error instanceof AxiosError ? error.config : undefined)));
+        }
         else Loading.toast(`网络异常，${failure.status ?? ''}请重试`);
         break;
       default:
@@ -92,14 +94,25 @@ export class RequestInterceptors {
     return failure;
   }
 
-  /** Signs out on an expired session; opens the sign-in page once. */
-  async errorNoAuthLogout(): Promise<void> {
+  /**
+   * Signs out on an expired session; opens the sign-in page once. `sent` is the token
+   * the refused request carried: a late reply to a request of an earlier session (or
+   * of no session) says nothing about the session signed in since, and is ignored.
+   */
+  async errorNoAuthLogout(sent?: string): Promise<void> {
     const user = Registry.maybeFind(UserService);
+    if (sent !== undefined && user && user.token !== '' && user.token !== sent) return;
     const logout = user?.logout();
     // Decide at once, so several requests expiring together open one sign-in page.
     if (Nav.current !== LOGIN_ROUTE) void Nav.offAll(LOGIN_ROUTE);
     await logout;
   }
+}
+
+/** The session token a request went out with ("" for none). */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string {
+  const v = config?.headers?.get?.('X-Auth-Token');
+  return typeof v === 'string' ? v : '';
 }
 
 function toFailure(error: unknown): HttpFailure {

@@ -28,6 +28,14 @@ beforeAll(async () => {
     await sleep(600);
     return { code: 200 };
   });
+  server.get('/doctor/slow401', async (_req, reply) => {
+    await sleep(300);
+    return reply.code(401).send({ code: 401, message: 'x' });
+  });
+  server.get('/doctor/slowExpired', async () => {
+    await sleep(300);
+    return { code: 100001, message: 'x' };
+  });
   server.get('/doctor/malformed', async (_req, reply) => reply.type('application/json').send('{"code":200,'));
   await server.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.server.address();
@@ -208,6 +216,18 @@ describe('session expiry', () => {
     expect(user().hasToken).toBe(false);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/system_login']);
     expect(overlay.texts('toast')).toEqual([]);
+  });
+
+  it.each([
+    ['HTTP 401', '/slow401'],
+    ['body code 100001', '/slowExpired'],
+  ])('a late %s of an earlier session leaves the new session alone', async (_n, path) => {
+    const late = http().get(path);
+    await user().setToken('tok-2');
+    await expect(late).rejects.toBeInstanceOf(HttpFailure);
+    await sleep(0);
+    expect(user().token).toBe('tok-2');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/home_search']);
   });
 
   it('three requests expiring together open the sign-in page once', async () => {
