@@ -21,9 +21,8 @@ import { AllScreen } from '@/common/models/respond/home_project_screen_model';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
 import type { JsonMap } from '@/common/models/kit';
 import type { QueryMap } from '@/common/utils/query';
+import { SELECTION_BOX, SETTING_BOX } from '@/pages/home/seachProjet/widgets/screenView';
 
-export const SETTING_BOX = 'screen_setting';
-export const SELECTION_BOX = 'Common_strong_head';
 export const PAGE_SIZE = 5;
 export const BAD_ARGUMENT_TEXT = '项目列表信息有误';
 

@@ -13,14 +13,10 @@ import { WeChatService } from '@/common/services/WeChatService';
 import { analytics } from '@/common/platform/analytics';
 import { Loading } from '@/common/utils/loading';
 import type { WxLoginData } from '@/common/models/respond/wx_login_model';
-import { CodeCountdown, requestSmsCode } from './smsCode';
-import { reportFailure } from './failure';
+import { CODE_MAX_LENGTH, CodeCountdown, PHONE_LENGTH, phoneAndCodeComplete, requestSmsCode } from './smsCode';
+import { reportRequestFailure } from '../improveinformation/requestFailure';
 
 export const AGREEMENT_NEEDED = '请阅读并同意《用户协议》和《隐私政策》';
-export const PHONE_LENGTH = 11;
-/** The platform sends 4-digit codes; longer codes (up to 6) are let through to the server. */
-export const CODE_MIN_LENGTH = 4;
-export const CODE_MAX_LENGTH = 6;
 export const WX_NO_PHONE = 200001;
 const OPEN_DELAY_MS = 500;
 
@@ -83,7 +79,7 @@ export class LoginController extends Controller {
   }
 
   get canSubmit(): boolean {
-    return this.phone.length === PHONE_LENGTH && this.code.length >= CODE_MIN_LENGTH && this.code.length <= CODE_MAX_LENGTH;
+    return phoneAndCodeComplete(this.phone, this.code);
   }
 
   onPhoneInput(text: string): void {
@@ -120,7 +116,7 @@ export class LoginController extends Controller {
       try {
         res = await SystemApi.login({ code: this.code, mobile: this.phone });
       } catch (e) {
-        reportFailure(e);
+        reportRequestFailure(e);
         return;
       } finally {
         void Loading.dismiss();
@@ -169,7 +165,7 @@ export class LoginController extends Controller {
       try {
         res = await SystemApi.loginWeChat({ code });
       } catch (e) {
-        reportFailure(e);
+        reportRequestFailure(e);
         return;
       }
       const data: WxLoginData | undefined = res.data;

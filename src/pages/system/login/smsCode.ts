@@ -5,12 +5,21 @@
 import { SystemApi } from '@/common/api';
 import { Loading } from '@/common/utils/loading';
 import { chinaPhoneNumber } from '@/common/utils/phone';
-import { reportFailure } from './failure';
+import { reportRequestFailure } from '../improveinformation/requestFailure';
 
 export const CODE_BUTTON_IDLE = '获取验证码';
 export const CODE_BUTTON_AGAIN = '重新获取验证码';
 export const WRONG_PHONE = '请输入正确的手机号';
 export const COUNTDOWN_SECONDS = 60;
+export const PHONE_LENGTH = 11;
+/** The platform sends 4-digit codes; longer codes (up to 6) are let through to the server. */
+export const CODE_MIN_LENGTH = 4;
+export const CODE_MAX_LENGTH = 6;
+
+/** Whether a number and a code may be sent for sign-in or binding. */
+export function phoneAndCodeComplete(phone: string, code: string): boolean {
+  return phone.length === PHONE_LENGTH && code.length >= CODE_MIN_LENGTH && code.length <= CODE_MAX_LENGTH;
+}
 
 export class CodeCountdown {
   buttonText = CODE_BUTTON_IDLE;
@@ -74,7 +83,7 @@ export async function requestSmsCode(phone: string, countdown: CodeCountdown, st
   try {
     reply = await SystemApi.verifyCode({ mobile: phone, action: 1 });
   } catch (e) {
-    reportFailure(e);
+    reportRequestFailure(e);
     if (stopOnRefusal) countdown.reset();
     return;
   }

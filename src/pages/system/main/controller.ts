@@ -18,9 +18,8 @@ import { Loading } from '@/common/utils/loading';
 import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
 import { updateOffer, type UpdateOffer } from '@/common/utils/version';
 import type { VersionListItem } from '@/common/models/respond/version_list_model';
-import { reportFailure } from '../login/failure';
-import { openPendingSharedProject } from './sharedProject';
-import { TAB_PAGES, TAB_RELOADS, tabKeyAt } from './tabs';
+import { reportRequestFailure } from '../improveinformation/requestFailure';
+import { TAB_RELOADS, tabKeyAt } from './tabs';
 
 /** Two back presses this close together leave the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -43,7 +42,7 @@ export class MainController extends Controller {
 
   override onInit(): void {
     ImageUploadService.ensure();
-    this.user.homeProjectTable().catch(reportFailure);
+    this.user.homeProjectTable().catch(reportRequestFailure);
     const id = this.user.profile.id;
     if (this.user.isLogin && id !== undefined) analytics.setUserAttributes({ loginUserId: id });
     this.stopBack = onSystemBack(() => this.onBackPressed());
@@ -52,7 +51,7 @@ export class MainController extends Controller {
   override onReady(): void {
     void Storage.shared.remove('screen');
     void Storage.shared.remove('disease');
-    CacheService.to.loadinspectDataV2({}).catch(reportFailure);
+    CacheService.to.loadinspectDataV2({}).catch(reportRequestFailure);
     this.identify();
     void this._initData();
   }
@@ -79,10 +78,9 @@ export class MainController extends Controller {
     try {
       await this.user.getProfile();
     } catch (e) {
-      reportFailure(e);
+      reportRequestFailure(e);
     }
     this.identify();
-    if (!TAB_PAGES.home) await openPendingSharedProject(this.argument);
     await this.startBackgroundPolling();
   }
 
@@ -92,7 +90,7 @@ export class MainController extends Controller {
       if (res.code === 200) this.newest = res.data?.list?.[0];
       else Loading.error(res.message);
     } catch (e) {
-      reportFailure(e);
+      reportRequestFailure(e);
     } finally {
       void Loading.dismiss();
     }
@@ -136,9 +134,9 @@ export class MainController extends Controller {
     try {
       await this.user.getProfile();
     } catch (e) {
-      reportFailure(e);
+      reportRequestFailure(e);
     }
-    this.user.homeProjectTable().catch(reportFailure);
+    this.user.homeProjectTable().catch(reportRequestFailure);
     if (seq !== this.jumpSeq) return;
     if (index === 1 || index === 2) {
       const pass = await suppleMentaryInfomation();
@@ -150,7 +148,7 @@ export class MainController extends Controller {
       try {
         await reload();
       } catch (e) {
-        reportFailure(e);
+        reportRequestFailure(e);
       }
     }
     if (seq !== this.jumpSeq) return;

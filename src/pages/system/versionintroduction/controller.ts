@@ -6,7 +6,7 @@ import { PACKAGE_NAME } from '@/common/platform/appInfo';
 import { Loading } from '@/common/utils/loading';
 import { sanitizeHtml } from '@/common/utils/sanitize';
 import { VersionIntroductionList } from '@/common/models/respond/version_introduction_model';
-import { reportFailure } from '../login/failure';
+import { reportRequestFailure } from '../improveinformation/requestFailure';
 
 export class VersionintroductionController extends Controller {
   details: VersionIntroductionList = VersionIntroductionList.empty();
@@ -26,7 +26,7 @@ export class VersionintroductionController extends Controller {
       if (res.code === 200 && res.data) this.details = res.data;
       else Loading.error(res.message);
     } catch (e) {
-      reportFailure(e);
+      reportRequestFailure(e);
     } finally {
       void Loading.dismiss();
     }

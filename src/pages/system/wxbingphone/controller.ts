@@ -9,8 +9,8 @@ import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
 import { Loading } from '@/common/utils/loading';
 import { WxLoginData } from '@/common/models/respond/wx_login_model';
-import { CodeCountdown, requestSmsCode } from '../login/smsCode';
-import { reportFailure } from '../login/failure';
+import { CodeCountdown, phoneAndCodeComplete, requestSmsCode } from '../login/smsCode';
+import { reportRequestFailure } from '../improveinformation/requestFailure';
 
 const OPEN_DELAY_MS = 500;
 
@@ -49,7 +49,7 @@ export class WxbingphoneController extends Controller {
   }
 
   get canSubmit(): boolean {
-    return this.phone.length === 11 && this.code.length >= 4 && this.code.length <= 6;
+    return phoneAndCodeComplete(this.phone, this.code);
   }
 
   startTimer(): Promise<void> {
@@ -70,7 +70,7 @@ export class WxbingphoneController extends Controller {
           wx_account_id: this.account?.wxAccountId ?? null,
         });
       } catch (e) {
-        reportFailure(e);
+        reportRequestFailure(e);
         return;
       } finally {
         void Loading.dismiss();
