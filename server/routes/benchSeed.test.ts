@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { benchSeedRoutes } from './benchSeed';
 
 let app: FastifyInstance | undefined;
 
@@ -16,7 +15,6 @@ afterEach(async () => {
 async function start(): Promise<string> {
   const built = await buildServer({ testMode: true, smsCode: '123456', dataDir: mkdtempSync(join(tmpdir(), 'standin-bench-')), log: () => {} });
   app = built.app;
-  if (!app.hasRoute({ method: 'POST', url: '/__test/bench/patients' })) benchSeedRoutes(built.ctx);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;

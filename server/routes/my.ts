@@ -9,7 +9,7 @@ import { me } from '../context';
 import { BadInput, Input, fail, ok, paged, paging } from '../kit';
 import type { Db } from '../state';
 import { dateText } from '../state';
-import { accounts, type Account } from '../seed/accounts';
+import { accountById, accounts, type Account } from '../seed/accounts';
 import { appVersions } from '../seed/catalog';
 import { doctorById, ownerId } from '../seed/doctors';
 import { CATEGORIES, TARGETS } from '../seed/filters';
@@ -19,9 +19,8 @@ import { applyDataOut, auditRow, matchApplyDataOut, matchingProjects, outpatient
 import { diseaseNames, patientById, patientsOf } from '../seed/patients';
 import { projectById, projects, type Project } from '../seed/projects';
 import { AUDIT_STATES, changeAuditStatus, registrationById, registrations, type ApplyData, type Registration } from '../seed/registrations';
-import { cdm, submitted } from './patient';
+import { COLOR, cdm, submitted } from './patient';
 
-const COLOR = ['0xFF587AF8', '0xFF34C759', '0xFFFF8A44', '0xFFFF5B5B', '0xFF8E6CEF', '0xFF00B8D9'];
 const PROGRESS_NAMES = ['未开始', '进行中', '已暂停', '已完成', '已终止'];
 
 /** The audit states each audit tab lists. */
@@ -61,10 +60,14 @@ function visibleRegistrations(db: Db, a: Account): Registration[] {
   return registrations(db).filter((r) => r.doctor_id === owner || r.receiver_id === owner || r.auditor_id === owner);
 }
 
-const canChange = (r: Registration, a: Account) => {
-  const owner = ownerId(a);
-  return r.doctor_id === owner || r.receiver_id === owner || r.auditor_id === owner;
-};
+/** Audit rows of `regs` whose patient's name holds `name`, newest audit first. */
+function auditRows(db: Db, regs: Registration[], name: string) {
+  return regs
+    .map((r) => ({ r, p: patientById(db, r.patient_id)! }))
+    .filter(({ p }) => !name || p.name.includes(name))
+    .sort((x, y) => y.r.audited_at.localeCompare(x.r.audited_at) || y.r.id - x.r.id)
+    .map(({ r, p }) => auditRow(db, r, p));
+}
 
 /** Projects the doctor takes part in: led (a centre of the doctor's own) or run at the doctor's hospital. */
 function doctorProjects(db: Db, a: Account, ledOnly: boolean): Project[] {
@@ -81,6 +84,7 @@ function gene(name: string, value: number, all: number, i: number, filter: Recor
 
 function workbench(db: Db, a: Account, ledOnly: boolean) {
   const ps = doctorProjects(db, a, ledOnly);
+  const led = doctorProjects(db, a, true);
   const owner = ownerId(a);
   const regs = visibleRegistrations(db, a);
   const waiting = regs.filter((r) => [0, 1, 11, 12, 16, 17].includes(r.audit_status)).length;
@@ -106,12 +110,12 @@ function workbench(db: Db, a: Account, ledOnly: boolean) {
     audit_backlog: { audit_number: waiting, audited_number: regs.length - waiting },
     gene_statistic: targets,
     project_statistic: byCategory(ps),
-    my_project_statistic: byCategory(doctorProjects(db, a, true)),
-    sub_i_list: subs.map((s) => ({ doctor_id: s.id, doctor_name: s.name, head_image: s.head_image, project_number: doctorProjects(db, a, true).length })),
+    my_project_statistic: byCategory(led),
+    sub_i_list: subs.map((s) => ({ doctor_id: s.id, doctor_name: s.name, head_image: s.head_image, project_number: led.length })),
     project_progress_statistic: PROGRESS_NAMES.map((name, i) => ({ name, value: ps.filter((p) => p.progress === i + 1).length, filter: { progress: i + 1 } })),
     project_role_statistic: [
-      { name: '主要研究者', value: doctorProjects(db, a, true).length, color: COLOR[0] },
-      { name: '参与研究者', value: ps.length - doctorProjects(db, a, true).length, color: COLOR[1] },
+      { name: '主要研究者', value: led.length, color: COLOR[0] },
+      { name: '参与研究者', value: ps.length - led.length, color: COLOR[1] },
     ],
     gene_statistic_count: targets.length,
   };
@@ -231,12 +235,8 @@ export function myRoutes(ctx: Ctx): void {
     const name = q.text('name', '').trim();
     const status = q.optInt('audit_status');
     const states = status === undefined || status < 0 ? undefined : status === 0 ? undefined : statesOfTab(status, '');
-    const rows = visibleRegistrations(db, a)
-      .filter((r) => r.project_id === project.id && (!states || states.includes(r.audit_status)))
-      .map((r) => ({ r, p: patientById(db, r.patient_id)! }))
-      .filter(({ p }) => !name || p.name.includes(name))
-      .sort((x, y) => y.r.audited_at.localeCompare(x.r.audited_at) || y.r.id - x.r.id)
-      .map(({ r, p }) => auditRow(db, r, p));
+    const regs = visibleRegistrations(db, a).filter((r) => r.project_id === project.id && (!states || states.includes(r.audit_status)));
+    const rows = auditRows(db, regs, name);
     return cdm(paged(rows, offset, size));
   });
 
@@ -246,12 +246,7 @@ export function myRoutes(ctx: Ctx): void {
     const { offset, size } = paging(q);
     const name = q.text('name', '').trim();
     const states = statesOfTab(q.int('tb', 0), q.text('tbs', ''));
-    const rows = visibleRegistrations(db, a)
-      .filter((r) => states.includes(r.audit_status))
-      .map((r) => ({ r, p: patientById(db, r.patient_id)! }))
-      .filter(({ p }) => !name || p.name.includes(name))
-      .sort((x, y) => y.r.audited_at.localeCompare(x.r.audited_at) || y.r.id - x.r.id)
-      .map(({ r, p }) => auditRow(db, r, p));
+    const rows = auditRows(db, visibleRegistrations(db, a).filter((r) => states.includes(r.audit_status)), name);
     return cdm(paged(rows, offset, size));
   });
 
@@ -264,7 +259,7 @@ export function myRoutes(ctx: Ctx): void {
     const hospital = hospitalById(db, reg.hospital_id);
     const department = departmentById(reg.department_id);
     const queue = project?.queues.find((x) => x.id === reg.queue_id);
-    const who = (id: number) => doctorById(db, id) ?? accounts(db).find((x) => x.id === id);
+    const who = (id: number) => doctorById(db, id) ?? accountById(db, id);
     return ok({
       id: reg.id,
       patient_id: p.id,
@@ -317,7 +312,8 @@ export function myRoutes(ctx: Ctx): void {
       qen_hospital_name: hospital?.name ?? '',
       qen_department_name: department?.name ?? '',
       qen_project_queue_name: queue?.name ?? '',
-      no_permission: canChange(reg, a) ? 0 : 1,
+      // Only registrations the account may change are listed at all.
+      no_permission: 0,
       user_role: a.account_role,
       outpatient_count: String(outpatientCount(db, p.id)),
     });
@@ -343,7 +339,6 @@ export function myRoutes(ctx: Ctx): void {
     const regs = ids.map((x) => {
       const reg = registrationById(db, x);
       if (!reg || !visibleRegistrations(db, a).includes(reg)) throw new BadInput('报名记录不存在');
-      if (!canChange(reg, a)) throw new BadInput('您没有权限审核该报名');
       if (reg.audit_status !== status && !(NEXT[reg.audit_status] ?? []).includes(status)) throw new BadInput('当前状态不能进行此操作');
       return reg;
     });
@@ -492,7 +487,7 @@ export function myRoutes(ctx: Ctx): void {
     const owner = ownerId(me(ctx, req));
     const r = outpatientReports(db).find((x) => x.id === Input.query(req).int('outpatient_id'));
     if (!r || r.doctor_id !== owner) throw new BadInput('门诊记录不存在');
-    const reporter = accounts(db).find((x) => x.id === r.reporter_id);
+    const reporter = accountById(db, r.reporter_id);
     return ok({
       outpatient_id: r.id,
       visited_at: r.visited_at,

@@ -35,7 +35,8 @@ export const cdm = (data: unknown) => ({ code: 200, data, message: 'success' });
 export const submitted = (id: number | undefined, message = '操作成功') =>
   id === undefined ? { code: 200, message } : { code: 200, message, id };
 
-const COLOR = ['0xFF587AF8', '0xFF34C759', '0xFFFF8A44', '0xFFFF5B5B', '0xFF8E6CEF', '0xFF00B8D9'];
+/** Palette of the statistic cells. */
+export const COLOR = ['0xFF587AF8', '0xFF34C759', '0xFFFF8A44', '0xFFFF5B5B', '0xFF8E6CEF', '0xFF00B8D9'];
 
 /** The patient, when it is one of the signed-in doctor's; otherwise a refusal. */
 export function ownPatient(ctx: Ctx, req: FastifyRequest, id: number): Patient {

@@ -1,12 +1,9 @@
 // Refreshing the session and the caches from the stand-in server: what a reply
 // changes, and what a refusal leaves as it was.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/app';
 import { startApp } from '@/test/support';
+import { SMS, injectFault, startStandin } from '@/test/standin';
 import { SystemApi } from '../api';
 import { UserService } from './UserService';
 import { CacheService } from './CacheService';
@@ -18,21 +15,16 @@ let origin = '';
 let backend: MemoryBackend;
 
 beforeAll(async () => {
-  ({ app } = await buildServer({ testMode: true, smsCode: '123456', dataDir: mkdtempSync(join(tmpdir(), 'refresh-')), log: () => {} }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  ({ app, origin } = await startStandin());
 });
 afterAll(() => app.close());
 
-async function fault(path: string, code: number): Promise<void> {
-  await fetch(`${origin}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, code }) });
-}
+const fault = (path: string, code: number) => injectFault(origin, { path, code });
 
 beforeEach(async () => {
   ({ backend } = await startApp({ apiBase: `${origin}/doctor` }));
   await SystemApi.verifyCode({ mobile: '13800000001', action: 1 });
-  const res = await SystemApi.login({ code: '123456', mobile: '13800000001' });
+  const res = await SystemApi.login({ code: SMS, mobile: '13800000001' });
   await UserService.to.setToken(res.data!.token!);
 });
 
