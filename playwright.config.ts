@@ -15,10 +15,13 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const GALLERY_PORT = 5199;
+/** Port of the UI kit's gallery; GALLERY_PORT lets several checkouts run their journeys side by side. */
+const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 5199);
+process.env.GALLERY_PORT = String(GALLERY_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 45_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,

@@ -8,6 +8,6 @@ export default mergeConfig(
   defineConfig({
     root: fileURLToPath(new URL('./gallery', import.meta.url)),
     publicDir: fileURLToPath(new URL('./public', import.meta.url)),
-    server: { port: 5199, host: '127.0.0.1' },
+    server: { port: Number(process.env.GALLERY_PORT ?? 5199), host: '127.0.0.1' },
   }),
 );

@@ -6,7 +6,8 @@ import App from './App.vue';
 import { Global } from './global';
 import { devicePreferences } from './common/platform/preferences';
 import { VantOverlay } from './common/utils/vantOverlay';
-import { Nav } from './common/framework';
+import { Nav, onArgumentRejected } from './common/framework';
+import { Loading } from './common/utils/loading';
 import { RoutePages } from './common/routers/RoutePages';
 import { applyRootFontSize } from './common/utils/px';
 import { installTestHooks } from './common/framework/testHooks';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   // Signed out, the splash goes on to sign-in: fetch that page too.
   if (!UserService.to.hasToken) void import('./pages/system/login/LoginPage.vue');
   Nav.setRoutes(RoutePages.list);
+  onArgumentRejected((message) => Loading.toast(message));
   Nav.addObserver(RoutePages.observer);
   Nav.listen();
   installTestHooks();

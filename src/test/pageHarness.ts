@@ -25,7 +25,7 @@ export function useStandin(): { readonly origin: string } {
 /** Signs in the test doctor, opens `route` with `arg` and starts its controller. */
 export async function openSignedIn<T extends Controller>(origin: string, type: new () => T, route: string, arg: unknown) {
   const { overlay } = await signedIn(origin, '13800000001');
-  const result = Nav.to(route, arg);
+  const result = Nav.open(route, arg);
   const c = startController(type, arg, route);
   void c.onReady();
   return { c, overlay, result };

@@ -63,7 +63,7 @@ export async function signedInAs(origin: string, mobile: string) {
 export async function signedIn(origin: string, mobile: string): Promise<{ overlay: RecordingOverlay; token: string }> {
   const { overlay } = await signedOut(origin);
   const token = await signIn(origin, mobile);
-  void Nav.to('/system_test_host');
+  void Nav.open('/system_test_host');
   return { overlay, token };
 }
 

@@ -9,7 +9,7 @@ import { WPHttpService, HttpFailure } from '../services/WPHttpService';
 import type { CancelToken } from '../services/CancelToken';
 import { Storage } from '../services/Storage';
 import { Loading } from '../utils/loading';
-import { RecordTypeError, type JsonMap, type RecordClass } from '../models/kit';
+import { RecordTypeError, isJsonObject, type JsonMap, type RecordClass } from '../models/kit';
 import type { QueryMap } from '../utils/query';
 
 export type Query = QueryMap;
@@ -26,9 +26,7 @@ export class FormatError extends Error {
   }
 }
 
-export function isJsonObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isJsonObject };
 
 /** Reads a decoded reply body into its envelope record; the body must be a JSON object. */
 export function parseReply<T>(record: RecordClass<T>, body: unknown): T {

@@ -26,13 +26,17 @@ function stateOf(c: object): LifeState {
   return s;
 }
 
-export abstract class Controller {
+/**
+ * `A` is the route's argument as its parser gives it (see `defineRoute`): by the time
+ * `onInit` runs, a refused argument has already closed the route.
+ */
+export abstract class Controller<A = unknown> {
   /** The route this controller serves; set before `onInit`. */
   route: RouteEntry | undefined = undefined;
 
-  /** The route's argument, as the page was opened with it. */
-  get argument(): unknown {
-    return this.route?.argument;
+  /** The route's argument: the parsed value where the route has a parser. */
+  get argument(): A {
+    return this.route?.argument as A;
   }
 
   /** Reads the route argument and sets up. */

@@ -10,3 +10,21 @@ export {
   startController,
   ROUTE_ENTRY,
 } from './controller';
+export {
+  defineRoute,
+  rejectArgument,
+  ArgumentError,
+  DEFAULT_REJECTION,
+  isJsonObject,
+  objectArgument,
+  positiveId,
+  recordArgument,
+  onArgumentRejected,
+  type ScreenModule,
+  type RouteTypes,
+  type RouteName,
+  type ArgumentOf,
+  type ResultOf,
+  type ArgumentParser,
+} from './screen';
+export { ROUTE_ROWS } from './routeRows';

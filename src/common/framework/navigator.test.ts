@@ -54,7 +54,7 @@ describe('navigator', () => {
     ['/no_such_page', '/'],
     ['/home_search', '/home_search'],
   ])('opens %s with the page of %s, keeping the name', (name, resolved) => {
-    void nav.to(name);
+    void nav.open(name);
     expect(nav.top?.name).toBe(name);
     expect(nav.top?.def.name).toBe(resolved);
   });

@@ -5,21 +5,11 @@
  * below keeps its state and scroll position. Each push adds a browser-history entry;
  * the system/browser back button pops the top route with no result.
  */
-import { shallowReactive, type Component } from 'vue';
+import { shallowReactive } from 'vue';
 import { Registry } from './registry';
+import type { ArgumentOf, ResultOf, RouteDef, RouteName } from './screen';
 
-export interface Binding {
-  /** Registers the route's controllers (lazily) under the route's owner key. */
-  dependencies(owner: number): void;
-}
-
-export interface RouteDef {
-  name: string;
-  /** Lazy import of the page component. */
-  page: () => Promise<Component | { default: Component }>;
-  /** Lazy import of the route's binding, for the few routes that have one. */
-  binding?: () => Promise<Binding>;
-}
+export type { Binding, RouteDef } from './screen';
 
 export interface RouteEntry {
   /** Unique per opened route; owner key of what the route registers. */
@@ -28,6 +18,7 @@ export interface RouteEntry {
   name: string;
   /** The table entry that builds it (the main frame for unknown names). */
   def: RouteDef;
+  /** The argument as opened; once the route's parser accepted it, the parsed value. */
   argument: unknown;
   resolve: (result: unknown) => void;
 }
@@ -111,13 +102,21 @@ export class Navigator {
   }
 
   /** Opens `name` on top of the stack; resolves with the result it closes with. */
-  to<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  to<N extends RouteName>(name: N, argument?: ArgumentOf<N>): Promise<ResultOf<N> | undefined> {
+    return this.open(name, argument) as Promise<ResultOf<N> | undefined>;
+  }
+
+  /**
+   * Opens a route named by outside input (a push payload, a link, a stored name):
+   * any text; a name outside the table opens the main frame.
+   */
+  open(name: string, argument?: unknown): Promise<unknown> {
     const previous = this.top;
     const { entry, done } = this.make(name, argument);
     this.stack.push(entry);
     this.pushHistory();
     for (const o of this.observers) o.didPush(entry, previous);
-    return done as Promise<R | undefined>;
+    return done;
   }
 
   /** Closes the top route with `result`. The first route is never closed. */
@@ -135,7 +134,12 @@ export class Navigator {
   }
 
   /** Replaces the top route with `name`. */
-  off<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  off<N extends RouteName>(name: N, argument?: ArgumentOf<N>): Promise<ResultOf<N> | undefined> {
+    return this.replaceTop(name, argument) as Promise<ResultOf<N> | undefined>;
+  }
+
+  /** `off` for a name from outside input. */
+  replaceTop(name: string, argument?: unknown): Promise<unknown> {
     const old = this.top;
     const { entry, done } = this.make(name, argument);
     if (!old) {
@@ -146,11 +150,16 @@ export class Navigator {
       for (const o of this.observers) o.didReplace(entry, old);
       this.release(old, undefined);
     }
-    return done as Promise<R | undefined>;
+    return done;
   }
 
   /** Removes every route and opens `name` alone. */
-  offAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  offAll<N extends RouteName>(name: N, argument?: ArgumentOf<N>): Promise<ResultOf<N> | undefined> {
+    return this.restart(name, argument) as Promise<ResultOf<N> | undefined>;
+  }
+
+  /** `offAll` for a name from outside input. */
+  restart(name: string, argument?: unknown): Promise<unknown> {
     const removed = this.stack.splice(0, this.stack.length);
     const { entry, done } = this.make(name, argument);
     // Report removals top-down, each with the route below it as previous.
@@ -161,7 +170,28 @@ export class Navigator {
     for (const o of this.observers) o.didPush(entry, undefined);
     for (const r of removed.reverse()) this.release(r, undefined);
     this.goHistory(-(removed.length - 1));
-    return done as Promise<R | undefined>;
+    return done;
+  }
+
+  /**
+   * Closes one open route wherever it stands (a page whose argument was refused):
+   * the top route as `back` does, another one taken out of the stack. The first
+   * route gives way to the main frame.
+   */
+  dismiss(entry: RouteEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    if (this.stack.length === 1) {
+      void this.replaceTop('/');
+      return;
+    }
+    if (index === this.stack.length - 1) {
+      this.back();
+      return;
+    }
+    this.stack.splice(index, 1);
+    for (const o of this.observers) o.didRemove(entry, this.stack[index - 1]);
+    this.release(entry, undefined);
   }
 
   /** Pops routes until the top one is named `name` (nothing when it is not open). */

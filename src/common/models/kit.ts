@@ -38,9 +38,11 @@ export interface Kind<T> {
   sample?(depth: number): unknown;
 }
 
-function isMap(v: unknown): v is JsonMap {
+/** A JSON object: not an array, not null. */
+export function isJsonObject(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+const isMap = isJsonObject;
 
 function simple<T>(label: string, ok: (v: unknown) => boolean): Kind<T> {
   return {

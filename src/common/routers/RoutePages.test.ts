@@ -11,6 +11,10 @@ describe('route table', () => {
     expect(names).not.toContain('/system_main');
   });
 
+  it('every screen module claims only names of the table', () => {
+    expect(RoutePages.strayClaims()).toEqual([]);
+  });
+
   it('every route is either built or listed as not yet built, never both', () => {
     const built = new Set(RoutePages.builtNames());
     for (const n of names) expect(built.has(n) !== NOT_YET_BUILT.has(n)).toBe(true);

@@ -38,7 +38,7 @@ beforeEach(async () => {
   const user = Registry.find(UserService);
   await user.setUserId('7');
   await user.setToken('tok');
-  void Nav.to('/system_main');
+  void Nav.open('/system_main');
 });
 
 describe('JPushService routing', () => {

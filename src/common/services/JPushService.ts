@@ -101,7 +101,7 @@ export class JPushService {
     if (!Registry.maybeFind(UserService)?.isLogin) return;
     const { pageName, data } = payload;
     if (pageName !== MAIN_ROUTE && this.nav.has(pageName)) {
-      void this.nav.to(pageName, data);
+      void this.nav.open(pageName, data);
       return;
     }
     this.toMainFrame();

@@ -14,7 +14,7 @@
  * - "deepLink" (shared-project links and the role pages): a verified account passes
  *   at once; otherwise by audit_status.
  */
-import { Nav, type Navigator } from '../framework';
+import { Nav, type Navigator, type RouteName } from '../framework';
 import { UserService } from '../services/UserService';
 import { Loading } from './loading';
 
@@ -35,7 +35,7 @@ export interface GateProfile {
 }
 
 /** Pass, or not with the page to open (none when the state is unknown). */
-export type GateDecision = { pass: true } | { pass: false; route: string | undefined };
+export type GateDecision = { pass: true } | { pass: false; route: RouteName | undefined };
 
 export function gateDecision(profile: GateProfile, variant: GateVariant = 'standard'): GateDecision {
   const status = profile.auditStatus;

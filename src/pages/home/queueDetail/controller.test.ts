@@ -21,10 +21,10 @@ describe('queue details', () => {
   });
 
   it('takes the record, or its JSON form from a push', () => {
-    expect(readQueue({ name: '队列A', includedStandards: [c1] })?.includedStandards).toEqual([c1]);
-    expect(readQueue({ name: '队列A', excluded_standards: [{ content: '乙', id: 2 }] })?.excludedStandards?.[0].content).toBe('乙');
-    expect(readQueue({ excluded_standards: 'x' })).toBeUndefined();
-    expect(readQueue('x')).toBeUndefined();
+    expect(readQueue({ name: '队列A', includedStandards: [c1] }).includedStandards).toEqual([c1]);
+    expect(readQueue({ name: '队列A', excluded_standards: [{ content: '乙', id: 2 }] }).excludedStandards?.[0].content).toBe('乙');
+    expect(() => readQueue({ excluded_standards: 'x' })).toThrow('队列信息有误');
+    expect(() => readQueue('x')).toThrow('队列信息有误');
   });
 
   it('the tab pages list the criteria of their kind', () => {

@@ -2,8 +2,7 @@
  * The criteria of one queue, in one tab per kind: "入选标准" and/or "排除标准".
  * Argument: the queue's full record (`ProjectQueueData`).
  */
-import { Controller, Nav } from '@/common/framework';
-import { Loading } from '@/common/utils/loading';
+import { Controller, recordArgument } from '@/common/framework';
 import { debounceTap } from '@/common/utils/debounce';
 import { ProjectQueueData } from '@/common/models/respond/project_queue_model';
 
@@ -11,18 +10,10 @@ export const INCLUDED_TITLE = '入选标准';
 export const EXCLUDED_TITLE = '排除标准';
 export const TAB_TAP_MS = 500;
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The queue record of an argument: the record itself, or its JSON form (a push payload). */
-export function readQueue(arg: unknown): ProjectQueueData | undefined {
-  if (!isMap(arg)) return undefined;
-  const json = 'included_standards' in arg || 'excluded_standards' in arg || 'disease_name' in arg;
-  if (!json) return arg as ProjectQueueData;
-  try {
-    return ProjectQueueData.fromJson(arg);
-  } catch {
-    return undefined;
-  }
+export function readQueue(arg: unknown): ProjectQueueData {
+  const isJson = (o: Record<string, unknown>) => 'included_standards' in o || 'excluded_standards' in o || 'disease_name' in o;
+  return recordArgument(arg, ProjectQueueData, isJson, '队列信息有误');
 }
 
 export function tabTitlesOf(queue: ProjectQueueData): string[] {
@@ -39,20 +30,14 @@ export function numbered(list: readonly { content?: string }[] | undefined): str
   return (list ?? []).map((s, k) => `${k + 1}.${s.content ?? ''}`);
 }
 
-export class QueuedetailController extends Controller {
+export class QueuedetailController extends Controller<ProjectQueueData> {
   queue: ProjectQueueData = ProjectQueueData.empty();
   tabTitles: string[] = [];
   tabIndex = 0;
   private closed = false;
 
   override onInit(): void {
-    const queue = readQueue(this.argument);
-    if (!queue) {
-      Loading.toast('队列信息有误');
-      this.closed = true;
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
+    const queue = this.argument;
     this.queue = queue;
     this.tabTitles = tabTitlesOf(queue);
   }

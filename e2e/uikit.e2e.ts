@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The UI kit's gallery (vite.gallery.config.ts on port 5199).
-const GALLERY = 'http://127.0.0.1:5199/';
+// The UI kit's gallery (vite.gallery.config.ts, on GALLERY_PORT as playwright.config.ts sets it).
+const GALLERY = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 5199}/`;
 const SHOTS = 'test-results/uikit';
 
 test.use({ viewport: { width: 375, height: 878 }, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });

@@ -1,7 +1,12 @@
-/** Every named route of the app and the page class that builds it. */
-export type RouteRow = readonly [name: string, page: string];
-
-export const ROUTE_ROWS: readonly RouteRow[] = [
+/**
+ * Every named route of the app and the page class that builds it, in the table's order.
+ *
+ * Some names are misspelt ("/home_seach_projet", "/system_doctor_identidication",
+ * "/patient_manage_patient_join_grounp", …). They are kept exactly as written on
+ * purpose: push payloads, shared links and the server name routes by these texts.
+ * The misspelling stops at the route name; code names around it are spelt right.
+ */
+export const ROUTE_ROWS = [
   ['/', 'MainPage'],
   ['/home', 'HomePage'],
   ['/patient_manage', 'PatientmanagePage'],
@@ -146,4 +151,7 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   ['/team_manage_team_notification', 'TeamnotificationPage'],
   ['/team_manage_team_qr_code', 'TeamqrcodePage'],
   ['/team_manage_team_scan_join', 'TeamscanjoinPage'],
-];
+] as const;
+
+/** A name of the route table. */
+export type RouteName = (typeof ROUTE_ROWS)[number][0];

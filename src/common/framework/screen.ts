@@ -1,0 +1,147 @@
+/**
+ * A screen is a sealed module: its folder's `route.ts` default-exports the route
+ * definition made by `defineRoute` — the route name(s), the lazy page, the lazy
+ * argument parser and the binding where the route has one. The route table is
+ * assembled from these files; nothing shared is edited to add a screen.
+ *
+ * The argument and result types of a route are declared next to it, by augmenting
+ * `RouteTypes`:
+ *
+ * ```ts
+ * declare module '@/common/framework/screen' {
+ *   interface RouteTypes {
+ *     '/home_queue_detail': { argument: ProjectQueueData; result: void };
+ *   }
+ * }
+ * ```
+ *
+ * `Nav.to` then takes exactly that argument and resolves with that result.
+ */
+import type { Component } from 'vue';
+import type { RouteName } from './routeRows';
+import { isJsonObject } from '../models/kit';
+
+export type { RouteName } from './routeRows';
+
+/** What a route takes and gives back. Each screen's `route.ts` adds its own entries. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTypes {}
+
+interface RouteShape {
+  argument: unknown;
+  result: unknown;
+}
+
+type Declared<N> = N extends keyof RouteTypes ? (RouteTypes[N] extends RouteShape ? RouteTypes[N] : never) : never;
+
+/** The argument a route takes (anything, for a route that declares none). */
+export type ArgumentOf<N extends string> = [Declared<N>] extends [never] ? unknown : Declared<N>['argument'];
+/** The result a route closes with (unknown, for a route that declares none). */
+export type ResultOf<N extends string> = [Declared<N>] extends [never] ? unknown : Declared<N>['result'];
+
+/** Registers a route's controllers under the route's owner key when it opens. */
+export interface Binding {
+  dependencies(owner: number): void;
+}
+
+type Loaded<T> = T | { default: T };
+export type PageLoader = () => Promise<Loaded<Component>>;
+/** A parser turns the argument a route was opened with into the value its page works on. */
+export type ArgumentParser<A> = (raw: unknown) => A;
+
+/** One route of a screen module, as the table holds it. */
+export interface RouteDef {
+  name: string;
+  /** Lazy import of the page component. */
+  page: PageLoader;
+  /** Lazy import of the argument parser; without one the argument is passed as it came. */
+  parse?: () => Promise<ArgumentParser<unknown>>;
+  /** Lazy import of the route's binding, for the few routes that have one. */
+  binding?: () => Promise<Binding>;
+}
+
+/** What `route.ts` exports. */
+export interface ScreenModule {
+  readonly names: readonly RouteName[];
+  readonly page: PageLoader;
+  readonly parse?: () => Promise<ArgumentParser<unknown>>;
+  readonly binding?: () => Promise<Binding>;
+}
+
+interface ScreenOptions<N extends RouteName> {
+  page: PageLoader;
+  /**
+   * Lazy import of the parser of this route's argument. It returns the typed value or
+   * throws (`rejectArgument`); a rejected argument is answered once, by the framework:
+   * a toast, and the page closes without being built.
+   */
+  parse?: () => Promise<ArgumentParser<ArgumentOf<N>>>;
+  binding?: () => Promise<Binding>;
+}
+
+/** Defines the route(s) of one screen folder. */
+export function defineRoute<N extends RouteName>(names: N | readonly N[], options: ScreenOptions<N>): ScreenModule {
+  const list: readonly RouteName[] = typeof names === 'string' ? [names] : names;
+  return { names: list, page: options.page, parse: options.parse as ScreenModule['parse'], binding: options.binding };
+}
+
+/** Thrown by a parser for an argument the page cannot use; its message is the toast. */
+export class ArgumentError extends Error {
+  constructor(message = DEFAULT_REJECTION) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+export const DEFAULT_REJECTION = '页面参数有误';
+
+/** Rejects an argument with the toast `message`. */
+export function rejectArgument(message: string = DEFAULT_REJECTION): never {
+  throw new ArgumentError(message);
+}
+
+export { isJsonObject };
+
+/** The argument as an object, or a rejection with `message`. */
+export function objectArgument(raw: unknown, message?: string): Record<string, unknown> {
+  return isJsonObject(raw) ? raw : rejectArgument(message);
+}
+
+/** A positive whole number from a number or digit text (push payloads carry text), or undefined. */
+export function positiveId(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : undefined;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) {
+    const n = Number(v);
+    return n > 0 ? n : undefined;
+  }
+  return undefined;
+}
+
+/** A record from either the record itself or its JSON form (a push payload or stale link). */
+export function recordArgument<R>(
+  raw: unknown,
+  record: { fromJson(json: Record<string, unknown>): R },
+  isJsonForm: (obj: Record<string, unknown>) => boolean,
+  message?: string,
+): R {
+  const obj = objectArgument(raw, message);
+  if (!isJsonForm(obj)) return obj as R;
+  try {
+    return record.fromJson(obj);
+  } catch {
+    return rejectArgument(message);
+  }
+}
+
+// ---- how rejections reach the doctor ----------------------------------------
+
+let rejectionHandler: (message: string) => void = (message) => console.warn(message);
+
+/** Sets what shows a rejected argument (the app shows a toast). */
+export function onArgumentRejected(handler: (message: string) => void): void {
+  rejectionHandler = handler;
+}
+
+export function reportRejectedArgument(message: string): void {
+  rejectionHandler(message);
+}

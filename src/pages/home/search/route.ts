@@ -1,0 +1,5 @@
+import { defineRoute } from '@/common/framework';
+
+export default defineRoute('/home_search', {
+  page: () => import('./SearchPage.vue'),
+});

@@ -1,0 +1,5 @@
+import { defineRoute } from '@/common/framework';
+
+export default defineRoute('/home_system_notification', {
+  page: () => import('./SystemnotificationPage.vue'),
+});

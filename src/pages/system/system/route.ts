@@ -1,0 +1,5 @@
+import { defineRoute } from '@/common/framework';
+
+export default defineRoute(['/system', '/system_system'], {
+  page: () => import('./SystemPage.vue'),
+});

@@ -1,0 +1,5 @@
+import { defineRoute } from '@/common/framework';
+
+export default defineRoute('/system_wx_bing_phone', {
+  page: () => import('./WxbingphonePage.vue'),
+});
