@@ -4,13 +4,14 @@
  * singletons looked up by type.
  */
 import { Registry } from './common/framework';
-import { Storage, type PreferencesBackend } from './common/services/Storage';
+import { Storage, type PreferencesBackend } from '@/common/config/Storage';
 import { ConfigService } from './common/services/ConfigService';
 import { UserService } from './common/services/UserService';
-import { WPHttpService } from './common/services/WPHttpService';
+import { WPHttpService, setHttpSession } from '@/common/http/WPHttpService';
+import { appHttpSession } from '@/common/services/httpSession';
 import { ConnectivityService } from './common/services/ConnectivityService';
 import { CacheService } from './common/services/CacheService';
-import { Loading, type OverlayHost } from './common/utils/loading';
+import { Loading, type OverlayHost } from '@/common/http/loading';
 import { setSystemUi } from './common/platform/systemUi';
 import { reactive } from 'vue';
 
@@ -31,6 +32,7 @@ export const Global = {
     Registry.put(ConfigService, await new ConfigService().init());
     Registry.put(UserService, reactive(new UserService()).start() as UserService);
     Registry.put(WPHttpService, new WPHttpService(options.apiBase));
+    setHttpSession(appHttpSession());
     Registry.put(ConnectivityService, (options.connectivity ?? new ConnectivityService()).start());
     Registry.put(CacheService, reactive(new CacheService()) as CacheService);
   },

@@ -7,7 +7,7 @@ import { Global } from './global';
 import { devicePreferences } from './common/platform/preferences';
 import { VantOverlay } from './common/utils/vantOverlay';
 import { Nav, onArgumentRejected } from './common/framework';
-import { Loading } from './common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { RoutePages } from './common/routers/RoutePages';
 import { applyRootFontSize } from './common/utils/px';
 import { installTestHooks } from './common/framework/testHooks';

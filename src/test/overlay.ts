@@ -1,5 +1,5 @@
 /** An overlay that records what it was asked to show. */
-import type { OverlayHost, OverlayKind } from '@/common/utils/loading';
+import type { OverlayHost, OverlayKind } from '@/common/http/loading';
 
 export class RecordingOverlay implements OverlayHost {
   shown: { kind: OverlayKind; text: string; duration: number }[] = [];

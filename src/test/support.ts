@@ -3,8 +3,8 @@
  * server on a loopback port, and an overlay that records what it was asked to show.
  */
 import { Registry, Nav } from '@/common/framework';
-import { Storage, MemoryBackend } from '@/common/services/Storage';
-import { Loading } from '@/common/utils/loading';
+import { Storage, MemoryBackend } from '@/common/config/Storage';
+import { Loading } from '@/common/http/loading';
 import { RecordingOverlay } from './overlay';
 
 export { RecordingOverlay };

@@ -1,6 +1,6 @@
 /** The home tab and the project pages: home data, project lists, details, queues, notices. */
 import { Frame, type Body, type Query } from './frame';
-import type { CancelToken } from '../services/CancelToken';
+import type { CancelToken } from '@/common/http/CancelToken';
 import { HomeIndexModel } from '../models/respond/home_index_model';
 import { HomeHostProjectModel } from '../models/respond/home_host_project_model';
 import { ProjectListPageModel } from '../models/respond/project_list_page_model';

@@ -4,7 +4,7 @@
  * assistant's doctor switch, versions, and the fixed menu rows.
  */
 import { Frame, type Body, type Query } from './frame';
-import type { CancelToken } from '../services/CancelToken';
+import type { CancelToken } from '@/common/http/CancelToken';
 import { defineRecord, text, type RecordOf } from '../models/kit';
 import { UserInfoModel } from '../models/respond/user_info_model';
 import { MyUserInfoModel } from '../models/respond/my_user_info_model';

@@ -5,7 +5,7 @@
  */
 import { Frame, asQuery, type Body, type Query } from './frame';
 import { scannedCodeQuery } from './scannedCode';
-import type { CancelToken } from '../services/CancelToken';
+import type { CancelToken } from '@/common/http/CancelToken';
 import { PatientListModel } from '../models/respond/patient_list_model';
 import { PatientStatisticModel } from '../models/respond/patient_statistic_model';
 import { MatchNumberModel } from '../models/respond/match_number_model';

@@ -6,7 +6,7 @@
 import { Frame, type Body, type Query } from './frame';
 import { scannedCodeQuery } from './scannedCode';
 import type { JsonMap } from '../models/kit';
-import type { QueryValue } from '../utils/query';
+import type { QueryValue } from '@/common/http/query';
 import { LoginModel } from '../models/respond/login_model';
 import { WxLoginModel } from '../models/respond/wx_login_model';
 import { UserInfoData, UserInfoModel } from '../models/respond/user_info_model';

@@ -4,12 +4,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Registry } from '../framework';
-import { WPHttpService, HttpFailure } from '../services/WPHttpService';
-import { MemoryBackend, Storage } from '../services/Storage';
-import { CancelToken } from '../services/CancelToken';
-import { Loading } from '../utils/loading';
+import { WPHttpService, HttpFailure } from '@/common/http/WPHttpService';
+import { MemoryBackend, Storage } from '@/common/config/Storage';
+import { CancelToken } from '@/common/http/CancelToken';
+import { Loading } from '@/common/http/loading';
 import { RecordingOverlay } from '@/test/overlay';
-import { serializeQuery, type QueryMap } from '../utils/query';
+import { serializeQuery, type QueryMap } from '@/common/http/query';
 import { RecordTypeError, sampleJson, type JsonMap, type RecordClass } from '../models/kit';
 import { HomeApi, PatientApi, TeamApi, MyApi, SystemApi, ClinicalApi, FormatError, CURRENT_TEAM_KEY } from '.';
 import { HomeIndexModel } from '../models/respond/home_index_model';

@@ -10,8 +10,8 @@ import { buildServer } from '../../../server/app';
 import { teamById, teamStore } from '../../../server/seed/teams';
 import { startApp } from '@/test/support';
 import { UserService } from '../services/UserService';
-import { Storage } from '../services/Storage';
-import { CancelToken } from '../services/CancelToken';
+import { Storage } from '@/common/config/Storage';
+import { CancelToken } from '@/common/http/CancelToken';
 import { HomeApi, PatientApi, TeamApi, MyApi, SystemApi, ClinicalApi, CURRENT_TEAM_KEY } from '.';
 import {
   Applys,

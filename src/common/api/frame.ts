@@ -5,12 +5,12 @@
  * overlay has been taken down so no page is left blocked behind it.
  */
 import type { AxiosResponse } from 'axios';
-import { WPHttpService, HttpFailure } from '../services/WPHttpService';
-import type { CancelToken } from '../services/CancelToken';
-import { Storage } from '../services/Storage';
-import { Loading } from '../utils/loading';
+import { WPHttpService, HttpFailure } from '@/common/http/WPHttpService';
+import type { CancelToken } from '@/common/http/CancelToken';
+import { Storage } from '@/common/config/Storage';
+import { Loading } from '@/common/http/loading';
 import { RecordTypeError, isJsonObject, type JsonMap, type RecordClass } from '../models/kit';
-import type { QueryMap } from '../utils/query';
+import type { QueryMap } from '@/common/http/query';
 
 export type Query = QueryMap;
 export type Body = JsonMap;

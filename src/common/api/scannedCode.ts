@@ -3,7 +3,7 @@
  * app knows travel on, each with the type it must have; anything else is dropped.
  * The app's own keys go last, so a code cannot override them.
  */
-import type { QueryMap } from '../utils/query';
+import type { QueryMap } from '@/common/http/query';
 import { isJsonObject } from './frame';
 
 export const SCANNED_CODE_ACTIONS = ['doctor_team', 'patient_personal'] as const;

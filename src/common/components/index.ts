@@ -2,7 +2,7 @@ export { AlertLog, VersonAlertLog, ShareAlertLog, ProtocolAlertLog, SettingAlert
 export { ActionBottomSheet, useSheet, type SheetHandle } from './bottom_sheet';
 export { LargePhotoViewWrapper, GalleryPhotoViewWrapper } from './photoViewers';
 export { Utils } from './utils';
-export { CustomizedLengthTextInputFormatter, graphemes, type TextEditingValue, type TextInputFormatter } from './customizedTextInputFormatter';
+export { CustomizedLengthTextInputFormatter, graphemes, type TextEditingValue, type TextInputFormatter } from '@/common/utils/customizedTextInputFormatter';
 export { default as AppBarItem } from './AppBarItem.vue';
 export { default as PickerImageWidget } from './PickerImageWidget.vue';
 export { default as PickerShareWidget } from './PickerShareWidget.vue';

@@ -5,7 +5,7 @@
  * `onInit` at once, `onReady` after the first render, `onClose` when it goes away.
  */
 import { inject, onMounted, onUnmounted, reactive, type InjectionKey } from 'vue';
-import { Registry } from './registry';
+import { Registry } from '@/common/config/registry';
 import type { RouteEntry } from './navigator';
 
 export const ROUTE_ENTRY: InjectionKey<RouteEntry> = Symbol('route-entry');

@@ -1,4 +1,4 @@
-export { Registry, type Type } from './registry';
+export { Registry, type Type } from '@/common/config/registry';
 export { Nav, Navigator, type RouteDef, type RouteEntry, type Binding, type NavigatorObserver } from './navigator';
 export {
   Controller,

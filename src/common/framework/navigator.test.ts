@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, type RouteDef } from './navigator';
-import { Registry } from './registry';
+import { Registry } from '@/common/config/registry';
 import { RouteObservers } from '../routers/RouteObservers';
 import { Controller, lazyPutController } from './controller';
 

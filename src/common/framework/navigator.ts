@@ -6,7 +6,7 @@
  * the system/browser back button pops the top route with no result.
  */
 import { shallowReactive } from 'vue';
-import { Registry } from './registry';
+import { Registry } from '@/common/config/registry';
 import type { ArgumentOf, ResultOf, RouteDef, RouteName } from './screen';
 
 export type { Binding, RouteDef } from './screen';

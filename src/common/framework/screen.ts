@@ -41,7 +41,7 @@ export type ResultOf<N extends string> = [Declared<N>] extends [never] ? unknown
 
 /** Registers a route's controllers under the route's owner key when it opens. */
 export interface Binding {
-  dependencies(owner: number): void;
+  dependencies(owner: number): void | Promise<void>;
 }
 
 type Loaded<T> = T | { default: T };

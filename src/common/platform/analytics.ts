@@ -6,7 +6,7 @@
  * Phone numbers and patient names never leave: attribute keys that name them are
  * dropped, and so are values that look like a mobile number.
  */
-import { Settings } from '../services/settings';
+import { Settings } from '@/common/config/settings';
 
 export type AttributeValue = string | number | boolean;
 export type Attributes = Record<string, AttributeValue>;

@@ -9,7 +9,9 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-export const PACKAGE_NAME = 'com.quorvane.master.doctor';
+import { PACKAGE_NAME } from '../config/settings';
+
+export { PACKAGE_NAME };
 
 export async function packageInfo(): Promise<PackageInfo> {
   if (Capacitor.isNativePlatform()) {

@@ -6,7 +6,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { testHooksEnabled } from '../services/settings';
+import { testHooksEnabled } from '@/common/config/settings';
 
 export type LinkListener = (link: string) => void;
 

@@ -7,7 +7,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { testHooksEnabled } from '../services/settings';
+import { testHooksEnabled } from '@/common/config/settings';
 
 export const PLATFORM_CHANNEL = 'com.example.myapp/platform_channel';
 

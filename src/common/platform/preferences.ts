@@ -4,7 +4,7 @@
  * uses ("CapacitorStorage."), read directly so start-up needs no extra module.
  */
 import { Capacitor } from '@capacitor/core';
-import type { PreferencesBackend } from '../services/Storage';
+import type { PreferencesBackend } from '@/common/config/Storage';
 
 export const WEB_PREFIX = 'CapacitorStorage.';
 

@@ -6,7 +6,7 @@
  * server-sent-events stream of the stand-in server and offers `window.__push(payload)`,
  * so that a test can deliver a tapped notification.
  */
-import { testHooksEnabled } from '../services/settings';
+import { testHooksEnabled } from '@/common/config/settings';
 
 export type PushPlatform = 'android' | 'ios' | 'web';
 

@@ -6,7 +6,7 @@
  * `window.__qq`; setting its `installed` flag makes it act as an installed QQ that
  * records what it was asked to open.
  */
-import { testHooksEnabled } from '../services/settings';
+import { testHooksEnabled } from '@/common/config/settings';
 
 export const QQ_APP_LINK = 'mqq://';
 

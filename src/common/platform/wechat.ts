@@ -7,7 +7,7 @@
  * are recorded, and a sign-in request is answered with a code the stand-in server
  * accepts, "standin-wx-<account id>" or "standin-wx-new", echoing the request's state.
  */
-import { OutsideSettings, testHooksEnabled } from '../services/settings';
+import { OutsideSettings, testHooksEnabled } from '@/common/config/settings';
 
 export interface WeChatAuthAnswer {
   type: 'auth';

@@ -23,7 +23,7 @@ function claims(): Map<string, { file: string; module: ScreenModule }> {
 
 const CLAIMS = claims();
 
-const notBuiltPage = () => import('@/pages/notBuilt/NotBuiltPage.vue');
+const notBuiltPage = () => import('./NotBuiltPage.vue');
 
 /** Routes whose screens are not built yet: they open the shared page that names the route. */
 export const NOT_YET_BUILT: ReadonlySet<string> = new Set(ROUTE_ROWS.map(([name]) => name).filter((n) => !CLAIMS.has(n)));

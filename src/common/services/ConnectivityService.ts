@@ -1,8 +1,8 @@
 /** Watches the network connection and tells the doctor when it is gone. */
 import { Registry } from '../framework';
-import { Loading } from '../utils/loading';
+import { Loading } from '@/common/http/loading';
 import { deviceConnectivity, type ConnectivityKind, type ConnectivityPlatform } from '../platform/network';
-import { Settings } from './settings';
+import { Settings } from '@/common/config/settings';
 
 export const OFFLINE_TOAST = '网络已断开,请链接网络!';
 

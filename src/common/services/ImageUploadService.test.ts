@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { Registry } from '@/common/framework';
-import { MemoryBackend } from './Storage';
+import { MemoryBackend } from '@/common/config/Storage';
 import { UserService } from './UserService';
 import { ImageUploadService, MemoryPhotoStore, type PhotoStateEvent } from './ImageUploadService';
 import { UploadOss } from './UploadOss';

@@ -20,7 +20,7 @@ import { compressImage } from '../platform/imageCompress';
 import { ImageUploadRequest } from '../models/request/image_upload_request';
 import { OssUploadModel, type OssUploadData } from '../models/respond/common';
 import { Broadcast, UserService } from './UserService';
-import { clientHeaders, TIMEOUT_MS } from './WPHttpService';
+import { clientHeaders, TIMEOUT_MS } from '@/common/http/WPHttpService';
 import { platformBase, UploadOss } from './UploadOss';
 
 export const POLICY_PATH = '/api/v1/upload/file';

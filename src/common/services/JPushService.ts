@@ -9,7 +9,7 @@
  */
 import { Nav, Registry, type Navigator } from '../framework';
 import type { PushClient, PushMessage } from '../platform/push';
-import { Settings } from './settings';
+import { Settings } from '@/common/config/settings';
 import { UserService } from './UserService';
 
 export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';

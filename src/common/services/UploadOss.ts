@@ -4,9 +4,9 @@
  */
 import axios from 'axios';
 import { Registry } from '../framework';
-import { OutsideSettings, Settings } from './settings';
+import { OutsideSettings, Settings } from '@/common/config/settings';
 import { UserService } from './UserService';
-import { WPHttpService } from './WPHttpService';
+import { WPHttpService } from '@/common/http/WPHttpService';
 
 export const OSS_TIMEOUT_MS = 60000;
 

@@ -4,7 +4,7 @@
  * restarts in the preferences store.
  */
 import { Registry } from '../framework';
-import { Storage } from './Storage';
+import { Storage } from '@/common/config/Storage';
 import { CacheService } from './CacheService';
 import { UserInfoData } from '../models/respond/user_info_model';
 import { OssUploadData, type OssUploadModel } from '../models/respond/common';

@@ -7,8 +7,8 @@
  * it with errCode 0 yields a code.
  */
 import { createWeChatClient, type WeChatAnswer, type WeChatClient } from '../platform/wechat';
-import { Loading } from '../utils/loading';
-import { OutsideSettings, Settings } from './settings';
+import { Loading } from '@/common/http/loading';
+import { OutsideSettings, Settings } from '@/common/config/settings';
 
 export const AUTH_SCOPE = 'snsapi_userinfo';
 export const TOAST_REFUSED = '用户拒绝微信授权';

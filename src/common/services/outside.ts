@@ -11,8 +11,8 @@ import { ImageUploadService } from './ImageUploadService';
 import { JPushService } from './JPushService';
 import { platformBase } from './UploadOss';
 import { UserService } from './UserService';
-import { Storage } from './Storage';
-import { testHooksEnabled } from './settings';
+import { Storage } from '@/common/config/Storage';
+import { testHooksEnabled } from '@/common/config/settings';
 
 export const KEY_AGREEMENT = 'Common_storageProtocal';
 

@@ -7,8 +7,8 @@ import { SMS, injectFault, startStandin } from '@/test/standin';
 import { SystemApi } from '../api';
 import { UserService } from './UserService';
 import { CacheService } from './CacheService';
-import { WPHttpService } from './WPHttpService';
-import type { MemoryBackend } from './Storage';
+import { WPHttpService } from '@/common/http/WPHttpService';
+import type { MemoryBackend } from '@/common/config/Storage';
 
 let app: FastifyInstance;
 let origin = '';

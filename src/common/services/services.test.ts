@@ -3,12 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Nav, Registry } from '@/common/framework';
-import { MemoryBackend, Storage } from './Storage';
+import { MemoryBackend, Storage } from '@/common/config/Storage';
 import { UserService } from './UserService';
-import { WPHttpService, HttpFailure } from './WPHttpService';
+import { WPHttpService, HttpFailure } from '@/common/http/WPHttpService';
 import { ConfigService } from './ConfigService';
 import { CacheService } from './CacheService';
-import { CancelToken } from './CancelToken';
+import { CancelToken } from '@/common/http/CancelToken';
 import { startApp, sleep, type RecordingOverlay } from '@/test/support';
 import pkg from '../../../package.json';
 
@@ -186,7 +186,7 @@ describe('failures', () => {
   });
 
   it('the loading overlay is closed when a request fails', async () => {
-    const { Loading } = await import('@/common/utils/loading');
+    const { Loading } = await import('@/common/http/loading');
     Loading.show();
     await expect(new WPHttpService('http://127.0.0.1:9/doctor').get('/echo')).rejects.toBeInstanceOf(HttpFailure);
     await sleep(550);

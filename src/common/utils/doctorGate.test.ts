@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework';
-import { Loading } from './loading';
+import { Loading } from '@/common/http/loading';
 import { RecordingOverlay } from '@/test/overlay';
 import { gateDecision, suppleMentaryInfomation, UNKNOWN_REVIEW_TEXT, type GateProfile, type GateVariant } from './doctorGate';
 

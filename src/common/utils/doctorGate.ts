@@ -16,7 +16,7 @@
  */
 import { Nav, type Navigator, type RouteName } from '../framework';
 import { UserService } from '../services/UserService';
-import { Loading } from './loading';
+import { Loading } from '@/common/http/loading';
 
 export type GateVariant = 'standard' | 'deepLink';
 

@@ -11,7 +11,7 @@
  * a failure gives the fallback, or undefined without one.
  */
 import { SystemApi } from '../api';
-import { Loading } from './loading';
+import { Loading } from '@/common/http/loading';
 
 export type EnumMap = Record<string, string>;
 

@@ -7,8 +7,8 @@
  * read, a programming error — would otherwise be silent, so it gets a toast and a log
  * line. The screen's busy state always ends, whatever happened.
  */
-import { HttpFailure, isCancel } from '../services/WPHttpService';
-import { Loading } from './loading';
+import { HttpFailure, isCancel } from '@/common/http/WPHttpService';
+import { Loading } from '@/common/http/loading';
 
 export const DATA_ERROR_TEXT = '数据异常，请稍后重试';
 

@@ -1,7 +1,7 @@
 /** The feedback overlay drawn with Vant's toast. */
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast, setToastDefaultOptions } from 'vant';
 import 'vant/es/toast/style';
-import type { OverlayHost, OverlayKind } from './loading';
+import type { OverlayHost, OverlayKind } from '@/common/http/loading';
 
 export class VantOverlay implements OverlayHost {
   constructor() {

@@ -6,7 +6,7 @@ import ImageWidget from './ImageWidget.vue';
 import InputWidget from './InputWidget.vue';
 import TextWidget from './TextWidget.vue';
 import ButtonWidget from './ButtonWidget.vue';
-import { CustomizedLengthTextInputFormatter } from '@/common/components/customizedTextInputFormatter';
+import { CustomizedLengthTextInputFormatter } from '@/common/utils/customizedTextInputFormatter';
 
 // Vant's style sheets are not loadable outside the bundler.
 vi.mock('vant/es/popup/style/index', () => ({}));

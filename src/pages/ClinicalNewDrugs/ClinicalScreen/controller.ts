@@ -7,12 +7,12 @@
 import { Controller, Nav } from '@/common/framework';
 import { ClinicalApi, HomeApi } from '@/common/api';
 import { CacheService } from '@/common/services/CacheService';
-import { Storage } from '@/common/services/Storage';
+import { Storage } from '@/common/config/Storage';
 import { LatestGuard } from '@/common/utils/pagedList';
-import type { QueryMap, QueryValue } from '@/common/utils/query';
+import type { QueryMap, QueryValue } from '@/common/http/query';
 import type { Datum as OptionNode } from '@/common/models/respond/clinica_screen_model';
-import { decodeMap, jsonCopy } from '../ClinicalNewDrugs/filters';
-import { SCREEN_KEY } from '../ClinicalNewDrugs/controller';
+import { decodeMap, jsonCopy } from '@/common/components/projectSearch/filters';
+import { SCREEN_KEY } from '@/common/components/projectSearch/filters';
 import { clearFlags, dropEmpty, setSelection, type ScreenMap } from './screenSelection';
 
 export class ClinicalscreenController extends Controller {

@@ -4,9 +4,9 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { HomeApi } from '@/common/api';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import type { ProjectQueueListDataList } from '@/common/models/respond/project_queue_list_model';
-import { reportFailure } from '../projectDetails/detailsBase';
+import { reportFailure } from '@/common/components/projectDetails/detailsBase';
 
 export const CHOOSE_TEXT = '请选择队列';
 

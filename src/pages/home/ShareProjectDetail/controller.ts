@@ -7,12 +7,12 @@
  * Argument: {project_id: the id as decimal text or integer, type: int}.
  */
 import { Nav, Registry } from '@/common/framework';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
 import { UserService } from '@/common/services/UserService';
-import { NO_MARGINS } from '../projectDetails/sectionSpy';
-import { ProjectDetailsBase } from '../projectDetails/detailsBase';
-import { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, routeProjectId } from '../projectDetails/controller';
+import { NO_MARGINS } from '@/common/components/projectDetails/sectionSpy';
+import { ProjectDetailsBase } from '@/common/components/projectDetails/detailsBase';
+import { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, routeProjectId } from '@/common/components/projectDetails/projectRoute';
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '@/common/api';
 import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
-import { Storage } from '@/common/services/Storage';
+import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
 import { sleep, type RecordingOverlay } from '@/test/support';

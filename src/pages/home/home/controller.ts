@@ -5,11 +5,11 @@
  * tab's actions, each behind the doctor-information check.
  */
 import { Controller, Nav, Registry } from '@/common/framework';
-import { MainController } from '@/pages/system/main/controller';
+import { MainTabs } from '@/common/services/MainTabs';
 import { HomeApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { Storage } from '@/common/services/Storage';
-import { Loading } from '@/common/utils/loading';
+import { Storage } from '@/common/config/Storage';
+import { Loading } from '@/common/http/loading';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { openBox, type Box } from '@/common/utils/boxStore';
 import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
@@ -127,8 +127,10 @@ export class HomeController extends Controller {
   started: Promise<void> = Promise.resolve();
   /** True while a shared project is being opened (two quick returns open it once). */
   openingShare = false;
+  private stopTabReload: (() => void) | undefined;
 
   override onInit(): void {
+    this.stopTabReload = MainTabs.onTabReload('home', () => this._initData());
     void this.enumField();
     this.started = (async () => {
       try {
@@ -141,6 +143,10 @@ export class HomeController extends Controller {
 
   override onReady(): Promise<void> {
     return this._initData();
+  }
+
+  override onClose(): void {
+    this.stopTabReload?.();
   }
 
   async enumField(): Promise<void> {
@@ -290,9 +296,7 @@ export class HomeController extends Controller {
   async onAddClick(): Promise<void> {
     if (!(await suppleMentaryInfomation())) return;
     // The main frame switches to its new-drug trial tab; outside the frame the trial list opens as a page.
-    const main = Registry.maybeFind(MainController);
-    if (main) void main.onJumpToPage(2);
-    else void Nav.to('/clinical_new_drugs_clinical_new_drugs');
+    if (!MainTabs.jumpTo(2)) void Nav.to('/clinical_new_drugs_clinical_new_drugs');
   }
 
   async onProjectManage(): Promise<void> {
@@ -316,9 +320,4 @@ export class HomeController extends Controller {
   async onBanner(): Promise<void> {
     await suppleMentaryInfomation();
   }
-}
-
-/** The main frame's tap on tab 0: the home tab's ready step again (its four loads). */
-export async function reloadHomeTab(): Promise<void> {
-  await Registry.maybeFind(HomeController)?._initData();
 }

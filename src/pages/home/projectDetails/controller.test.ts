@@ -10,8 +10,8 @@ import { analytics } from '@/common/platform/analytics';
 import { sleep } from '@/test/support';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { ProjectdetailsController } from './controller';
-import type { CloseSheet, DetailsLayout } from './detailsBase';
-import * as clipboard from './clipboard';
+import type { CloseSheet, DetailsLayout } from '@/common/components/projectDetails/detailsBase';
+import * as clipboard from '@/common/utils/clipboard';
 
 let app: FastifyInstance;
 let origin = '';

@@ -6,23 +6,14 @@
  * Argument: {project_id, type[, tab][, patientInfo]}. With "tab" (any value) the
  * page opens at the centres.
  */
-import { Nav } from '@/common/framework';
-import { Loading } from '@/common/utils/loading';
+import { Nav, isJsonObject as isMap } from '@/common/framework';
+import { Loading } from '@/common/http/loading';
 import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
-import { DETAILS_MARGINS } from './sectionSpy';
-import { ProjectDetailsBase } from './detailsBase';
+import { DETAILS_MARGINS } from '@/common/components/projectDetails/sectionSpy';
+import { ProjectDetailsBase } from '@/common/components/projectDetails/detailsBase';
+import { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, routeProjectId } from '@/common/components/projectDetails/projectRoute';
 
-export const BAD_ARGUMENT_TEXT = '项目信息有误';
-export const ONE_CLICK_ACCESS = '/home_one_click_access';
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A project id as a route may carry it: an integer, or its decimal text. */
-export function routeProjectId(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v) && Number.isSafeInteger(Number(v))) return Number(v);
-  return undefined;
-}
+export { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, routeProjectId };
 
 export class ProjectdetailsController extends ProjectDetailsBase {
   protected readonly margins = DETAILS_MARGINS;

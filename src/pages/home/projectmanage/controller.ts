@@ -13,8 +13,9 @@ import type { GeneStatistic, MyUserInfoData, SubIListModel } from '@/common/mode
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
+import { openProjectPatients } from '@/common/components/projectCards/openProjectPatients';
 import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
 
 export const TAB_TITLES = ['进行中', '暂停', '已完成', '终止', '未开始'] as const;
@@ -335,25 +336,4 @@ export class ProjectmanageController extends Controller {
     const p = UserService.to.profile;
     return { user_name: p.name, user_id: p.id };
   }
-}
-
-/** Sends the progress event and opens the project's enrolled patients. */
-export function openProjectPatients(
-  r: MyStatisticsProjectList,
-  which: 'centre' | 'total',
-  user: { user_name: string | undefined; user_id: number | undefined },
-): void {
-  analytics.track('doctor_project_manager_list_search', {
-    ...user,
-    project_id: r.id,
-    project_name: r.name,
-    project_schedule: which === 'centre' ? '本中心进度' : '总进度',
-  });
-  const queue = r.queueExtraPersonNumber && r.queueExtraPersonNumber.length > 0 ? r.queueExtraPersonNumber : undefined;
-  void Nav.to('/my_project_patient', {
-    project_id: r.id,
-    type: which === 'centre' ? 1 : 2,
-    externalCount: which === 'centre' ? r.hospitalExtraJoinedNumber : r.projectExtraPersonNumber,
-    queueCount: queue,
-  });
 }

@@ -3,7 +3,7 @@ import { Nav, startController } from '@/common/framework';
 import { MyApi, SystemApi } from '@/common/api';
 import type { AuditScreenModel } from '@/common/models/respond/audit_screen_model';
 import { clearEnumCache } from '@/common/utils/enumLookup';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { startApp, type RecordingOverlay } from '@/test/support';
 import { ProjectsearchresultController, patientOfRow } from './controller';
 

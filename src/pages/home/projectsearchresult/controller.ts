@@ -13,7 +13,7 @@ import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { MatchProject, PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 
 export const TAB_TITLES = ['随机', '出组'] as const;
 export const TAB_AUDIT_STATUS = [23, 29] as const;

@@ -7,20 +7,20 @@
 import { Nav } from '@/common/framework';
 import { HomeApi, SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
 import { checkPermission, determinePosition, platformName } from '@/common/platform/location';
 import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { loadEnum } from '@/common/utils/enumLookup';
 import { openBox } from '@/common/utils/boxStore';
-import type { QueryMap, QueryValue } from '@/common/utils/query';
+import type { QueryMap, QueryValue } from '@/common/http/query';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
 import { HomeProjectTableList } from '@/common/models/respond/home_project_table_model';
 import type { CategoryModel, ProjectScreenData } from '@/common/models/respond/project_screen_list_model';
 import { ProjectScreenData as ProjectScreenDataRecord } from '@/common/models/respond/project_screen_list_model';
-import { SETTING_BOX, ScreenModel, type SelectionMap } from './widgets/screenView';
-import { ProjectTabsController, type CountAnswer } from './projectTabs';
+import { SETTING_BOX, ScreenModel, type SelectionMap } from '@/common/components/projectSearch/screenView';
+import { ProjectTabsController, type CountAnswer } from '@/common/components/projectSearch/projectTabs';
 
 export const PERMISSION_ROUTE = '/system_permission_description';
 export const DETAILS_ROUTE = '/home_project_details';

@@ -16,8 +16,8 @@ import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { PagedList, type PageReply } from '@/common/utils/pagedList';
-import { Loading } from '@/common/utils/loading';
-import type { QueryMap, QueryValue } from '@/common/utils/query';
+import { Loading } from '@/common/http/loading';
+import type { QueryMap, QueryValue } from '@/common/http/query';
 
 export const PAGE_SIZE = 20;
 export type SearchRow = PatientListItemModel | AuditScreenList;

@@ -8,7 +8,7 @@ import { MyApi } from '@/common/api';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { PagedList } from '@/common/utils/pagedList';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 
 export const PAGE_SIZE = 20;
 

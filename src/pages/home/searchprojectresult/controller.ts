@@ -5,8 +5,8 @@
 import { Controller, Nav } from '@/common/framework';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/utils/loading';
-import { openProjectPatients } from '../projectmanage/controller';
+import { Loading } from '@/common/http/loading';
+import { openProjectPatients } from '@/common/components/projectCards/openProjectPatients';
 
 function isProjectRecord(v: unknown): v is MyStatisticsProjectList {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;

@@ -6,7 +6,7 @@ import { Controller, Nav } from '@/common/framework';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { MatchProject } from '@/common/models/respond/patient_list_model';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 
 export const AUDIT_FIELD = 'project_patient_audit';
 

@@ -4,10 +4,10 @@
  */
 import { Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import type { PageReply } from '@/common/utils/pagedList';
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
-import { SearchPickerController, type PageQuery } from './searchPicker';
+import { SearchPickerController, type PageQuery } from '@/common/components/picker/searchPicker';
 
 export const CHOOSE_TEXT = '请选择医院';
 

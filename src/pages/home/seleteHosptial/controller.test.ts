@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
-import { Storage } from '@/common/services/Storage';
+import { Storage } from '@/common/config/Storage';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
 import { sleep } from '@/test/support';
 import { serverProfile, signedIn, startStandin } from '@/test/standin';

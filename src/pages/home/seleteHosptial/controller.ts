@@ -5,14 +5,14 @@
  */
 import { Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import type { PageReply } from '@/common/utils/pagedList';
 import type { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
 import type { PatientCaseSubmitModel } from '@/common/models/respond/common';
-import { saveProfileFields } from '@/pages/system/selectdepartment/profileEdit';
-import { reportFailure } from '../projectDetails/detailsBase';
-import { SearchPickerController, type PageQuery } from '../selectProjectHosptail/searchPicker';
+import { saveProfileFields } from '@/common/utils/profileEdit';
+import { reportFailure } from '@/common/components/projectDetails/detailsBase';
+import { SearchPickerController, type PageQuery } from '@/common/components/picker/searchPicker';
 
 export const CHOOSE_TEXT = '请选择医院';
 export const SAVED_TEXT = '修改成功';

@@ -4,8 +4,8 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { HomeApi } from '@/common/api';
-import { CancelToken } from '@/common/services/CancelToken';
-import { Loading } from '@/common/utils/loading';
+import { CancelToken } from '@/common/http/CancelToken';
+import { Loading } from '@/common/http/loading';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
 
 export const REGISTRATION_ROUTE = '/home_one_click_access';

@@ -6,9 +6,9 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { HomeApi, type Query } from '@/common/api';
-import { CancelToken } from '@/common/services/CancelToken';
+import { CancelToken } from '@/common/http/CancelToken';
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { openBox, type Box } from '@/common/utils/boxStore';
 import { DebouncedSearch } from '@/common/utils/debounce';
@@ -20,8 +20,8 @@ import { ProjectScreenData, type CategoryModel } from '@/common/models/respond/p
 import { AllScreen } from '@/common/models/respond/home_project_screen_model';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
 import type { JsonMap } from '@/common/models/kit';
-import type { QueryMap } from '@/common/utils/query';
-import { SELECTION_BOX, SETTING_BOX } from '@/pages/home/seachProjet/widgets/screenView';
+import type { QueryMap } from '@/common/http/query';
+import { SELECTION_BOX, SETTING_BOX } from '@/common/components/projectSearch/screenView';
 
 export const PAGE_SIZE = 5;
 export const BAD_ARGUMENT_TEXT = '项目列表信息有误';

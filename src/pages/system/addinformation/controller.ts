@@ -6,11 +6,11 @@
  * whatever was typed meanwhile is kept.
  */
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { DepartChildListItem } from '@/common/models/respond/hosptail_depart_base_model';
 import { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model';
-import { DoctorFormController, startRows } from '../improveinformation/doctorForm';
-import { addChosenNodes, idSet, onInspectString } from '../selectionadvantages/specialityMap';
+import { DoctorFormController, startRows } from '@/common/components/doctorForm/doctorForm';
+import { addChosenNodes, idSet, onInspectString } from '@/common/utils/specialityMap';
 
 export type TreeState = 'loading' | 'failed' | 'ready';
 

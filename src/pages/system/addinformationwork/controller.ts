@@ -8,9 +8,9 @@ import { Controller, Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { UploadOss } from '@/common/services/UploadOss';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { compressImage } from '@/common/platform/imageCompress';
-import { reportRequestFailure } from '../improveinformation/requestFailure';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export class AddinformationworkController extends Controller {
   /** The card on file: the profile's work_card ("" when none); undefined once removed. */

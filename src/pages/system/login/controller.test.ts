@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SharedProjectInbox } from '@/common/services/SharedProjectInbox';
 import type { FastifyInstance } from 'fastify';
 import { reactive } from 'vue';
 import { initController, Nav, startController } from '@/common/framework';
-import { Storage } from '@/common/services/Storage';
+import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { WeChatService } from '@/common/services/WeChatService';
 import { analytics } from '@/common/platform/analytics';
@@ -108,13 +109,13 @@ describe('SMS sign-in', () => {
     await open();
     const route = { key: 77, name: '/system_login', def: { name: '/system_login', page: () => Promise.reject(new Error('none')) }, argument: undefined, resolve: () => {} };
     const c = initController(reactive(new LoginController()), route);
-    LoginController.receiveShare(7);
+    SharedProjectInbox.deliver(7);
     expect([c.isShare, c.projectId]).toEqual([true, 7]);
   });
 
   it('a link that arrives before the page has its controller waits for it', async () => {
     await open();
-    LoginController.receiveShare(8);
+    SharedProjectInbox.deliver(8);
     const later = startController(LoginController, undefined, '/system_login');
     expect([later.isShare, later.projectId]).toEqual([true, 8]);
   });

@@ -5,23 +5,23 @@
  * to phone binding. A shared-project link that came before sign-in travels on to
  * the main frame.
  */
+import { SharedProjectInbox, ShareReceiver } from '@/common/services/SharedProjectInbox';
 import { Controller, Nav, Registry } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { ConfigService } from '@/common/services/ConfigService';
 import { WeChatService } from '@/common/services/WeChatService';
 import { analytics } from '@/common/platform/analytics';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import type { WxLoginData } from '@/common/models/respond/wx_login_model';
-import { CODE_MAX_LENGTH, CodeCountdown, PHONE_LENGTH, phoneAndCodeComplete, requestSmsCode } from './smsCode';
-import { reportRequestFailure } from '../improveinformation/requestFailure';
+import { CODE_MAX_LENGTH, CodeCountdown, PHONE_LENGTH, phoneAndCodeComplete, requestSmsCode } from '@/common/utils/smsCode';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const AGREEMENT_NEEDED = '请阅读并同意《用户协议》和《隐私政策》';
 export const WX_NO_PHONE = 200001;
 const OPEN_DELAY_MS = 500;
 
 /** A shared project that arrived while this page was showing, before the page had its controller. */
-let pendingShare: number | undefined;
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -40,15 +40,6 @@ export class LoginController extends Controller {
   /** A sign-in request is on its way: further taps wait for it. */
   signingIn = false;
 
-  /** Hands a shared project to the sign-in page that is showing (or about to). */
-  static receiveShare(projectId: number): void {
-    const c = Registry.maybeFind(LoginController);
-    if (c) {
-      c.isShare = true;
-      c.projectId = projectId;
-    } else pendingShare = projectId;
-  }
-
   override onInit(): void {
     const arg = this.argument;
     if (isMap(arg) && 'isShare' in arg) {
@@ -56,13 +47,15 @@ export class LoginController extends Controller {
       const id = arg.project_id;
       if (typeof id === 'number' && Number.isSafeInteger(id)) this.projectId = id;
     }
-    if (pendingShare !== undefined) {
-      this.isShare = true;
-      this.projectId = pendingShare;
-      pendingShare = undefined;
-    }
-    // Found by the link handling while the page shows; released with the route.
-    if (this.route && this.route.key >= 0) Registry.put(LoginController, this, this.route.key);
+    const waiting = SharedProjectInbox.take();
+    if (waiting !== undefined) this.receiveShare(waiting);
+    // A link that arrives while the page shows is handed here.
+    if (this.route && this.route.key >= 0) Registry.put(ShareReceiver, new ShareReceiver((id) => this.receiveShare(id)), this.route.key);
+  }
+
+  private receiveShare(projectId: number): void {
+    this.isShare = true;
+    this.projectId = projectId;
   }
 
   override onReady(): void {

@@ -1,19 +1,19 @@
 /**
- * The binding of the main frame "/": registers the frame's controller and the
- * controllers of the tab pages, each created at its first lookup and released with
- * the frame. A tab page's controller is added to `TAB_CONTROLLERS` when its page lands.
+ * The binding of the main frame "/": registers the frame's controller and runs the
+ * bindings of the tab routes under the frame, so a tab page finds the controllers its
+ * route registers, created at their first lookup and released with the frame.
  */
-import { lazyPutController, type Binding, type Controller } from '@/common/framework';
+import { Nav, lazyPutController, type Binding } from '@/common/framework';
+import { TAB_ROUTES } from '@/common/services/MainTabs';
 import { MainController } from './controller';
-import { HomeController } from '@/pages/home/home/controller';
-import { ClinicalnewdrugsController } from '@/pages/ClinicalNewDrugs/ClinicalNewDrugs/controller';
-
-export const TAB_CONTROLLERS: (new () => Controller)[] = [HomeController, ClinicalnewdrugsController];
 
 export class MainBinding implements Binding {
-  dependencies(owner: number): void {
-    for (const type of TAB_CONTROLLERS) lazyPutController(type, owner);
+  async dependencies(owner: number): Promise<void> {
     lazyPutController(MainController, owner);
+    for (const name of new Set(Object.values(TAB_ROUTES))) {
+      const def = Nav.resolve(name);
+      if (def.name === name && def.binding) await (await def.binding()).dependencies(owner);
+    }
   }
 }
 

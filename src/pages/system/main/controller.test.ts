@@ -5,7 +5,7 @@ import { MyApi } from '@/common/api';
 import { AlertLog, VersonAlertLog } from '@/common/components/alert';
 import { ConfigService } from '@/common/services/ConfigService';
 import { ImageUploadService } from '@/common/services/ImageUploadService';
-import { Storage } from '@/common/services/Storage';
+import { Storage } from '@/common/config/Storage';
 import { VersionListModel } from '@/common/models/respond/version_list_model';
 import { analytics } from '@/common/platform/analytics';
 import { signedInAs, sleep, startStandin } from '@/test/standin';

@@ -9,17 +9,18 @@ import { AlertLog, VersonAlertLog } from '@/common/components/alert';
 import { CacheService } from '@/common/services/CacheService';
 import { ConfigService } from '@/common/services/ConfigService';
 import { ImageUploadService } from '@/common/services/ImageUploadService';
-import { Storage } from '@/common/services/Storage';
+import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
 import { PACKAGE_NAME } from '@/common/platform/appInfo';
 import { exitApp, isAndroid, onSystemBack, openExternal } from '@/common/platform/platformChannel';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
 import { updateOffer, type UpdateOffer } from '@/common/utils/version';
 import type { VersionListItem } from '@/common/models/respond/version_list_model';
-import { reportRequestFailure } from '../improveinformation/requestFailure';
-import { TAB_RELOADS, tabKeyAt } from './tabs';
+import { reportRequestFailure } from '@/common/utils/request';
+import { tabKeyAt } from './tabs';
+import { MainTabs } from '@/common/services/MainTabs';
 
 /** Two back presses this close together leave the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -33,6 +34,7 @@ export class MainController extends Controller {
   visited: number[] = [0];
   /** Only the latest tab tap applies. */
   private jumpSeq = 0;
+  private stopJumper: (() => void) | undefined;
   private lastBackAt = 0;
   private stopBack: (() => void) | undefined = undefined;
 
@@ -46,6 +48,7 @@ export class MainController extends Controller {
     const id = this.user.profile.id;
     if (this.user.isLogin && id !== undefined) analytics.setUserAttributes({ loginUserId: id });
     this.stopBack = onSystemBack(() => this.onBackPressed());
+    this.stopJumper = MainTabs.setJumper((index) => this.onJumpToPage(index));
   }
 
   override onReady(): void {
@@ -59,6 +62,8 @@ export class MainController extends Controller {
   override onClose(): void {
     this.stopBack?.();
     this.stopBack = undefined;
+    this.stopJumper?.();
+    this.stopJumper = undefined;
   }
 
   private identify(): void {
@@ -143,13 +148,10 @@ export class MainController extends Controller {
       if (!pass || seq !== this.jumpSeq) return;
     }
     analytics.track(TAB_EVENTS[index], this.who());
-    const reload = TAB_RELOADS[this.tabKey(index)];
-    if (reload) {
-      try {
-        await reload();
-      } catch (e) {
-        reportRequestFailure(e);
-      }
+    try {
+      await MainTabs.reload(this.tabKey(index));
+    } catch (e) {
+      reportRequestFailure(e);
     }
     if (seq !== this.jumpSeq) return;
     this.onIndexChanged(index);

@@ -7,7 +7,7 @@ import { Controller, Nav } from '@/common/framework';
 import { SettingAlertLog } from '@/common/components/alert';
 import { androidMajor } from '@/common/platform/photos';
 import { countsAsGranted, Permissions, type PermissionKind } from '@/common/platform/permissions';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 
 export const INSTRUCTIONS: Record<number, string> = {
   1: '请点击“前往设置”-“权限”-“相机权限、存储权限”，允许使用相机权限',

@@ -5,10 +5,10 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { DepartChildListItem, type HsoptailDepartListItme } from '@/common/models/respond/hosptail_depart_base_model';
-import { reportRequestFailure } from '../improveinformation/requestFailure';
-import { finishProfilePicker } from './profileEdit';
+import { reportRequestFailure } from '@/common/utils/request';
+import { finishProfilePicker } from '@/common/utils/profileEdit';
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 

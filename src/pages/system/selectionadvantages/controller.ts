@@ -5,9 +5,9 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import type { Datum } from '@/common/models/respond/clinical_disease_model';
-import { addChosenNodes, asSpecialityMap, copySpecialityMap, getAllKeys, idSet, walkTree, type SpecialityMap } from './specialityMap';
+import { addChosenNodes, asSpecialityMap, copySpecialityMap, getAllKeys, idSet, walkTree, type SpecialityMap } from '@/common/utils/specialityMap';
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

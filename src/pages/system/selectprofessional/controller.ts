@@ -5,10 +5,10 @@
  */
 import { Controller } from '@/common/framework';
 import { SystemApi } from '@/common/api';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import type { HosptialPositionListItem } from '@/common/models/respond/hosptial_position_base_model';
-import { reportRequestFailure } from '../improveinformation/requestFailure';
-import { finishProfilePicker } from '../selectdepartment/profileEdit';
+import { reportRequestFailure } from '@/common/utils/request';
+import { finishProfilePicker } from '@/common/utils/profileEdit';
 
 export class SelectprofessionalController extends Controller {
   /** Id of the chosen title. */

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { MyApi } from '@/common/api';
-import { Storage } from '@/common/services/Storage';
+import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { DeepLinks } from '@/common/platform/deepLinks';
 import { PlatformChannel } from '@/common/platform/platformChannel';

@@ -7,7 +7,7 @@
 import { Controller, Nav } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import { ConfigService } from '@/common/services/ConfigService';
-import { Storage } from '@/common/services/Storage';
+import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { WeChatService } from '@/common/services/WeChatService';
 import { KEY_AGREEMENT } from '@/common/services/outside';

@@ -7,11 +7,11 @@
  */
 import { Nav } from '@/common/framework';
 import { DeepLinks } from '@/common/platform/deepLinks';
-import { Storage } from '@/common/services/Storage';
+import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { parseDeepLink } from '@/common/utils/deepLink';
 import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
-import { LoginController } from '../login/controller';
+import { SharedProjectInbox } from '@/common/services/SharedProjectInbox';
 
 export const KEY_SHARE_PROJECT = 'ShareProjectId';
 export const SHARE_PROJECT_DETAIL = '/home_share_project_detail';
@@ -36,7 +36,7 @@ export async function handleLink(link: string): Promise<void> {
     return;
   }
   await Storage.shared.setString(KEY_SHARE_PROJECT, parsed.idText);
-  if (Nav.current === LOGIN) LoginController.receiveShare(parsed.projectId);
+  if (Nav.current === LOGIN) SharedProjectInbox.deliver(parsed.projectId);
   else void Nav.offAll(LOGIN, { isShare: true, project_id: parsed.projectId });
 }
 

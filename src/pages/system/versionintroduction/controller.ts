@@ -3,10 +3,10 @@ import { Controller } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import { ConfigService } from '@/common/services/ConfigService';
 import { PACKAGE_NAME } from '@/common/platform/appInfo';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { sanitizeHtml } from '@/common/utils/sanitize';
 import { VersionIntroductionList } from '@/common/models/respond/version_introduction_model';
-import { reportRequestFailure } from '../improveinformation/requestFailure';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export class VersionintroductionController extends Controller {
   details: VersionIntroductionList = VersionIntroductionList.empty();

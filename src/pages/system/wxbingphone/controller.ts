@@ -7,10 +7,10 @@ import { Controller, Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
-import { Loading } from '@/common/utils/loading';
+import { Loading } from '@/common/http/loading';
 import { WxLoginData } from '@/common/models/respond/wx_login_model';
-import { CodeCountdown, phoneAndCodeComplete, requestSmsCode } from '../login/smsCode';
-import { reportRequestFailure } from '../improveinformation/requestFailure';
+import { CodeCountdown, phoneAndCodeComplete, requestSmsCode } from '@/common/utils/smsCode';
+import { reportRequestFailure } from '@/common/utils/request';
 
 const OPEN_DELAY_MS = 500;
 

@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import { HomeApi } from '@/common/api';
 import { LatestGuard } from '@/common/utils/pagedList';
-import type { QueryMap } from '@/common/utils/query';
+import type { QueryMap } from '@/common/http/query';
 
 export function usePanelCount() {
   const count = ref(0);

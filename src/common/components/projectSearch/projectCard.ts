@@ -1,0 +1,88 @@
+/** Texts and the criteria step of the project card. */
+import { HomeApi } from '@/common/api/index';
+import { UserService } from '@/common/services/UserService';
+import { Loading } from '@/common/http/loading';
+import { analytics } from '@/common/platform/analytics';
+import type { ProjectListItem } from '@/common/models/respond/project_list_model/index';
+
+/** A row as the card keeps it: whether its criteria block is open lives on the row. */
+export type CardItem = ProjectListItem & { isExpanded?: boolean };
+
+/** "距您最近…公里": the shortest form of the number, whole numbers with ".0". */
+export function distanceText(distance: number): string {
+  return `距您最近${Number.isInteger(distance) ? distance.toFixed(1) : String(distance)}公里`;
+}
+
+/** The first 11 characters of the deadline (date and blank); '' when absent. */
+export function deadlineText(end: string | undefined): string {
+  return (end ?? '').slice(0, 11);
+}
+
+export interface PatientsParts {
+  names: string[];
+  count: string;
+  team: string;
+}
+
+/** The matched-patients run: names, the count and the team's count. */
+export function patientsParts(item: ProjectListItem): PatientsParts {
+  const names = (item.patients ?? []).map((p) => p.name ?? '');
+  const n = item.patientMatchNumber ?? names.length;
+  const count = names.length > 3 ? `等${n}人` : `${n}人`;
+  const t = item.teamPatientMatchNumber;
+  return { names, count, team: t ? `;团队内(${t}人)` : '' };
+}
+
+export function specialTipOf(item: ProjectListItem): string | undefined {
+  const tip = item.specialTip;
+  if (tip === undefined || tip === null) return undefined;
+  return typeof tip === 'string' ? tip : String(tip);
+}
+
+let measureCtx: CanvasRenderingContext2D | null | undefined;
+
+/** Width of a one-line text at a design font size, in design units, rounded up. */
+export function textWidth(text: string, fontSize: number): number {
+  if (!text) return 0;
+  if (measureCtx === undefined) {
+    measureCtx = typeof document !== 'undefined' ? (document.createElement('canvas').getContext('2d') ?? null) : null;
+  }
+  if (!measureCtx) return Math.ceil(text.length * fontSize);
+  measureCtx.font = `${fontSize}px PingFangSC-regular, sans-serif`;
+  return Math.ceil(measureCtx.measureText(text).width);
+}
+
+/**
+ * Opens the criteria: at once when the row carries both lists, else after fetching
+ * them (stored on the row, so a rebuilt card stays open and does not fetch again).
+ */
+export async function openCriteria(item: CardItem): Promise<void> {
+  if (item.includedStandards !== undefined && item.excludedStandards !== undefined) {
+    item.isExpanded = true;
+    return;
+  }
+  const p = UserService.to.profile;
+  analytics.track('doctor_project_list_detail', {
+    user_id: p.id ?? '',
+    user_name: p.name ?? '',
+    project_id: item.id ?? '',
+    project_name: item.name ?? '',
+  });
+  try {
+    const res = await HomeApi.homeProjectQueueStandard({ project_id: item.id ?? null });
+    if (res.code === 200) {
+      item.excludedStandards = res.data ? (res.data.excludedStandards ?? []) : undefined;
+      item.includedStandards = res.data ? (res.data.includedStandards ?? []) : undefined;
+      item.isExpanded = true;
+    } else {
+      Loading.error(res.message ?? '');
+    }
+  } catch {
+    // Reported by the HTTP layer; the card stays closed.
+  }
+}
+
+/** "收起": the block closes; the criteria stay on the row. */
+export function closeCriteria(item: CardItem): void {
+  item.isExpanded = false;
+}

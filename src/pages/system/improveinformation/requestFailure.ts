@@ -1,1 +1,0 @@
-export { reportRequestFailure } from '@/common/utils/request';
