@@ -8,6 +8,7 @@ import { DoctorTeamListModel } from '../../src/common/models/respond/doctor_team
 import { JoinTeamInfoModel } from '../../src/common/models/respond/join_team_info_model';
 import { PatientListModel } from '../../src/common/models/respond/patient_list_model';
 import { TeamCityModel } from '../../src/common/models/respond/team_city_model';
+import { HOT_KEY, groupCities, tagCities } from '../../src/common/components/projectSearch/filters';
 import { TeamDoctorCategoryModel } from '../../src/common/models/respond/team_doctor_category_model';
 import { TeamDoctorModel } from '../../src/common/models/respond/team_doctor_model';
 import { TeamInfoModel } from '../../src/common/models/respond/team_info_model';
@@ -136,12 +137,19 @@ describe('team endpoints', () => {
 
   it('narrows the doctors to recommend to by city and title', async () => {
     const cities = TeamCityModel.fromJson(await call('GET', '/api/v1/city/list'));
-    const beijing = cities.data!.list!.find((c) => c.name === '北京市')!;
+    const beijing = cities.data!.list!.find((c) => c.name === '北京')!;
     const res = TeamDoctorModel.fromJson(
       await call('GET', '/api/v2/team/doctor/list', { filter: JSON.stringify({ city: beijing.areaCode, position: 2 }), keyword: '', order_by: '', offset: '0', size: '100', patient_id: '3', action: '1', team_id: '1' }),
     );
     expect(res.data!.list!.length).toBeGreaterThan(0);
     expect(res.data!.list!.every((d) => d.hospitalName!.startsWith('京华') || d.hospitalName!.startsWith('燕山'))).toBe(true);
     expect(res.data!.list!.every((d) => d.positionName === '副主任医师')).toBe(true);
+  });
+
+  it('names the cities as the trial tab matches its hot cities, so that group is filled from this reply', async () => {
+    const cities = TeamCityModel.fromJson(await call('GET', '/api/v1/city/list')).data!.list!;
+    const hot = groupCities(tagCities([...cities]), []).find((g) => g.key === HOT_KEY)!;
+    expect(hot.cities.map((c) => c.name).sort()).toEqual(['上海', '北京', '广州']);
+    expect(cities.some((c) => c.name!.endsWith('市'))).toBe(false);
   });
 });

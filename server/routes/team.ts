@@ -476,8 +476,10 @@ export function teamRoutes(ctx: Ctx): void {
     return submitted(x.id, status === 2 ? '已接受' : '已拒绝');
   });
 
+  // The platform names the cities of this list without the "市" of the address ("北京",
+  // "上海"), the form the trial tab's hot cities are matched by.
   ctx.route('GET', '/api/v1/city/list', () => {
-    const list = cities(db).map((c, i) => ({ name: c.city, area_code: areaCode(c.city_code), id: i + 1 }));
+    const list = cities(db).map((c, i) => ({ name: c.city.replace(/市$/, ''), area_code: areaCode(c.city_code), id: i + 1 }));
     return ok({ count: list.length, list });
   });
 }
