@@ -62,26 +62,27 @@ describe('tab labels', () => {
     [12, '进行中(12)'],
   ])('count %s reads %s', (count, label) => expect(tabLabel('进行中', count)).toBe(label));
 
-  it('a count for progress 2 fills the first tab only; the others stay "(-)"', async () => {
+  it('on open each tab is asked for once: the shown tab\'s first page gives its count', async () => {
     const { c, listCalls } = setup();
     await c.onReady();
+    expect(listCalls.map((x) => x.query.progress).sort()).toEqual([1, 2, 3, 4, 5]);
     expect(c.tabLabels).toEqual(['进行中(-)', '暂停(-)', '已完成(-)', '终止(-)', '未开始(-)']);
-    const count = listCalls.find((x) => x.query.progress === 2 && x !== listCalls[0])!;
-    count.reply.resolve(page([], 12));
+    listCalls.find((x) => x.query.progress === 2)!.reply.resolve(page([1, 2], 12));
     await flush();
     expect(c.tabLabels).toEqual(['进行中(12)', '暂停(-)', '已完成(-)', '终止(-)', '未开始(-)']);
+    expect(c.projectList?.map((r) => r.id)).toEqual([1, 2]);
   });
 
   it('a count reply without data makes the count unknown again', async () => {
     const { c, listCalls } = setup();
     await c.onReady();
-    listCalls[1].reply.resolve(page([], 4));
+    listCalls.find((x) => x.query.progress === 3)!.reply.resolve(page([], 4));
     await flush();
-    expect(c.tabCounts[0]).toBe(4);
-    c.onTapBarTap(1);
-    listCalls.find((x, i) => i >= 6 && x.query.progress === 2)!.reply.resolve({ code: 500, message: 'x' });
+    expect(c.tabCounts[1]).toBe(4);
+    c.onTapBarTap(2);
+    listCalls.filter((x) => x.query.progress === 3).at(-1)!.reply.resolve({ code: 500, message: 'x' });
     await flush();
-    expect(c.tabCounts[0]).toBeUndefined();
+    expect(c.tabCounts[1]).toBeUndefined();
   });
 });
 
@@ -110,7 +111,7 @@ describe('statistics pages and scope', () => {
     const before = listCalls.length;
     c.subSUBIProjectChanged(1, 'swipe');
     const asked = listCalls.slice(before).map((x) => [x.query.tb, x.query.progress]);
-    expect(asked).toEqual([10, 10, 10, 10, 10, 10].map((tb, i) => [tb, [2, 2, 3, 4, 5, 1][i]]));
+    expect(asked).toEqual([10, 10, 10, 10, 10].map((tb, i) => [tb, [2, 3, 4, 5, 1][i]]));
     expect(subiCalls.at(-1)).toEqual({ my_project_true: 1 });
     expect(c.tabLabels.every((l) => l.endsWith('(-)'))).toBe(true);
   });
@@ -152,14 +153,16 @@ describe('stale replies', () => {
     c.deptStatistic = [stat(5)];
     c.myStatistic = [stat(3)];
     await c.onReady();
-    const oldCount = listCalls[1];
+    const oldCount = listCalls.find((x) => x.query.tb === 0 && x.query.progress === 3)!;
+    const oldFirstPage = listCalls.find((x) => x.query.tb === 0 && x.query.progress === 2)!;
     c.subSUBIProjectChanged(1, 'swipe');
-    const newCount = listCalls.filter((x) => x.query.tb === 10 && x.query.progress === 2).at(-1)!;
-    newCount.reply.resolve(page([], 7));
+    listCalls.find((x) => x.query.tb === 10 && x.query.progress === 3)!.reply.resolve(page([], 7));
+    listCalls.find((x) => x.query.tb === 10 && x.query.progress === 2)!.reply.resolve(page([], 8));
     await flush();
     oldCount.reply.resolve(page([], 99));
+    oldFirstPage.reply.resolve(page([], 98));
     await flush();
-    expect(c.tabCounts[0]).toBe(7);
+    expect([c.tabCounts[0], c.tabCounts[1]]).toEqual([8, 7]);
   });
 
   it('tapping the tab already shown sends nothing', async () => {

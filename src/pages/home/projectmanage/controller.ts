@@ -201,14 +201,18 @@ export class ProjectmanageController extends Controller {
 
   /** First page of the selected tab in the current scope (replaces the rows when it arrives). */
   loadProjectList(): Promise<boolean> {
-    const progress = TAB_PROGRESS[this.currentTab];
+    const tab = this.currentTab;
+    const progress = TAB_PROGRESS[tab];
     const tb = this.tb;
+    // The first page carries the tab's count: it is the count request of the tab shown.
+    const isLatestCount = this.countGuards[tab].next();
     return this.list.reload(async (offset, size): Promise<PageReply<MyStatisticsProjectList>> => {
       const query =
         offset === 0
           ? { keyword: '', tb, offset, size, progress }
           : { keyword: '', progress, offset, size, tb };
       const res = await MyApi.myStatisticsProject(query);
+      if (offset === 0 && !this.closed && isLatestCount()) this.tabCounts[tab] = res.data?.count;
       if (offset > 0 && res.code !== 200) Loading.error(res.message);
       const rows = res.data?.list;
       // The first page is taken whatever the code; a later page only on 200.
@@ -230,8 +234,11 @@ export class ProjectmanageController extends Controller {
     }
   }
 
+  /** The counts of the tabs not shown; the shown tab's count comes with its first page. */
   private loadAllCounts(): void {
-    for (const p of TAB_PROGRESS) void this.loadProjectListCount(p);
+    TAB_PROGRESS.forEach((p, tab) => {
+      if (tab !== this.currentTab) void this.loadProjectListCount(p);
+    });
   }
 
   /** A tab was tapped (after the shared debounce). The tab already shown does nothing. */
