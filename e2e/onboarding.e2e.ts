@@ -97,6 +97,16 @@ test('a new doctor fills in the information, picks department and specialities, 
   await page.screenshot({ path: 'test-results/onboarding/review-waiting.png' });
 });
 
+test('with the introduction being typed, one tap on the hospital row opens the hospital picker', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!, '13800000002', '/');
+  await openRoute(page, '/system_improve_information', { pageType: 1 });
+  const form = page.locator('[data-route="/system_improve_information"]');
+  await form.getByPlaceholder('请输入您的个人简介信息...').fill('擅长肺癌的早期诊断');
+  await expect(form.getByPlaceholder('请输入您的个人简介信息...')).toBeFocused();
+  await form.getByTestId('form-row-1').click();
+  await expect.poll(() => nav(page)).toBe('/home_selete_hosptial');
+});
+
 test('a failed review shows the remark and sends the doctor to the prefilled form', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!, '13800000004', '/');
   await openRoute(page, '/system_doctor_identidication');
