@@ -119,7 +119,7 @@ test.describe('project management', () => {
   test('tabs read "(-)" until their counts arrive; a tab tap loads that status', async ({ page, baseURL, request }) => {
     await openSignedIn(page, baseURL!);
     const requests = record(page, '/api/v2/project/manage/list');
-    await injectFault(request, baseURL!, { path: '/doctor/api/v2/project/manage/list', delayMs: 1200, times: 6 });
+    await injectFault(request, baseURL!, { path: '/doctor/api/v2/project/manage/list', delayMs: 1200, times: 5 });
     await open(page, '/home_project_manage');
     const dash = route(page, '/home_project_manage');
     await expect(dash.getByText('项目管理', { exact: true })).toBeVisible();
@@ -130,13 +130,15 @@ test.describe('project management', () => {
     await expect(dash.getByTestId('project-tab-4')).toHaveText(/^未开始\(\d+\)$/);
     await expect(dash.getByTestId('statistics-block')).toBeVisible();
     await page.screenshot({ path: 'test-results/search/dashboard.png', fullPage: true });
-    expect(requests.slice(0, 6).map((r) => query(r).progress)).toEqual(['2', '2', '3', '4', '5', '1']);
+    // One request per tab: the shown tab's first page carries its count.
+    expect(requests.map((r) => query(r).progress)).toEqual(['2', '3', '4', '5', '1']);
 
     const before = requests.length;
     await dash.getByTestId('project-tab-4').click();
-    await expect.poll(() => requests.length).toBe(before + 6);
-    // The five counts go out first, then the tab's first page.
-    const first = query(requests[before + 5]);
+    await expect.poll(() => requests.length).toBe(before + 5);
+    // The counts of the other four tabs go out first, then the tab's first page.
+    expect(requests.slice(before, before + 4).map((r) => query(r).progress)).toEqual(['2', '3', '4', '5']);
+    const first = query(requests[before + 4]);
     expect(first).toMatchObject({ keyword: '', tb: '0', offset: '0', size: '10', progress: '1' });
     await expect(dash.getByTestId('project-tab-4')).toHaveClass(/on/);
   });
