@@ -84,6 +84,25 @@ export function matchesFilter(db: Db, p: Patient, q: Input): boolean {
   return true;
 }
 
+/** The statistics a cell may name: consent and randomisation by their dates, the others by the patient's. */
+const STATISTICS = ['informed', 'random', 'all', 'registered', 'out'];
+
+/** The chart items of a statistic: the patients by the state of their registrations. */
+function statisticItems(db: Db, rows: Patient[]) {
+  const state = (p: Patient) => {
+    const regs = registrationsOfPatient(db, p.id);
+    if (regs.length === 0) return 0;
+    if (regs.some((r) => r.audit_status === 29)) return 3;
+    if (regs.some((r) => r.audit_status === 23)) return 2;
+    return 1;
+  };
+  const counts = [0, 0, 0, 0];
+  for (const p of rows) counts[state(p)]++;
+  // Colours come as hexadecimal text and as a decimal number, as the server sends both.
+  const colors: (string | number)[] = ['0xFF587AF8', 0xff34c759, '0xFFFF8A44', 4294925147];
+  return ['未报名', '已报名', '已随机', '已出组'].map((name, i) => ({ name, value: counts[i], color: colors[i] }));
+}
+
 /** The milestone date that a statistic's date range applies to. */
 function statisticDate(db: Db, p: Patient, statistic: string): string[] {
   const regs = registrationsOfPatient(db, p.id);
@@ -100,7 +119,7 @@ function listPatients(db: Db, ownerRows: Patient[], q: Input, withDates = true):
   const province = q.text('province_code', '');
   const city = q.text('city_code', '');
   const statistic = q.text('statistic', '');
-  if (statistic && statistic !== 'informed' && statistic !== 'random') throw new BadInput('参数 statistic 格式错误');
+  if (statistic && !STATISTICS.includes(statistic)) throw new BadInput('参数 statistic 格式错误');
   for (const k of FILTER_KEYS) if (q.has(k) && k !== 'target') q.int(k);
   return ownerRows
     .filter((p) => {
@@ -162,11 +181,11 @@ function statistics(db: Db, rows: Patient[]) {
     ),
     target_statistic: targets.map((t, i) => cell(t, count((p) => p.target_labels.includes(t)), i, { target: t })),
     index_statistic: [
-      cell('全部患者', rows.length, 0, {}),
-      cell('已报名', count((p) => regsOf(p).length > 0), 1, { registered: 1 }),
+      cell('全部患者', rows.length, 0, {}, 'all'),
+      cell('已报名', count((p) => regsOf(p).length > 0), 1, { registered: 1 }, 'registered'),
       cell('已知情', count((p) => regsOf(p).some((r) => r.apply_data.informed_at)), 2, {}, 'informed'),
       cell('已随机', count((p) => regsOf(p).some((r) => r.apply_data.randomization_at)), 3, {}, 'random'),
-      cell('已出组', count((p) => regsOf(p).some((r) => r.audit_status === 29)), 4, { audit_status: 29 }),
+      cell('已出组', count((p) => regsOf(p).some((r) => r.audit_status === 29)), 4, { audit_status: 29 }, 'out'),
     ],
   };
 }
@@ -291,7 +310,15 @@ export function patientRoutes(ctx: Ctx): void {
 
   ctx.route('GET', '/api/v2/patient/list', (req) => patientList(ctx, req));
 
-  ctx.route('GET', '/api/v2/patient/statistic', (req) => ok(statistics(db, patientsOf(db, ownerId(me(ctx, req))))));
+  ctx.route('GET', '/api/v2/patient/statistic', (req) => {
+    const q = Input.query(req);
+    const rows = patientsOf(db, ownerId(me(ctx, req)));
+    // A cell's page asks with is_more for the items of the cell's statistic (its chart).
+    if (q.text('is_more', '') !== 't') return ok(statistics(db, rows));
+    const statistic = q.text('statistic', '');
+    if (statistic && !STATISTICS.includes(statistic)) throw new BadInput('参数 statistic 格式错误');
+    return ok({ ...statistics(db, rows), list: statisticItems(db, rows) });
+  });
 
   ctx.route('GET', '/api/v2/patient/target', (req) => {
     const q = Input.query(req);

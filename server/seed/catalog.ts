@@ -154,7 +154,10 @@ function seedPackages(): ServicePackage[] {
     cde_code: `FP2025${String(i + 1).padStart(3, '0')}`,
     disease_ids,
     diseases,
-    introduction: `<p>${name}为患者提供随访提醒、用药指导和复诊安排。</p>`,
+    introduction:
+      i === 0
+        ? `<h3>${name}</h3><p>${name}为患者提供随访提醒、用药指导和复诊安排。</p><img src="https://standin.invalid/fp/intro_1.png" alt="服务流程"><script>window.parent.__introRan = true</script><p onclick="alert(1)">服务对象：确诊患者。</p>`
+        : `<p>${name}为患者提供随访提醒、用药指导和复诊安排。</p>`,
     joined: (i < 2 ? { 1001: 2 } : i === 2 ? { 1001: 1 } : {}) as Record<number, number>,
     patient_ids: [],
   }));

@@ -8,6 +8,7 @@ import { scannedCodeQuery } from './scannedCode';
 import type { CancelToken } from '@/common/http/CancelToken';
 import { PatientListModel } from '../models/respond/patient_list_model';
 import { PatientStatisticModel } from '../models/respond/patient_statistic_model';
+import { StatisticItemsModel } from '../models/respond/statistic_items_model';
 import { MatchNumberModel } from '../models/respond/match_number_model';
 import { PatientMatchModel } from '../models/respond/patient_match_model';
 import { MatchDetailModel } from '../models/respond/match_detail_model';
@@ -47,6 +48,11 @@ export class PatientApi {
 
   static async patientManagePatientV2Statistic(): Promise<PatientStatisticModel> {
     return Frame.get(PatientStatisticModel, '/api/v2/patient/statistic');
+  }
+
+  /** The items of one statistic (`is_more` "t", and the cell's `statistic`), for its chart. */
+  static async patientManageStatisticItems(query: Query): Promise<StatisticItemsModel> {
+    return Frame.get(StatisticItemsModel, '/api/v2/patient/statistic', query);
   }
 
   /** `filter` is the chosen statistic cell's filter map as the server sent it (or nothing). */

@@ -28,6 +28,7 @@ import { HomeProjectApplyQrcodeModel } from '../models/respond/home_project_appl
 import { MyUserInfoModel } from '../models/respond/my_user_info_model';
 import { SystemNotifyModel } from '../models/respond/system_notify_model';
 import { PatientListModel } from '../models/respond/patient_list_model';
+import { StatisticItemsModel } from '../models/respond/statistic_items_model';
 import { PatientStatisticModel } from '../models/respond/patient_statistic_model';
 import { MatchNumberModel } from '../models/respond/match_number_model';
 import { PatientMatchModel } from '../models/respond/patient_match_model';
@@ -237,6 +238,7 @@ const patient: Row[] = [
   GET('PatientApi.patientManagePatientList', () => PatientApi.patientManagePatientList(patientTab), '/api/v2/patient/list', PatientListModel, patientTab),
   GET('PatientApi.patientManagePatientListToken', () => PatientApi.patientManagePatientListToken(patientTab, new CancelToken()), '/api/v2/patient/list', PatientListModel, patientTab),
   GET('PatientApi.patientManagePatientV2Statistic', () => PatientApi.patientManagePatientV2Statistic(), '/api/v2/patient/statistic', PatientStatisticModel),
+  GET('PatientApi.patientManageStatisticItems', () => PatientApi.patientManageStatisticItems({ is_more: 't', statistic: 'all' }), '/api/v2/patient/statistic', StatisticItemsModel, { is_more: 't', statistic: 'all' }),
   GET(
     'PatientApi.patientManageTargetStatistics',
     () => PatientApi.patientManageTargetStatistics({ project_category_id: 2, target: 'EGFR' }, new CancelToken()),

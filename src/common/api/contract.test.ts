@@ -200,6 +200,7 @@ const patient: Row[] = [
   row('PatientApi.patientManagePatientList', () => PatientApi.patientManagePatientList(patientTab)),
   row('PatientApi.patientManagePatientListToken', () => PatientApi.patientManagePatientListToken(patientTab, new CancelToken())),
   row('PatientApi.patientManagePatientV2Statistic', () => PatientApi.patientManagePatientV2Statistic()),
+  row('PatientApi.patientManageStatisticItems', () => PatientApi.patientManageStatisticItems({ is_more: 't', statistic: 'all' })),
   row('PatientApi.patientManageTargetStatistics', () => PatientApi.patientManageTargetStatistics({ project_category: 1 }, new CancelToken())),
   row('PatientApi.patientManageMatchNumber', () =>
     PatientApi.patientManageMatchNumber({ registered: 1, start_time: '2026-01-01', end_time: '2026-12-31', first_entry: 1 }),

@@ -1,0 +1,190 @@
+import { expect, injectFault, openSignedIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
+
+const SHOTS = 'test-results/shots';
+
+async function mainFrame(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
+  try {
+    await offer.getByRole('button', { name: '取消' }).click({ timeout: 3000 });
+    await expect(offer).toHaveCount(0);
+  } catch {
+    // No update offered.
+  }
+}
+
+async function open(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
+  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
+}
+
+/** Opens the patient tab of the main frame. */
+async function patientTab(page: Page, baseURL: string) {
+  await openSignedIn(page, baseURL);
+  await mainFrame(page);
+  await page.getByTestId('tab-1').click();
+  const tab = page.locator('[data-route="/"] [data-testid="patient-manage"]');
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+test('the patient tab: statistics, rows, paging to the end', async ({ page, baseURL }) => {
+  const tab = await patientTab(page, baseURL!);
+  await expect(tab.getByText('患者统计')).toBeVisible();
+  await expect(tab.getByTestId('statistic-cell').first()).toBeVisible();
+  await expect(tab.getByTestId('statistic-cell').filter({ hasText: '全部患者' })).toContainText('60');
+  await expect(tab.getByTestId('list-title')).toHaveText('患者列表');
+  await expect(tab.getByTestId('patient-search')).toHaveAttribute('placeholder', '姓名、手机号、疾病信息、靶点、项目');
+  await expect(tab.getByTestId('region')).toHaveText('全国');
+  const cards = tab.locator('[data-testid="patient-list-item"], [data-testid="match-patients-item"]');
+  await expect(cards).toHaveCount(20);
+  await expect(tab.getByTestId('filter-line')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/patients-tab.png` });
+  for (const n of [40, 60]) {
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards).toHaveCount(n);
+  }
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(tab.getByText('已经到底了哦～')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/patients-tab-end.png` });
+});
+
+test('a debounced search shows the filtered count; a region and a date range filter the list', async ({ page, baseURL }) => {
+  const tab = await patientTab(page, baseURL!);
+  const cards = tab.locator('[data-testid="patient-list-item"], [data-testid="match-patients-item"]');
+  await expect(cards).toHaveCount(20);
+  const name = (await cards.first().getByTestId('patient-name').textContent())!.trim();
+  await tab.getByTestId('patient-search').fill(name);
+  await expect(tab.getByTestId('filter-line')).toHaveText(/^共筛选出\d+位$/);
+  await expect(cards.first().getByTestId('patient-name')).toHaveText(name);
+  await tab.getByTestId('patient-search').fill('');
+  await expect(tab.getByTestId('filter-line')).toHaveCount(0);
+  await expect(cards).toHaveCount(20);
+
+  await tab.getByTestId('region').click();
+  const picker = page.getByTestId('city-picker');
+  await expect(picker).toBeVisible();
+  await picker.locator('.van-picker-column').first().getByText('北京市', { exact: true }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/patients-region.png` });
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(tab.getByTestId('region')).toHaveText('北京市');
+  await expect(tab.getByTestId('filter-line')).toHaveText(/^共筛选出\d+位$/);
+
+  await tab.getByTestId('date-range').click();
+  await page.getByRole('button', { name: '近90天' }).click();
+  await page.locator('.confirm-row').click();
+  await expect(tab.getByTestId('date-range')).toContainText('-');
+  await expect(tab.locator('[data-testid="rows-empty"], [data-testid="patient-rows"]')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/patients-filtered.png` });
+});
+
+test('a failed first page shows a retry that loads the rows', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!);
+  await mainFrame(page);
+  await injectFault(page.request, baseURL!, { path: '/api/v2/patient/list', status: 500 });
+  await page.getByTestId('tab-1').click();
+  const tab = page.locator('[data-route="/"] [data-testid="patient-manage"]');
+  await expect(tab.getByTestId('rows-failed')).toHaveText(/加载失败，点击重试/);
+  await expect(page.getByText('网络异常，500请重试')).toBeVisible();
+  await tab.getByTestId('rows-failed').click();
+  await expect(tab.locator('[data-testid="patient-list-item"], [data-testid="match-patients-item"]')).toHaveCount(20);
+});
+
+test('a statistics cell opens its patients with the ring chart; a row opens the health record', async ({ page, baseURL }) => {
+  const tab = await patientTab(page, baseURL!);
+  await tab.getByTestId('statistic-cell').filter({ hasText: '全部患者' }).click();
+  const records = page.locator('[data-route="/patient_manage_patient_records"]');
+  await expect(records.getByTestId('records-title')).toHaveText('全部患者');
+  await expect(records.getByTestId('records-chart')).toBeVisible();
+  await expect(records.getByTestId('legend-item')).toHaveCount(4);
+  await expect(records.getByTestId('legend-item').first()).toContainText('未报名');
+  await expect(records.getByTestId('drop-out')).toContainText(/累计脱落患者有\d+例;脱落患者包含解绑、注销/);
+  const cards = records.locator('[data-testid="patient-list-item"], [data-testid="match-patients-item"]');
+  await expect(cards).toHaveCount(20);
+  await page.screenshot({ path: `${SHOTS}/patients-records.png` });
+  await cards.first().getByTestId('patient-name').click();
+  await expect(page.locator('[data-route="/patient_manage_health_records"]')).toBeVisible();
+});
+
+test('the histories of a patient', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!);
+  await mainFrame(page);
+  await open(page, '/patient_manage_patient_follow_records', 1);
+  const follow = page.locator('[data-route="/patient_manage_patient_follow_records"]');
+  await expect(follow.getByText('随访记录')).toBeVisible();
+  await expect(follow.locator('[data-testid="follow-item"], [data-testid="rows-empty"]').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/patients-follow.png` });
+  await open(page, '/patient_manage_transfer_records', 1);
+  const transfer = page.locator('[data-route="/patient_manage_transfer_records"]');
+  await expect(transfer.getByText('转交记录')).toBeVisible();
+  await expect(transfer.locator('[data-testid="transfer-item"], [data-testid="rows-empty"]').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/patients-transfer.png` });
+});
+
+test('a history opened without a patient says so and closes', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!);
+  await mainFrame(page);
+  await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.to('/patient_manage_transfer_records', { x: 1 }));
+  await expect(page.getByText('患者信息有误')).toBeVisible();
+  await expect(page.locator('[data-route="/patient_manage_transfer_records"]')).toHaveCount(0);
+});
+
+test('service projects: joined strip, recommended list, details without scripts, joining', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!);
+  await mainFrame(page);
+  await open(page, '/patient_manage_patient_service');
+  const service = page.locator('[data-route="/patient_manage_patient_service"]');
+  await expect(service.getByTestId('joined-strip')).toContainText('已加入项目');
+  await expect(service.getByTestId('joined-strip').getByTestId('invite-patient').first()).toHaveText('邀请患者');
+  await expect(service.getByText('推荐项目')).toBeVisible();
+  await expect(service.getByTestId('recommended').getByTestId('service-card')).toHaveCount(5);
+  await expect(service.getByText('已经到底了哦～')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/patients-service.png` });
+
+  // A joined project: the introduction is shown sanitised in a frame that runs no scripts.
+  await service.getByTestId('joined-strip').getByTestId('service-card').first().click();
+  const details = page.locator('[data-route="/patient_manage_patient_service_project_details"]');
+  const intro = details.getByTestId('service-intro');
+  await expect(intro).toHaveAttribute('sandbox', '');
+  const doc = (await intro.getAttribute('srcdoc')) ?? '';
+  expect(doc).toContain('服务对象：确诊患者。');
+  expect(doc).not.toContain('<script');
+  expect(doc).not.toContain('onclick');
+  await expect(details.getByTestId('join-button')).toHaveText('已加入');
+  await page.screenshot({ path: `${SHOTS}/patients-service-details.png` });
+  expect(await page.evaluate(() => (window as unknown as { __introRan?: boolean }).__introRan)).toBeUndefined();
+  await details.getByTestId('details-back').click();
+  await expect(details).toHaveCount(0);
+
+  // A recommended project not joined yet.
+  await service.getByTestId('recommended').getByTestId('service-card').nth(4).click();
+  await expect(details.getByTestId('join-button')).toHaveText('申请加入');
+  await details.getByTestId('join-button').click();
+  await expect(page.getByText('申请已提交')).toBeVisible();
+  await expect(details.getByTestId('join-button')).toHaveText('已加入');
+  await details.getByTestId('details-back').click();
+  await expect(service.getByTestId('recommended').getByTestId('service-card')).toHaveCount(5);
+});
+
+test('every route of the patient list and services opens its page', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!);
+  await mainFrame(page);
+  for (const [name, arg, testId] of [
+    ['/patient_manage', undefined, 'patient-manage'],
+    ['/patient_manage_patient_manage', undefined, 'patient-manage'],
+    ['/patient_manage_patient_list', undefined, 'patient-list'],
+    ['/patient_manage_patient_join_grounp', undefined, 'patient-group'],
+    ['/patient_manage_patient_match', undefined, 'patient-match'],
+    ['/patient_manage_patient_records', { name: '已报名', statistic: 'registered', filter: { registered: 1 } }, 'patient-records'],
+    ['/patient_manage_patient_custom_service', undefined, 'custom-service'],
+    ['/patient_manage_patient_service_project_details', { id: 2 }, 'service-details'],
+  ] as const) {
+    await open(page, name, arg);
+    await expect(page.locator(`[data-route="${name}"]`).last().getByTestId(testId)).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.back());
+  }
+});

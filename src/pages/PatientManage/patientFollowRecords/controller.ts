@@ -1,0 +1,43 @@
+/** A patient's follow-up visits, page by page. */
+import { Controller } from '@/common/framework';
+import { PatientApi } from '@/common/api';
+import type { VisitList } from '@/common/models/respond/visit_list_model';
+import { PagedList } from '@/common/utils/pagedList';
+import { PAGE_SIZE_20, replyFetcher } from '@/common/utils/pageReply';
+
+export class PatientfollowrecordsController extends Controller<number> {
+  readonly list = new PagedList<VisitList>({ size: PAGE_SIZE_20 });
+  moreLoading = false;
+
+  override onReady(): void {
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.list.clear();
+  }
+
+  loadData(): Promise<boolean> {
+    return this.list.reload(
+      replyFetcher(({ offset, size }) => PatientApi.patientManagePatientVisitList({ patient_id: this.argument, offset, size })),
+    );
+  }
+
+  async onLoading(): Promise<void> {
+    try {
+      await this.list.loadMore();
+    } finally {
+      this.moreLoading = false;
+    }
+  }
+
+  onRetry(): Promise<unknown> {
+    return this.list.retry();
+  }
+}
+
+/** A value of a visit shown as text ('' when absent). */
+export function visitText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}

@@ -1,0 +1,12 @@
+import { defineRoute } from '@/common/framework';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/patient_manage_patient_follow_records': { argument: number; result: void };
+  }
+}
+
+export default defineRoute('/patient_manage_patient_follow_records', {
+  page: () => import('./PatientfollowrecordsPage.vue'),
+  parse: () => import('@/common/utils/pageReply').then((m) => m.readPatientId),
+});

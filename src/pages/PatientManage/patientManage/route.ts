@@ -1,0 +1,10 @@
+import { defineRoute } from '@/common/framework';
+
+/** The tab under its two names, and the three pages that list the tab's rows in other ways. */
+export default defineRoute(
+  ['/patient_manage', '/patient_manage_patient_manage', '/patient_manage_patient_list', '/patient_manage_patient_join_grounp', '/patient_manage_patient_match'],
+  {
+    page: () => import('./PatientmanagePage.vue'),
+    binding: () => import('./binding').then((m) => new m.PatientManageBinding()),
+  },
+);
