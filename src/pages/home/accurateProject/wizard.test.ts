@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Wizard, optionKind, readQuestion, rebuildScreen } from './wizard';
+import type { HomeExatchMatchListItem } from '@/common/models/respond/home_index_model/index';
 
 const q0 = { title: '靶点', options: ['A', 'B'], bmiId: 10, entityType: 3 };
 const q1 = { title: '分期', options: ['C'], bmiId: 11, entityType: 3 };
 
-function started(questions = [q0, q1]) {
+function started(questions: HomeExatchMatchListItem[] = [q0, q1]) {
   const w = new Wizard();
   w.start(questions);
   return w;
