@@ -89,7 +89,7 @@ export class AccurateprojectController extends ProjectTabsController {
 
   override async onReady(): Promise<void> {
     if (platformName() === 'android') {
-      let granted = false;
+      let granted: boolean;
       try {
         granted = (await checkPermission()) === 'granted';
       } catch {
