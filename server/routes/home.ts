@@ -166,7 +166,12 @@ function optionFilter(sel: unknown, key: string, idsOfProject: (p: Project) => n
     const options = idsOf(inner, key);
     const subs = new Map<number, number[]>();
     if (isMap(inner)) {
-      for (const [opt, sub] of Object.entries(inner)) if (nonEmpty(sub)) subs.set(Number(opt), idsOf(sub, key));
+      for (const [opt, sub] of Object.entries(inner)) {
+        if (!nonEmpty(sub)) continue;
+        // A text option (an answer such as "阳性") travels as its text and narrows by its item alone.
+        const texts = Array.isArray(sub) && sub.every((s) => typeof s === 'string' && !/^\d+$/.test(s));
+        if (!texts) subs.set(Number(opt), idsOf(sub, key));
+      }
     }
     groups.push({ options, subs });
   }

@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { TeamCityList } from '@/common/models/respond/team_city_model/index';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/home_search_disease_detail': { argument: TeamCityList[] | undefined; result: TeamCityList[] | '' };
+  }
+}
+
+export default defineRoute('/home_search_disease_detail', {
+  page: () => import('./SearchdiseasedetailPage.vue'),
+  parse: () => import('./controller').then((m) => m.readSelection),
+});

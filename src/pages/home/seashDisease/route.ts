@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model/index';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/home_seash_disease': { argument: unknown; result: PatientDiagnosisItem | undefined };
+  }
+}
+
+export default defineRoute('/home_seash_disease', {
+  page: () => import('./SeashdiseasePage.vue'),
+  parse: () => import('./controller').then((m) => m.readSeashArgument),
+});

@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { TeamCityList } from '@/common/models/respond/team_city_model/index';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/home_selete_disease': { argument: string[] | undefined; result: TeamCityList[] | '' };
+  }
+}
+
+export default defineRoute('/home_selete_disease', {
+  page: () => import('./SeletediseasePage.vue'),
+  parse: () => import('./controller').then((m) => m.readPreselected),
+});
