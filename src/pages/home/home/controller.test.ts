@@ -1,7 +1,8 @@
+import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '@/common/api';
 import type { FastifyInstance } from 'fastify';
-import { Nav, startController } from '@/common/framework';
+import { Nav, closeController, startController } from '@/common/framework';
 import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
@@ -113,6 +114,18 @@ describe('loads', () => {
     await c.reloadAccurates();
     expect(c.commonDiseaseRows.map((r) => r.length)).toEqual([6, 6, 1]);
     expect(c.commonDiseaseRows[2][0]).toEqual({ id: 13, name: '病13' });
+  });
+
+  it('rereads the common diseases when the grid editor stores new ones, until the tab closes', async () => {
+    const c = await open('13800000001');
+    await openBox('common_desease').put(UserService.to.userId, [{ id: 7, name: '肺癌', parent_id: 0 }]);
+    CommonDiseases.changed();
+    await vi.waitFor(() => expect(c.commonDiseaseRows).toEqual([[{ id: 7, name: '肺癌' }]]));
+    closeController(c);
+    await openBox('common_desease').put(UserService.to.userId, [{ id: 8, name: '胃癌', parent_id: 0 }]);
+    CommonDiseases.changed();
+    await sleep(50);
+    expect(c.commonDiseaseRows).toEqual([[{ id: 7, name: '肺癌' }]]);
   });
 
   it('a text measures 0 by 0 when empty and never wider than the cap', () => {

@@ -6,6 +6,7 @@
  */
 import { Controller, Nav, Registry } from '@/common/framework';
 import { MainTabs } from '@/common/services/MainTabs';
+import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { HomeApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { Storage } from '@/common/config/Storage';
@@ -128,9 +129,11 @@ export class HomeController extends Controller {
   /** True while a shared project is being opened (two quick returns open it once). */
   openingShare = false;
   private stopTabReload: (() => void) | undefined;
+  private stopDiseaseReload: (() => void) | undefined;
 
   override onInit(): void {
     this.stopTabReload = MainTabs.onTabReload('home', () => this._initData());
+    this.stopDiseaseReload = CommonDiseases.onChanged(() => this.reloadAccurates());
     void this.enumField();
     this.started = (async () => {
       try {
@@ -147,6 +150,7 @@ export class HomeController extends Controller {
 
   override onClose(): void {
     this.stopTabReload?.();
+    this.stopDiseaseReload?.();
   }
 
   async enumField(): Promise<void> {
