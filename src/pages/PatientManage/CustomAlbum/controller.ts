@@ -100,7 +100,7 @@ export class CustomalbumController extends Controller<undefined> {
     this.busy = true;
     try {
       const result = photosOf(await Nav.to('/patient_manage_image_display_detail', { photos: [...this.chosen], prepare: true }));
-      if (result && !this.closed && Nav.top === this.route) Nav.back(result);
+      if (result && !this.closed && Nav.top?.key === this.route?.key) Nav.back(result);
     } finally {
       this.busy = false;
     }
@@ -109,7 +109,7 @@ export class CustomalbumController extends Controller<undefined> {
   /** The close icon: asks first when photos are chosen. */
   close(): void {
     const leave = () => {
-      if (Nav.top === this.route) Nav.back();
+      if (Nav.top?.key === this.route?.key) Nav.back();
     };
     if (this.chosen.length === 0) leave();
     else void AlertLog.normal(leave, '退出后数据将不会保存？', '提示');

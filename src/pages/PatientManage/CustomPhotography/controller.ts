@@ -131,12 +131,12 @@ export class CustomphotographyController extends Controller<CameraDescription[]>
       return;
     }
     const result = photosOf(await Nav.to('/patient_manage_image_display_detail', { photos: [...this.photos], prepare: false }));
-    if (result && !this.closed && Nav.top === this.route) Nav.back(result);
+    if (result && !this.closed && Nav.top?.key === this.route?.key) Nav.back(result);
   }
 
   close(): void {
     const leave = () => {
-      if (Nav.top === this.route) Nav.back();
+      if (Nav.top?.key === this.route?.key) Nav.back();
     };
     if (this.photos.length === 0) leave();
     else void AlertLog.normal(leave, '退出后数据将不会保存？', '提示');

@@ -90,6 +90,6 @@ export class ImagedisplaydetailController extends Controller<ReviewArgument> {
   }
 
   close(result?: Blob[]): void {
-    if (Nav.top === this.route) Nav.back(result);
+    if (Nav.top?.key === this.route?.key) Nav.back(result);
   }
 }

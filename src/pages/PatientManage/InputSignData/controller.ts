@@ -133,7 +133,7 @@ export class InputsigndataController extends Controller<SignDataArgument> {
   }
 
   private leave(result?: unknown): void {
-    if (!this.closed && Nav.top === this.route) Nav.back(result);
+    if (!this.closed && Nav.top?.key === this.route?.key) Nav.back(result);
   }
 
   /** The back icon: asks first when text was typed. */

@@ -166,15 +166,15 @@ export class HealthrecordsController extends Controller<HealthRecordArgument> {
 
   /** The app bar's back icon closes this page with false. */
   onBack(): void {
-    if (Nav.top === this.route) Nav.back(false);
+    if (Nav.top?.key === this.route?.key) Nav.back(false);
   }
 
   /** After an entry form saved: reload, and close the pages opened over this one. */
   updateUI(): void {
     void this.loadCaseV2Data();
-    const mine = this.route;
-    if (!mine) return;
-    while (Nav.stack.includes(mine) && Nav.top !== mine) {
+    const mine = this.route?.key;
+    if (mine === undefined) return;
+    while (Nav.stack.some((e) => e.key === mine) && Nav.top?.key !== mine) {
       const depth = Nav.stack.length;
       Nav.back();
       if (Nav.stack.length === depth) break;

@@ -47,6 +47,6 @@ export class SigndataController extends Controller<PatientDetailDataModel> {
   }
 
   onBack(): void {
-    if (Nav.top === this.route) Nav.back(false);
+    if (Nav.top?.key === this.route?.key) Nav.back(false);
   }
 }
