@@ -200,7 +200,7 @@ test.describe('health record', () => {
     });
     const s = page.locator('[data-route="/patient_manage_sign_data"]');
     await s.getByTestId('sign-group').getByText('基本体征').click();
-    await expect(s.getByTestId('sign-field')).toHaveText([/血压\s*120 mmHg/, /过敏史\s*青霉素  花粉/, /体重\s*无/]);
+    await expect(s.getByTestId('sign-field')).toHaveText([/血压\s*120 mmHg/, /过敏史\s*青霉素 {2}花粉/, /体重\s*无/]);
     await page.screenshot({ path: `${SHOTS}/sign-data.png` });
   });
 });
