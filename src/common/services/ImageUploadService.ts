@@ -16,7 +16,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { createStore, del, get, set, values, type UseStore } from 'idb-keyval';
 import { Registry } from '../framework';
-import { compressImage } from '../platform/imageCompress';
+import { compressImage, PHOTO_BOUND } from '../platform/imageCompress';
 import { ImageUploadRequest } from '../models/request/image_upload_request';
 import { OssUploadModel, type OssUploadData } from '../models/respond/common';
 import { Broadcast, UserService } from './UserService';
@@ -155,7 +155,7 @@ export class ImageUploadService {
 
   constructor(options: ImageUploadOptions = {}) {
     this.store = options.store ?? new IdbPhotoStore();
-    this.compress = options.compress ?? ((b) => compressImage(b, { quality: COMPRESS_QUALITY }));
+    this.compress = options.compress ?? ((b) => compressImage(b, { quality: COMPRESS_QUALITY, bound: PHOTO_BOUND }));
     this.maxAttempts = Math.max(1, Math.min(options.maxAttempts ?? MAX_ATTEMPTS, 10));
     this.retryPauseMs = options.retryPauseMs ?? RETRY_PAUSE_MS;
   }

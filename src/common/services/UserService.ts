@@ -10,7 +10,7 @@ import { UserInfoData } from '../models/respond/user_info_model';
 import { OssUploadData, type OssUploadModel } from '../models/respond/common';
 import type { HomeProjectTableList } from '../models/respond/home_project_table_model';
 import { webPhotoLibrary, type PhotoLibrary } from '../platform/photoLibrary';
-import { compressImage } from '../platform/imageCompress';
+import { compressImage, PHOTO_BOUND } from '../platform/imageCompress';
 
 export const KEY_TOKEN = 'token';
 export const KEY_USER_ID = 'userId';
@@ -181,9 +181,9 @@ export class UserService {
     }
   }
 
-  /** JPEG at quality 0.8, orientation applied, metadata dropped. */
+  /** JPEG at quality 0.8 within 1920 × 1080 (aspect kept), orientation applied, metadata dropped. */
   compressImagebytesV2(file: Blob): Promise<Blob> {
-    return compressImage(file, { quality: 0.8 });
+    return compressImage(file, { quality: 0.8, bound: PHOTO_BOUND });
   }
 
   close(): void {

@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { CameraDescription } from '@/common/platform/camera';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/patient_manage_custom_photography': { argument: CameraDescription[]; result: Blob[] };
+  }
+}
+
+export default defineRoute('/patient_manage_custom_photography', {
+  page: () => import('./CustomphotographyPage.vue'),
+  parse: () => import('./controller').then((m) => m.readCameras),
+});
