@@ -5,14 +5,38 @@
  */
 export class Db {
   private slices = new Map<string, unknown>();
+  private memos = new Map<string, unknown>();
+  /** Bumped by every change (every write request, a reset, the seed helpers that write). */
+  private version = 0;
 
   slice<T>(name: string, make: () => T): T {
     if (!this.slices.has(name)) this.slices.set(name, make());
     return this.slices.get(name) as T;
   }
 
+  /** Marks the state as changed: values kept by `memo` are built again on next use. */
+  touch(): void {
+    this.version++;
+    this.memos.clear();
+  }
+
+  /**
+   * A value derived from the state (an index, prepared rows), built once and kept
+   * until the next change.
+   */
+  memo<T>(key: string, make: () => T): T {
+    if (!this.memos.has(key)) this.memos.set(key, make());
+    return this.memos.get(key) as T;
+  }
+
+  /** The whole state as text, to tell whether a request changed anything. */
+  snapshot(): string {
+    return JSON.stringify([...this.slices.entries()], (_k, v: unknown) => (v instanceof Map ? [...v.entries()] : v instanceof Set ? [...v] : v));
+  }
+
   reset(): void {
     this.slices.clear();
+    this.touch();
   }
 }
 

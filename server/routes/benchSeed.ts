@@ -6,7 +6,7 @@
  */
 import type { Ctx } from '../context';
 import { BadInput, Input, ok } from '../kit';
-import { patientStore, patientsOf, type Patient } from '../seed/patients';
+import { newPatientSn, patientStore, patientsOf, type Patient } from '../seed/patients';
 
 const FIRST_DOCTOR = 1001;
 const MAX_COUNT = 20_000;
@@ -24,7 +24,7 @@ export function addBenchPatients(ctx: Ctx, count: number): number[] {
     const id = store.nextPatientId++;
     const copy: Patient = structuredClone(model);
     copy.id = id;
-    copy.sn = `P${String(id).padStart(6, '0')}`;
+    copy.sn = newPatientSn();
     copy.name = `${SURNAMES[i % SURNAMES.length]}${GIVEN[(i * 7) % GIVEN.length]}${GIVEN[(i * 5 + 3) % GIVEN.length]}`;
     copy.mobile = `137${String(10_000_000 + i).slice(-8)}`;
     // Fresh ids for the parts other endpoints look up by id.
@@ -33,6 +33,7 @@ export function addBenchPatients(ctx: Ctx, count: number): number[] {
     store.rows.push(copy);
     ids.push(id);
   }
+  ctx.db.touch();
   return ids;
 }
 
