@@ -89,15 +89,18 @@ export class Input {
     return this.src[key];
   }
 
-  /** An integer; `def` when absent; refuses a value that is not an integer. */
+  /**
+   * A whole number from 0 up (the app sends no negative numbers); `def` when absent;
+   * refuses anything else, numbers too large to hold exactly included.
+   */
   int(key: string, def?: number): number {
     const v = this.src[key];
     if (v === undefined || v === null || v === '') {
       if (def === undefined) throw new BadInput(`缺少参数 ${key}`);
       return def;
     }
-    const n = typeof v === 'number' ? v : this.fromQuery && typeof v === 'string' && /^-?\d{1,16}$/.test(v) ? Number(v) : NaN;
-    if (!Number.isSafeInteger(n)) throw new BadInput(`参数 ${key} 格式错误`);
+    const n = typeof v === 'number' ? v : this.fromQuery && typeof v === 'string' && /^\d{1,16}$/.test(v) ? Number(v) : NaN;
+    if (!Number.isSafeInteger(n) || n < 0) throw new BadInput(`参数 ${key} 格式错误`);
     return n;
   }
 

@@ -39,8 +39,8 @@ export function addBenchPatients(ctx: Ctx, count: number): number[] {
 
 export function benchSeedRoutes(ctx: Ctx): void {
   ctx.app.post('/__test/bench/patients', async (req) => {
-    const count = Input.body(req).int('count');
-    if (count < 1 || count > MAX_COUNT) throw new BadInput(`数量应在 1 到 ${MAX_COUNT} 之间`);
+    const count = Input.body(req).raw('count');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COUNT) throw new BadInput(`数量应在 1 到 ${MAX_COUNT} 之间`);
     const ids = addBenchPatients(ctx, count);
     return ok({ added: ids.length, first_id: ids[0], last_id: ids[ids.length - 1] });
   });

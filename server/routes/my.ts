@@ -357,15 +357,14 @@ export function myRoutes(ctx: Ctx): void {
     if (!content) throw new BadInput('请输入反馈内容');
     const images = b.list('images', 9);
     if (images.some((x) => typeof x !== 'string' || x.length > 2048)) throw new BadInput('参数 images 格式错误');
+    const about = { os_type: b.text('os_type', '', 50), package_name: b.text('package_name', '', 100), version: b.text('version', '', 50) };
     const store = myStore(db);
     const row = {
       id: store.nextId++,
       account_id: me(ctx, req).id,
       content,
       images: images as string[],
-      os_type: b.text('os_type', '', 50),
-      package_name: b.text('package_name', '', 100),
-      version: b.text('version', '', 50),
+      ...about,
       created_at: dateText(0),
     };
     store.feedback.push(row);
