@@ -15,7 +15,8 @@ describe('scanned code check', () => {
     ['no sn', { action: 'doctor_team' }, 400],
   ])('%s answers %i', async (_n, query, code) => {
     // Patient serials are random: "P000001" stands for the serial of patient 1.
-    const sn = query.sn === 'P000001' ? patientById(server.ctx.db, 1)!.sn : query.sn;
+    const given = (query as { sn?: string }).sn;
+    const sn = given === 'P000001' ? patientById(server.ctx.db, 1)!.sn : given;
     const reply = PatientCaseSubmitModel.fromJson(await server.call('GET', '/api/v1/qrcode/check', { ...query, sn }));
     expect(reply.code).toBe(code);
     if (code !== 200) expect(reply.message).toMatch(/[\u4e00-\u9fa5]/);
