@@ -25,7 +25,9 @@ function origin(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const v = env[name];
   if (!v) return undefined;
   const u = new URL(v);
-  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.origin !== v.replace(/\/+$/, '')) throw new Error(`${name} must be an origin such as https://example.com`);
+  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.pathname !== '/' || u.search || u.hash || u.username) {
+    throw new Error(`${name} must be an origin such as https://example.com`);
+  }
   return u.origin;
 }
 
