@@ -1,7 +1,7 @@
 /** What every route module of the stand-in is given. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './state';
-import type { Sessions } from './sessions';
+import type { SessionLimits, Sessions } from './sessions';
 import type { Handler } from './kit';
 import { accountById, type Account } from './seed/accounts';
 
@@ -18,6 +18,15 @@ export interface StandinOptions {
   dataDir: string;
   /** Built app to serve next to the API (npm start); none for tests. */
   staticDir?: string;
+  /**
+   * Origin written into the addresses the stand-in hands out (short links, upload
+   * policies, QR images); the listening origin when not set. Never the Host header.
+   */
+  publicOrigin?: string;
+  /** Origin of the documents the app shows in a frame; the app's own origin when not set. */
+  docOrigin?: string;
+  /** Limits of SMS codes and sessions. */
+  limits?: Partial<SessionLimits>;
   log: (line: string) => void;
 }
 
@@ -33,6 +42,10 @@ export interface Ctx {
    * needs a signed-in session unless `public` is set.
    */
   route(method: Method, path: string, handler: Handler, options?: { public?: boolean }): void;
+  /** Every endpoint added by `route`, in the order added. */
+  routes: { method: Method; url: string; public: boolean }[];
+  /** The origin of the addresses the stand-in hands out (see `publicOrigin`). */
+  origin(): string;
 }
 
 declare module 'fastify' {

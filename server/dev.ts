@@ -7,7 +7,9 @@ const port = Number(process.env.PORT || 4173);
 const apiPort = Number(process.env.API_PORT || port + 1);
 const host = process.env.HOST || '127.0.0.1';
 
-const { app } = await buildServer(optionsFromEnv());
+// Addresses handed out point at Vite's origin, which proxies "/doctor" and "/oss" here.
+const settings = optionsFromEnv();
+const { app } = await buildServer({ ...settings, publicOrigin: settings.publicOrigin ?? `http://${host}:${port}` });
 await app.listen({ port: apiPort, host });
 const vite = await createServer({
   server: { port, host, strictPort: true, proxy: { '/doctor': `http://${host}:${apiPort}`, '/oss': `http://${host}:${apiPort}` } },

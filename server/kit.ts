@@ -41,6 +41,28 @@ export function paged<T>(rows: T[], offset: number, size: number, extra: Record<
 
 type Source = Record<string, unknown>;
 
+/** Longest text any field takes unless it names its own bound. */
+export const TEXT_MAX = 1000;
+/** Most items any list field takes. */
+export const LIST_MAX = 100;
+
+/** Length in characters as a person counts them (a character outside the BMP counts once). */
+export function charCount(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) i++;
+    n++;
+  }
+  return n;
+}
+
+/** `text` when it has at most `max` characters; otherwise a refusal naming the field. */
+export function bounded(text: string, max: number, label: string): string {
+  if (text.length > max && charCount(text) > max) throw new BadInput(`${label}不能超过${max}个字`);
+  return text;
+}
+
 /** Reads values of a query (texts) or a JSON body (typed), refusing bad input. */
 export class Input {
   constructor(
@@ -67,15 +89,18 @@ export class Input {
     return this.src[key];
   }
 
-  /** An integer; `def` when absent; refuses a value that is not an integer. */
+  /**
+   * A whole number from 0 up (the app sends no negative numbers); `def` when absent;
+   * refuses anything else, numbers too large to hold exactly included.
+   */
   int(key: string, def?: number): number {
     const v = this.src[key];
     if (v === undefined || v === null || v === '') {
       if (def === undefined) throw new BadInput(`缺少参数 ${key}`);
       return def;
     }
-    const n = typeof v === 'number' ? v : this.fromQuery && typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN;
-    if (!Number.isInteger(n)) throw new BadInput(`参数 ${key} 格式错误`);
+    const n = typeof v === 'number' ? v : this.fromQuery && typeof v === 'string' && /^\d{1,16}$/.test(v) ? Number(v) : NaN;
+    if (!Number.isSafeInteger(n) || n < 0) throw new BadInput(`参数 ${key} 格式错误`);
     return n;
   }
 
@@ -83,7 +108,8 @@ export class Input {
     return this.has(key) ? this.int(key) : undefined;
   }
 
-  text(key: string, def?: string): string {
+  /** A text of at most `max` characters; `def` when absent. */
+  text(key: string, def?: string, max = TEXT_MAX): string {
     const v = this.src[key];
     if (v === undefined || v === null) {
       if (def === undefined) throw new BadInput(`缺少参数 ${key}`);
@@ -91,6 +117,7 @@ export class Input {
     }
     if (typeof v === 'number' && this.fromQuery) return String(v);
     if (typeof v !== 'string') throw new BadInput(`参数 ${key} 格式错误`);
+    if (v.length > max && charCount(v) > max) throw new BadInput(`参数 ${key} 不能超过${max}个字`);
     return v;
   }
 
@@ -102,6 +129,7 @@ export class Input {
       if (!this.fromQuery) return v as T;
       throw new BadInput(`参数 ${key} 格式错误`);
     }
+    if (v.length > 10 * TEXT_MAX) throw new BadInput(`参数 ${key} 过长`);
     try {
       return JSON.parse(v) as T;
     } catch {
@@ -109,13 +137,15 @@ export class Input {
     }
   }
 
-  list(key: string): unknown[] {
+  /** A list of at most `max` items. */
+  list(key: string, max = LIST_MAX): unknown[] {
     const v = this.src[key];
     if (v === undefined || v === null) return [];
     if (!Array.isArray(v)) {
       if (this.fromQuery) return [v];
       throw new BadInput(`参数 ${key} 格式错误`);
     }
+    if (v.length > max) throw new BadInput(`参数 ${key} 不能超过${max}项`);
     return v;
   }
 }

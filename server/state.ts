@@ -5,16 +5,59 @@
  */
 export class Db {
   private slices = new Map<string, unknown>();
+  private memos = new Map<string, unknown>();
+  /** Bumped by every change (every write request, a reset, the seed helpers that write). */
+  private version = 0;
+
+  /** Each slice as it was made, to tell a slice changed since from one merely made. */
+  private made = new Map<string, string>();
 
   slice<T>(name: string, make: () => T): T {
-    if (!this.slices.has(name)) this.slices.set(name, make());
+    if (!this.slices.has(name)) {
+      const value = make();
+      this.slices.set(name, value);
+      this.made.set(name, text(value));
+    }
     return this.slices.get(name) as T;
+  }
+
+  /** Marks the state as changed: values kept by `memo` are built again on next use. */
+  touch(): void {
+    this.version++;
+    this.memos.clear();
+  }
+
+  /**
+   * A value derived from the state (an index, prepared rows), built once and kept
+   * until the next change.
+   */
+  memo<T>(key: string, make: () => T): T {
+    if (!this.memos.has(key)) this.memos.set(key, make());
+    return this.memos.get(key) as T;
+  }
+
+  /**
+   * The state changed since it was seeded, as text, to tell whether a request changed
+   * anything (a slice seeded on first use by the request is no change).
+   */
+  snapshot(): string {
+    const changed: [string, string][] = [];
+    for (const [name, value] of this.slices) {
+      const now = text(value);
+      if (now !== this.made.get(name)) changed.push([name, now]);
+    }
+    return JSON.stringify(changed);
   }
 
   reset(): void {
     this.slices.clear();
+    this.made.clear();
+    this.touch();
   }
 }
+
+const text = (value: unknown): string =>
+  JSON.stringify(value, (_k, v: unknown) => (v instanceof Map ? [...v.entries()] : v instanceof Set ? [...v] : v)) ?? '';
 
 /** A small deterministic PRNG (mulberry32) seeded from a text. */
 export function rng(seedText: string): () => number {

@@ -1,10 +1,10 @@
 /**
  * Test-only controls, registered only when the stand-in runs with STANDIN_TEST=1:
  * reset the state, inject a fault into the next call to a path, read the last SMS
- * code sent to a phone, and expire every session.
+ * code sent to a phone, expire every session, and issue codes of the simulated WeChat.
  */
 import type { Ctx } from './context';
-import { BASE, Input, ok } from './kit';
+import { BASE, BadInput, Input, ok } from './kit';
 import { testPushRoutes } from './routes/testPush';
 import { benchSeedRoutes } from './routes/benchSeed';
 
@@ -67,5 +67,12 @@ export function registerTestControls(ctx: Ctx): void {
   app.post('/__test/expire', async () => {
     ctx.sessions.expireAll();
     return ok();
+  });
+  // The simulated WeChat of a test build asks here for the one-time code it answers a
+  // sign-in request with: {account: an account id, or "new" for an unknown WeChat user}.
+  app.post(`${BASE}/__test/wechat/code`, async (req) => {
+    const account = Input.body(req).text('account', undefined, 20);
+    if (account !== 'new' && !/^\d{1,10}$/.test(account)) throw new BadInput('参数 account 格式错误');
+    return ok({ code: ctx.sessions.issueWeChatCode(account) });
   });
 }

@@ -1,10 +1,24 @@
 /** Sign-in by SMS code, the signed-in profile, and sign-out. */
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, fail, ok } from '../kit';
-import { accountById, accounts, profileOf } from '../seed/accounts';
+import { BadInput, Input, fail, ok, type Envelope } from '../kit';
+import type { Sessions } from '../sessions';
+import { accountById, accounts, createAccount, profileOf } from '../seed/accounts';
 
 const MOBILE = /^1\d{10}$/;
+const CODE_MAX = 10;
+
+export const TOO_OFTEN = '验证码发送过于频繁，请1分钟后再试';
+export const CODE_WRONG = '验证码错误或已过期';
+export const CODE_VOID = '验证码错误次数过多，请重新获取验证码';
+
+/** Checks an SMS code; a refusal when it is not the right one (wrong, void or expired). */
+export function codeRefusal(sessions: Sessions, mobile: string, code: string): Envelope | undefined {
+  if (code.length > CODE_MAX) return fail(CODE_WRONG);
+  const check = sessions.tryCode(mobile, code);
+  if (check === 'ok') return undefined;
+  return fail(check === 'exhausted' ? CODE_VOID : CODE_WRONG);
+}
 
 export function authRoutes(ctx: Ctx): void {
   // A session whose account was cancelled (from another device or sign-in) has expired.
@@ -21,10 +35,11 @@ export function authRoutes(ctx: Ctx): void {
     '/api/v1/send/verify/code',
     (req) => {
       const b = Input.body(req);
-      const mobile = b.text('mobile');
+      const mobile = b.text('mobile', undefined, 20);
       const action = b.int('action', 1);
       if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
       if (action !== 1 && action !== 2) throw new BadInput('参数 action 格式错误');
+      if (!ctx.sessions.allowSend(mobile)) return fail(TOO_OFTEN, 429);
       ctx.sessions.sendCode(mobile);
       return ok(undefined, { message: '验证码已发送' });
     },
@@ -36,24 +51,13 @@ export function authRoutes(ctx: Ctx): void {
     '/api/v1/login/sms',
     (req) => {
       const b = Input.body(req);
-      const mobile = b.text('mobile');
-      const code = b.text('code');
+      const mobile = b.text('mobile', undefined, 20);
+      const code = b.text('code', undefined, 20);
       if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
-      if (!ctx.sessions.checkCode(mobile, code)) return fail('验证码错误或已过期');
-      const list = accounts(ctx.db);
-      let a = list.find((x) => x.mobile === mobile);
-      if (!a) {
-        // A new phone number registers a new doctor who has not given the doctor's information.
-        const id = Math.max(...list.map((x) => x.id)) + 1;
-        a = {
-          ...list[1],
-          id,
-          mobile,
-          name: '',
-          sn: `D${String(id).padStart(6, '0')}`,
-        };
-        list.push(a);
-      }
+      const refused = codeRefusal(ctx.sessions, mobile, code);
+      if (refused) return refused;
+      // A new phone number registers a new doctor who has not given the doctor's information.
+      const a = accounts(ctx.db).find((x) => x.mobile === mobile) ?? createAccount(ctx.db, mobile);
       const token = ctx.sessions.issue(a.id);
       return {
         code: 200,

@@ -6,7 +6,7 @@
  */
 import type { Ctx } from '../context';
 import { BadInput, Input, ok } from '../kit';
-import { patientStore, patientsOf, type Patient } from '../seed/patients';
+import { newPatientSn, patientStore, patientsOf, type Patient } from '../seed/patients';
 
 const FIRST_DOCTOR = 1001;
 const MAX_COUNT = 20_000;
@@ -24,7 +24,7 @@ export function addBenchPatients(ctx: Ctx, count: number): number[] {
     const id = store.nextPatientId++;
     const copy: Patient = structuredClone(model);
     copy.id = id;
-    copy.sn = `P${String(id).padStart(6, '0')}`;
+    copy.sn = newPatientSn();
     copy.name = `${SURNAMES[i % SURNAMES.length]}${GIVEN[(i * 7) % GIVEN.length]}${GIVEN[(i * 5 + 3) % GIVEN.length]}`;
     copy.mobile = `137${String(10_000_000 + i).slice(-8)}`;
     // Fresh ids for the parts other endpoints look up by id.
@@ -33,13 +33,14 @@ export function addBenchPatients(ctx: Ctx, count: number): number[] {
     store.rows.push(copy);
     ids.push(id);
   }
+  ctx.db.touch();
   return ids;
 }
 
 export function benchSeedRoutes(ctx: Ctx): void {
   ctx.app.post('/__test/bench/patients', async (req) => {
-    const count = Input.body(req).int('count');
-    if (count < 1 || count > MAX_COUNT) throw new BadInput(`数量应在 1 到 ${MAX_COUNT} 之间`);
+    const count = Input.body(req).raw('count');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COUNT) throw new BadInput(`数量应在 1 到 ${MAX_COUNT} 之间`);
     const ids = addBenchPatients(ctx, count);
     return ok({ added: ids.length, first_id: ids[0], last_id: ids[ids.length - 1] });
   });

@@ -4,11 +4,13 @@
  */
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, fail } from '../kit';
+import { BadInput, Input, LIST_MAX, TEXT_MAX, bounded, fail } from '../kit';
+import type { Db } from '../state';
+import { hospitalById } from '../seed/hospitals';
 import { diseaseById, diseaseTree, type DiseaseNode } from '../seed/diseases';
 import { filterTree, TARGETS, type FilterNode } from '../seed/filters';
-import { projectById, projectHasDisease, projects } from '../seed/projects';
-import { patientById, patientStore, type Patient } from '../seed/patients';
+import { projectById, projectHasDisease, projects, type Project } from '../seed/projects';
+import { newPatientSn, patientById, patientStore, type Patient } from '../seed/patients';
 import { addRegistration, registrations } from '../seed/registrations';
 
 interface PatientInfo {
@@ -56,16 +58,27 @@ function chosenDiseases(sel: unknown): number[] {
   return out;
 }
 
-function textOr(v: unknown, key: string, def = ''): string {
+function textOr(v: unknown, key: string, def = '', max = TEXT_MAX, label = `参数 ${key} `): string {
   if (v === undefined || v === null) return def;
   if (typeof v !== 'string') throw new BadInput(`参数 ${key} 格式错误`);
-  return v;
+  return bounded(v, max, label);
 }
 
 function intOr(v: unknown, key: string, def = 0): number {
   if (v === undefined || v === null) return def;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new BadInput(`参数 ${key} 格式错误`);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0) throw new BadInput(`参数 ${key} 格式错误`);
   return v;
+}
+
+/** The reviewers a registration at a centre of `p` may name (the centre's doctor and colleagues). */
+function auditorIds(db: Db, p: Project, hospitalId: number, departmentId: number): Set<number> {
+  const ids = new Set<number>();
+  for (const c of p.centres) {
+    if ((hospitalId && c.hospital_id !== hospitalId) || (departmentId && c.department_id !== departmentId)) continue;
+    ids.add(c.doctor_id);
+    for (const d of hospitalById(db, c.hospital_id)?.doctors ?? []) if (d.department_id === c.department_id) ids.add(d.id);
+  }
+  return ids;
 }
 
 export function clinicalRoutes(ctx: Ctx): void {
@@ -98,33 +111,46 @@ export function clinicalRoutes(ctx: Ctx): void {
     if (project.progress !== 2) return fail('该项目当前不在招募中');
     const patientId = intOr(ap.patient_id, 'patient_id');
     const files = ap.files === undefined || ap.files === null ? [] : ap.files;
-    if (!Array.isArray(files) || files.some((f) => typeof f !== 'string' || !/^https?:\/\//.test(f))) throw new BadInput('参数 files 格式错误');
-    const note = textOr(ap.note, 'note');
-    if (note.length > 500) throw new BadInput('备注不能超过500个字');
+    if (!Array.isArray(files) || files.length > LIST_MAX || files.some((f) => typeof f !== 'string' || f.length > 2048 || !/^https?:\/\//.test(f))) {
+      throw new BadInput('参数 files 格式错误');
+    }
+    const note = textOr(ap.note, 'note', '', 500, '备注');
     const info = ap.patient_info;
     let patientInfo: PatientInfo | null = null;
     if (info !== undefined && info !== null) {
       if (!isMap(info)) throw new BadInput('参数 patient_info 格式错误');
       const diseases = info.diseases ?? [];
-      if (!Array.isArray(diseases) || diseases.some((d) => !isMap(d) || typeof d.id !== 'number' || !diseaseById(d.id))) {
+      if (!Array.isArray(diseases) || diseases.length > LIST_MAX || diseases.some((d) => !isMap(d) || typeof d.id !== 'number' || !diseaseById(d.id))) {
         throw new BadInput('参数 diseases 格式错误');
       }
       patientInfo = {
-        true_name: textOr(info.true_name, 'true_name').trim(),
-        mobile: textOr(info.mobile, 'mobile').trim(),
+        true_name: textOr(info.true_name, 'true_name', '', 20, '姓名').trim(),
+        mobile: textOr(info.mobile, 'mobile', '', 20).trim(),
         gender: intOr(info.gender, 'gender'),
-        birthday: textOr(info.birthday, 'birthday'),
+        birthday: textOr(info.birthday, 'birthday', '', 30),
         disease_ids: diseases.map((d) => (d as { id: number }).id),
-        province: textOr(info.province, 'province'),
-        city: textOr(info.city, 'city'),
-        province_code: textOr(info.province_code, 'province_code'),
-        city_code: textOr(info.city_code, 'city_code'),
+        province: textOr(info.province, 'province', '', 50),
+        city: textOr(info.city, 'city', '', 50),
+        province_code: textOr(info.province_code, 'province_code', '', 20),
+        city_code: textOr(info.city_code, 'city_code', '', 20),
       };
+      if (patientInfo.gender > 2) throw new BadInput('参数 gender 格式错误');
     }
     if (patientId === 0) {
       if (!patientInfo || !patientInfo.true_name) throw new BadInput('请填写患者姓名');
       if (!/^1\d{10}$/.test(patientInfo.mobile)) throw new BadInput('请输入正确的手机号');
     }
+    // The centre, the reviewer and the queue are checked before anything is written.
+    const queueId = intOr(ap.queue_id, 'queue_id');
+    const hospitalId = intOr(ap.hospital_id, 'hospital_id');
+    const departmentId = intOr(ap.department_id, 'department_id');
+    const auditorId = intOr(ap.auditor, 'auditor');
+    if (queueId !== 0 && !project.queues.some((q) => q.id === queueId)) throw new BadInput('所选队列不属于该项目');
+    if (hospitalId !== 0 && !project.centres.some((c) => c.hospital_id === hospitalId)) throw new BadInput('所选医院不是该项目的研究中心');
+    if (departmentId !== 0 && !project.centres.some((c) => c.department_id === departmentId && (!hospitalId || c.hospital_id === hospitalId))) {
+      throw new BadInput('所选科室不是该项目的研究中心');
+    }
+    if (auditorId !== 0 && !auditorIds(ctx.db, project, hospitalId, departmentId).has(auditorId)) throw new BadInput('所选审核人不在该研究中心');
     const doctorId = a.doctor_id ?? a.id;
     let pid = patientId;
     if (pid !== 0) {
@@ -165,19 +191,18 @@ export function clinicalRoutes(ctx: Ctx): void {
         vouchers: [],
         visits: [],
       };
-      created.sn = `P${String(created.id).padStart(6, '0')}`;
+      created.sn = newPatientSn();
       store.rows.push(created);
       pid = created.id;
     }
-    const queueId = intOr(ap.queue_id, 'queue_id');
     const { id } = addRegistration(ctx.db, {
       patient_id: pid,
       doctor_id: doctorId,
       project_id: projectId,
       queue_id: queueId === 0 ? null : queueId,
-      hospital_id: intOr(ap.hospital_id, 'hospital_id'),
-      department_id: intOr(ap.department_id, 'department_id'),
-      auditor_id: intOr(ap.auditor, 'auditor'),
+      hospital_id: hospitalId,
+      department_id: departmentId,
+      auditor_id: auditorId,
       note,
       files: files as string[],
       creator_by: a.id,

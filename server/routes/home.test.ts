@@ -32,8 +32,13 @@ import { UserInfoModel } from '../../src/common/models/respond/user_info_model';
 import { WxLoginModel } from '../../src/common/models/respond/wx_login_model';
 import { projects } from '../seed/projects';
 import { Db } from '../state';
+import type { Ctx } from '../context';
+
+/** A one-time code of the simulated WeChat for an account id or "new". */
+const wxCode = (account: string) => ctx.sessions.issueWeChatCode(account);
 
 let app: FastifyInstance;
+let ctx: Ctx;
 let dataDir: string;
 let token: string;
 let projectWithQueue: { id: number; queueId: number; hospitalId: number; departmentId: number };
@@ -54,7 +59,7 @@ async function call(method: 'GET' | 'POST', url: string, payload?: Json, auth = 
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'standin-home-'));
-  ({ app } = await buildServer({ testMode: true, smsCode: '123456', dataDir, log: () => {} }));
+  ({ app, ctx } = await buildServer({ testMode: true, smsCode: '123456', dataDir, log: () => {} }));
   await app.ready();
   token = await signIn('13800000001');
   const withQueue = projects(new Db()).find((p) => p.queues.length > 0 && p.progress === 2)!;
@@ -268,7 +273,7 @@ describe('profile writes', () => {
 
 describe('WeChat sign-in', () => {
   it('signs in a bound account by its code', async () => {
-    const json = await call('POST', '/api/v1/login/wechat', { code: 'standin-wx-1001' }, '');
+    const json = await call('POST', '/api/v1/login/wechat', { code: wxCode('1001') }, '');
     expect(json.code).toBe(200);
     const model = WxLoginModel.fromJson(json);
     expect(model.data?.id).toBe(1001);
@@ -276,11 +281,11 @@ describe('WeChat sign-in', () => {
   });
 
   it('refuses an account without a bound WeChat', async () => {
-    expect((await call('POST', '/api/v1/login/wechat', { code: 'standin-wx-1003' }, '')).code).not.toBe(200);
+    expect((await call('POST', '/api/v1/login/wechat', { code: wxCode('1003') }, '')).code).not.toBe(200);
   });
 
   it('asks a new WeChat account for a phone, then binds it after the SMS code', async () => {
-    const first = await call('POST', '/api/v1/login/wechat', { code: 'standin-wx-new' }, '');
+    const first = await call('POST', '/api/v1/login/wechat', { code: wxCode('new') }, '');
     expect(first.code).toBe(200001);
     const wx = WxLoginModel.fromJson(first).data!;
     expect(wx.token).toBeUndefined();
@@ -292,7 +297,7 @@ describe('WeChat sign-in', () => {
     const data = WxLoginModel.fromJson(bound).data!;
     const profile = (await call('GET', '/api/v1/user/info', undefined, data.token as string)).data as Json;
     expect(profile.mobile).toBe('13900000055');
-    const again = await call('POST', '/api/v1/login/wechat', { code: `standin-wx-${data.id}` }, '');
+    const again = await call('POST', '/api/v1/login/wechat', { code: wxCode(String(data.id)) }, '');
     expect(again.code).toBe(200);
   });
 });

@@ -221,7 +221,7 @@ function statCell(name: unknown, value: number, i: number, filter: Json, all_num
 export function homeRoutes(ctx: Ctx): void {
   ctx.route('GET', '/api/v1/home/index', async (req) => {
     const a = me(ctx, req);
-    const origin = originOf(req);
+    const origin = originOf(ctx);
     const doctorKey = await qrFile(ctx.opts.dataDir, `${a.sn}-invite-doctor`, JSON.stringify({ sn: a.sn, action: 'doctor_team' }));
     const patientKey = await qrFile(ctx.opts.dataDir, `${a.sn}-invite-patient`, JSON.stringify({ sn: a.sn, action: 'doctor_invite' }));
     const fenxing = diseaseById(11)!;
@@ -270,7 +270,7 @@ export function homeRoutes(ctx: Ctx): void {
 
   ctx.route('GET', '/api/v1/doctor/qrcode', async (req) => {
     const a = me(ctx, req);
-    const origin = originOf(req);
+    const origin = originOf(ctx);
     const file = async (kind: string, action: string) =>
       `${origin}/oss/files/${await qrFile(ctx.opts.dataDir, `${a.sn}-${kind}`, JSON.stringify({ sn: a.sn, action }))}`;
     const row = {

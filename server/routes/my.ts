@@ -6,7 +6,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, fail, ok, paged, paging } from '../kit';
+import { BadInput, Input, bounded, fail, ok, paged, paging } from '../kit';
+import { NOT_ALLOWED, movesOf } from '../access';
 import type { Db } from '../state';
 import { dateText } from '../state';
 import { accountById, accounts, type Account } from '../seed/accounts';
@@ -312,8 +313,8 @@ export function myRoutes(ctx: Ctx): void {
       qen_hospital_name: hospital?.name ?? '',
       qen_department_name: department?.name ?? '',
       qen_project_queue_name: queue?.name ?? '',
-      // Only registrations the account may change are listed at all.
-      no_permission: 0,
+      // 1 when the account has no move to offer from the registration's state.
+      no_permission: movesOf(a, reg.audit_status, NEXT).some((s) => s !== reg.audit_status) ? 0 : 1,
       user_role: a.account_role,
       outpatient_count: String(outpatientCount(db, p.id)),
     });
@@ -326,20 +327,24 @@ export function myRoutes(ctx: Ctx): void {
     if (!AUDIT_STATES.includes(status)) throw new BadInput('参数 audit_status 格式错误');
     const id = b.int('id');
     const listed = b.list('ids');
-    if (listed.some((x) => typeof x !== 'number' || !Number.isInteger(x))) throw new BadInput('参数 ids 格式错误');
+    if (listed.some((x) => typeof x !== 'number' || !Number.isSafeInteger(x))) throw new BadInput('参数 ids 格式错误');
     const ids = listed.length ? (listed as number[]) : [id];
-    const note = b.text('note', '');
+    const note = bounded(b.text('note', '', 100_000), 500, '备注');
     const raw = b.raw('apply_data');
     if (raw !== undefined && raw !== null && (typeof raw !== 'object' || Array.isArray(raw))) throw new BadInput('参数 apply_data 格式错误');
     const data: ApplyData = {};
-    for (const [k, v] of Object.entries((raw ?? {}) as Record<string, unknown>)) {
-      if (v !== null && typeof v !== 'string' && typeof v !== 'number') throw new BadInput(`参数 ${k} 格式错误`);
-      data[k] = v;
+    const entries = Object.entries((raw ?? {}) as Record<string, unknown>);
+    if (entries.length > 50) throw new BadInput('参数 apply_data 格式错误');
+    for (const [k, v] of entries) {
+      if (v !== null && typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) throw new BadInput(`参数 ${k.slice(0, 40)} 格式错误`);
+      data[k] = typeof v === 'string' ? bounded(v, 200, k === 'f_node' ? '失败原因' : k === 'discharge_reason' ? '出组原因' : `参数 ${k.slice(0, 40)} `) : v;
     }
+    const visible = new Set(visibleRegistrations(db, a));
     const regs = ids.map((x) => {
       const reg = registrationById(db, x);
-      if (!reg || !visibleRegistrations(db, a).includes(reg)) throw new BadInput('报名记录不存在');
-      if (reg.audit_status !== status && !(NEXT[reg.audit_status] ?? []).includes(status)) throw new BadInput('当前状态不能进行此操作');
+      if (!reg || !visible.has(reg)) throw new BadInput('报名记录不存在');
+      if (!(NEXT[reg.audit_status] ?? []).includes(status) && reg.audit_status !== status) throw new BadInput('当前状态不能进行此操作');
+      if (!movesOf(a, reg.audit_status, NEXT).includes(status)) throw new BadInput(NOT_ALLOWED, 403);
       return reg;
     });
     for (const reg of regs) changeAuditStatus(db, reg, { status, by: a.id, role: a.account_role, note, apply_data: data });
@@ -348,20 +353,18 @@ export function myRoutes(ctx: Ctx): void {
 
   ctx.route('POST', '/api/v1/feedback', (req) => {
     const b = Input.body(req);
-    const content = b.text('content').trim();
+    const content = bounded(b.text('content', undefined, 100_000).trim(), 500, '反馈内容');
     if (!content) throw new BadInput('请输入反馈内容');
-    if (content.length > 500) throw new BadInput('反馈内容不能超过500个字');
-    const images = b.list('images');
-    if (images.some((x) => typeof x !== 'string')) throw new BadInput('参数 images 格式错误');
+    const images = b.list('images', 9);
+    if (images.some((x) => typeof x !== 'string' || x.length > 2048)) throw new BadInput('参数 images 格式错误');
+    const about = { os_type: b.text('os_type', '', 50), package_name: b.text('package_name', '', 100), version: b.text('version', '', 50) };
     const store = myStore(db);
     const row = {
       id: store.nextId++,
       account_id: me(ctx, req).id,
       content,
       images: images as string[],
-      os_type: b.text('os_type', ''),
-      package_name: b.text('package_name', ''),
-      version: b.text('version', ''),
+      ...about,
       created_at: dateText(0),
     };
     store.feedback.push(row);
@@ -470,11 +473,12 @@ export function myRoutes(ctx: Ctx): void {
     const a = me(ctx, req);
     const doctorId = b.int('doctor_id');
     if (doctorId !== ownerId(a)) throw new BadInput('无权为该医生上报门诊');
-    const visitedAt = b.text('visited_at').trim().slice(0, 10);
+    const visitedAt = b.text('visited_at', undefined, 30).trim().slice(0, 10);
     if (!isDate(visitedAt)) throw new BadInput('请选择正确的门诊日期');
     const num = b.int('visited_num');
     const newNum = b.int('visited_new_num');
     if (num < 0 || newNum < 0) throw new BadInput('门诊人数不能小于0');
+    if (num > 100_000) throw new BadInput('门诊人数过大');
     if (newNum > num) throw new BadInput('新患者人数不能大于门诊总人数');
     const store = myStore(db);
     if (store.reports.some((r) => r.doctor_id === doctorId && r.visited_at === visitedAt)) throw new BadInput('该日期已上报门诊');

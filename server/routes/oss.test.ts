@@ -49,7 +49,7 @@ async function upload(fields: [string, string][], bytes = Buffer.from('fake-jpeg
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'standin-oss-'));
-  ({ app } = await buildServer({ testMode: true, smsCode: '123456', dataDir, secret: 'test-secret', log: () => {} }));
+  ({ app } = await buildServer({ testMode: true, smsCode: '123456', dataDir, secret: 'test-secret', publicOrigin: 'http://standin.test:8080', log: () => {} }));
   await app.ready();
   await app.inject({ method: 'POST', url: '/doctor/api/v1/send/verify/code', payload: { mobile: '13800000001', action: 1 } });
   const res = await app.inject({ method: 'POST', url: '/doctor/api/v1/login/sms', payload: { mobile: '13800000001', code: '123456' } });

@@ -36,8 +36,8 @@ export function filePath(dataDir: string, key: string): string | undefined {
   return full.startsWith(root + sep) ? full : undefined;
 }
 
-function policyFor(ctx: Ctx, req: FastifyRequest, accountId: number) {
-  const origin = originOf(req);
+function policyFor(ctx: Ctx, accountId: number) {
+  const origin = originOf(ctx);
   const dir = `uploads/${accountId}/`;
   const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
   const key = `${dir}${day}/${randomUUID()}.jpg`;
@@ -93,6 +93,20 @@ function checkPolicy(secret: string, policy: string, signature: string): { dir: 
   return { dir: cond[2] };
 }
 
+/** File-system errors that mean the key clashes with what is stored, not a fault of the store. */
+function clash(e: unknown): boolean {
+  const code = (e as { code?: unknown }).code;
+  return code === 'EISDIR' || code === 'ENOTDIR' || code === 'EEXIST' || code === 'ENOTEMPTY';
+}
+
+async function isFolder(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 const REQUIRED = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature'] as const;
 
 async function upload(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
@@ -117,7 +131,14 @@ async function upload(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
       const key = fields.key;
       target = filePath(ctx.opts.dataDir, key);
       if (!target || !key.startsWith(dir)) throw new Refusal(403, 'AccessDenied: key outside the allowed directory');
-      await mkdir(dirname(target), { recursive: true });
+      // A key that names a folder, or a path under a stored file, is a name clash.
+      if (await isFolder(target)) throw new Refusal(409, 'KeyConflict: the key names a folder');
+      try {
+        await mkdir(dirname(target), { recursive: true });
+      } catch (e) {
+        if (clash(e)) throw new Refusal(409, 'KeyConflict: a part of the key is a stored file');
+        throw e;
+      }
       tmp = `${target}.${randomUUID()}.part`;
       await pipeline(part.file, createWriteStream(tmp));
       if (part.file.truncated) throw new Refusal(400, 'EntityTooLarge');
@@ -125,7 +146,12 @@ async function upload(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
     }
     if (!stored || !tmp || !target) throw new Refusal(400, 'InvalidArgument: missing file');
     // The object appears only once the whole form has been read and accepted.
-    await rename(tmp, target);
+    try {
+      await rename(tmp, target);
+    } catch (e) {
+      if (clash(e)) throw new Refusal(409, 'KeyConflict: the key names a folder');
+      throw e;
+    }
     tmp = undefined;
     return reply.code(200).send('');
   } catch (err) {
@@ -158,7 +184,7 @@ async function serve(ctx: Ctx, req: FastifyRequest<{ Params: { '*': string } }>,
 }
 
 export function ossRoutes(ctx: Ctx): void {
-  ctx.route('GET', '/api/v1/upload/file', (req) => ({ code: 200, data: policyFor(ctx, req, me(ctx, req).id), message: 'success' }));
+  ctx.route('GET', '/api/v1/upload/file', (req) => ({ code: 200, data: policyFor(ctx, me(ctx, req).id), message: 'success' }));
 
   // The form upload lives in its own scope so that its body parser stays away from the JSON routes.
   void ctx.app.register(async (scope) => {

@@ -23,7 +23,7 @@ import { PatientTransferModel } from '../../src/common/models/respond/patient_tr
 import { PatientVoucherModel } from '../../src/common/models/respond/patient_voucher_model';
 import { RegistrationRecordModel } from '../../src/common/models/respond/registration_record_model';
 import { VisitListModel } from '../../src/common/models/respond/visit_list_model';
-import { patients } from '../seed/patients';
+import { patientById, patients } from '../seed/patients';
 import { registrations } from '../seed/registrations';
 
 const server = useTestServer('patient');
@@ -52,7 +52,7 @@ describe('patient endpoints', () => {
     ['visits', 'GET', '/api/v1/patient/visit/list', () => ({ patient_id: String(mine()[0].id), offset: '0', size: '20' }), VisitListModel],
     ['service packages', 'GET', '/api/v1/fp/project/list', () => ({ offset: '0', size: '20', tb: '1' }), FpProjectListModel],
     ['service package', 'GET', '/api/v1/fp/project/info', () => ({ id: '1' }), FpProjectDetailModel],
-    ['patient by code', 'GET', '/api/v1/patient/info', () => ({ sn: 'P000070', action: 'patient_personal' }), PatientInfoDetailModel],
+    ['patient by code', 'GET', '/api/v1/patient/info', () => ({ sn: patientById(server.ctx.db, 70)!.sn, action: 'patient_personal' }), PatientInfoDetailModel],
     ['sign data', 'GET', '/api/v2/patient/bmi', () => ({ id: String(mine()[0].id) }), PatientBmiV2Model],
     ['cases', 'GET', '/api/v2/patient/case', () => ({ id: String(mine()[0].id) }), PatientCaseV2Model],
     ['all photos', 'GET', '/api/v1/patient/voucher', () => ({ offset: '0', size: '999999', patient_id: String(mine()[0].id) }), PatientVoucherModel],

@@ -5,7 +5,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, ok, paged, paging } from '../kit';
+import { BadInput, Input, bounded, ok, paged, paging } from '../kit';
+import { requireReviewed } from '../access';
 import type { Db } from '../state';
 import { dateText } from '../state';
 import { servicePackages } from '../seed/catalog';
@@ -24,7 +25,7 @@ import {
   type FormField,
 } from '../seed/patientForms';
 import { auditLabel, matchApplyDataOut, matchProjectRow, matchingProjects, patientRow, registrationsOfPatient } from '../seed/patientRows';
-import { patientById, patientStore, patients, patientsOf, type CaseAction, type Patient } from '../seed/patients';
+import { patientById, patientBySn, patientStore, patientsOf, type CaseAction, type Patient } from '../seed/patients';
 import { projectById, type Project } from '../seed/projects';
 import { registrationById, registrations, type Registration } from '../seed/registrations';
 import { teamStore } from '../seed/teams';
@@ -149,12 +150,10 @@ function patientList(ctx: Ctx, req: FastifyRequest) {
   const year = start.slice(0, 4);
   const month = start.slice(0, 7);
   const within = (prefix: string) => all.filter((p) => statisticDate(ctx.db, p, statistic).some((d) => d.startsWith(prefix))).length;
+  const page = paged(rows, offset, size);
   return cdm({
-    ...paged(
-      rows.map((p) => patientRow(ctx.db, p)),
-      offset,
-      size,
-    ),
+    ...page,
+    list: page.list.map((p) => patientRow(ctx.db, p)),
     year_count: year ? within(year) : rows.length,
     moth_count: month.length === 7 ? within(month) : rows.length,
     deleted_count: rows.filter((p) => p.shed_status !== 0).length,
@@ -234,19 +233,24 @@ function formRows(fields: FormField[]) {
   };
 }
 
-function texts(b: Input, key: string): string[] {
+function texts(b: Input, key: string, max = URL_MAX): string[] {
   return b.list(key).map((v) => {
     if (typeof v !== 'string') throw new BadInput(`参数 ${key} 格式错误`);
-    return v;
+    return bounded(v, max, `参数 ${key} 的每一项`);
   });
 }
 
 function ints(b: Input, key: string): number[] {
   return b.list(key).map((v) => {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new BadInput(`参数 ${key} 格式错误`);
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new BadInput(`参数 ${key} 格式错误`);
     return v;
   });
 }
+
+const URL_MAX = 2048;
+const NOTE_MAX = 500;
+const ANSWER_MAX = 500;
+const DATE_MAX = 30;
 
 /** The answers of a clinical form as the health record shows them. */
 function answers(b: Input, fields: FormField[]): { name: string; value: unknown }[] {
@@ -256,7 +260,10 @@ function answers(b: Input, fields: FormField[]): { name: string; value: unknown 
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new BadInput('参数 content 格式错误');
     const f = fields.find((x) => x.id === id);
     if (!f) throw new BadInput('表单字段不存在');
-    return { name: f.name, value: Array.isArray(value) ? value.map(String).join('、') : value === null || value === undefined ? '' : String(value) };
+    if (Array.isArray(value) && value.length > 100) throw new BadInput(`${f.name}选择过多`);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) throw new BadInput('参数 content 格式错误');
+    const text = Array.isArray(value) ? value.map(String).join('、') : value === null || value === undefined ? '' : String(value);
+    return { name: f.name, value: bounded(text, ANSWER_MAX, f.name) };
   });
 }
 
@@ -538,9 +545,14 @@ export function patientRoutes(ctx: Ctx): void {
     const q = Input.query(req);
     let p: Patient | undefined;
     if (q.has('sn')) {
-      // A patient's own code: whoever scans it may see the patient it names.
-      p = patients(db).find((x) => x.sn === q.text('sn'));
+      requireReviewed(me(ctx, req));
+      p = patientBySn(db, q.text('sn', undefined, 64));
       if (!p) throw new BadInput('患者不存在');
+      if (p.doctor_id !== ownerId(me(ctx, req))) {
+        // A patient's own code scanned by another doctor: who the patient is, as the
+        // registration form takes it, and nothing of the health record.
+        return cdm({ id: p.id, age: p.age, gender: p.gender, head_image: p.head_image, mobile: p.mobile, name: p.name });
+      }
     } else if (q.has('patient_id') || q.has('id')) {
       p = ownPatient(ctx, req, q.has('patient_id') ? q.int('patient_id') : q.int('id'));
     } else {
@@ -573,7 +585,7 @@ export function patientRoutes(ctx: Ctx): void {
       const { id, value } = e as { id?: unknown; value?: unknown };
       if (typeof id !== 'number' || !SIGN_FIELDS.some((f) => f.id === id)) throw new BadInput('体征字段不存在');
       if (typeof value !== 'string') throw new BadInput('参数 value 格式错误');
-      return [id, value] as const;
+      return [id, bounded(value, 100, '体征数据')] as const;
     });
     for (const [id, value] of changes) p.bmi[id] = value;
     const a = me(ctx, req);
@@ -609,8 +621,8 @@ export function patientRoutes(ctx: Ctx): void {
     const items = list.map((e) => {
       if (typeof e !== 'object' || e === null || Array.isArray(e)) throw new BadInput('参数 vouchers 格式错误');
       const { image, outpatient_report_id } = e as { image?: unknown; outpatient_report_id?: unknown };
-      if (!isHttp(image)) throw new BadInput('图片地址无效');
-      if (outpatient_report_id !== undefined && outpatient_report_id !== null && !(typeof outpatient_report_id === 'number' && Number.isInteger(outpatient_report_id))) {
+      if (!isHttp(image) || image.length > URL_MAX) throw new BadInput('图片地址无效');
+      if (outpatient_report_id !== undefined && outpatient_report_id !== null && !(typeof outpatient_report_id === 'number' && Number.isSafeInteger(outpatient_report_id))) {
         throw new BadInput('参数 outpatient_report_id 格式错误');
       }
       return { image, report: (outpatient_report_id as number | null | undefined) ?? null };
@@ -650,7 +662,7 @@ export function patientRoutes(ctx: Ctx): void {
     const node = diseaseById(diseaseId);
     if (!node) throw new BadInput('疾病不存在');
     const nodals = answers(b, diagnosisFields(node.name));
-    const at = b.text('diagnosed_at', '');
+    const at = b.text('diagnosed_at', '', DATE_MAX);
     const id = addAction(db, p, diseaseId, {
       kind: 1,
       title: `诊断：${node.name}`,
@@ -659,7 +671,7 @@ export function patientRoutes(ctx: Ctx): void {
       doctor_name: me(ctx, req).name,
       nodals,
       vouchers: texts(b, 'vouchers'),
-      note: b.text('note', ''),
+      note: bounded(b.text('note', '', 100_000), NOTE_MAX, '备注'),
     });
     return submitted(id, '保存成功');
   });
@@ -678,12 +690,12 @@ export function patientRoutes(ctx: Ctx): void {
     const id = addAction(db, p, b.int('disease_id'), {
       kind: 2,
       title: `检查：${item.name}`,
-      start_at: b.text('inspected_at', ''),
+      start_at: b.text('inspected_at', '', DATE_MAX),
       end_at: '',
       doctor_name: me(ctx, req).name,
       nodals: answers(b, inspectionFields(item)),
       vouchers: texts(b, 'vouchers'),
-      note: b.text('note', ''),
+      note: bounded(b.text('note', '', 100_000), NOTE_MAX, '备注'),
     });
     return submitted(id, '保存成功');
   });
@@ -702,12 +714,12 @@ export function patientRoutes(ctx: Ctx): void {
     const id = addAction(db, p, b.int('disease_id'), {
       kind: 3,
       title: `治疗：${item.name}`,
-      start_at: b.text('start_at', ''),
-      end_at: b.text('end_at', ''),
+      start_at: b.text('start_at', '', DATE_MAX),
+      end_at: b.text('end_at', '', DATE_MAX),
       doctor_name: me(ctx, req).name,
       nodals: answers(b, treatmentFields(item)),
       vouchers: texts(b, 'vouchers'),
-      note: b.text('note', ''),
+      note: bounded(b.text('note', '', 100_000), NOTE_MAX, '备注'),
     });
     return submitted(id, '保存成功');
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testSupport';
 import { PatientCaseSubmitModel } from '../../src/common/models/respond/common';
+import { patientById } from '../seed/patients';
 
 const server = useTestServer('qr');
 
@@ -13,7 +14,10 @@ describe('scanned code check', () => {
     ['an unknown action', { sn: 'P000001', action: 'other' }, 400],
     ['no sn', { action: 'doctor_team' }, 400],
   ])('%s answers %i', async (_n, query, code) => {
-    const reply = PatientCaseSubmitModel.fromJson(await server.call('GET', '/api/v1/qrcode/check', query));
+    // Patient serials are random: "P000001" stands for the serial of patient 1.
+    const given = (query as { sn?: string }).sn;
+    const sn = given === 'P000001' ? patientById(server.ctx.db, 1)!.sn : given;
+    const reply = PatientCaseSubmitModel.fromJson(await server.call('GET', '/api/v1/qrcode/check', { ...query, sn }));
     expect(reply.code).toBe(code);
     if (code !== 200) expect(reply.message).toMatch(/[\u4e00-\u9fa5]/);
   });

@@ -6,14 +6,14 @@
 import type { Ctx } from '../context';
 import { Input, fail } from '../kit';
 import { teamBySn } from '../seed/teams';
-import { patients } from '../seed/patients';
+import { patientBySn } from '../seed/patients';
 import { projectById } from '../seed/projects';
 
 export function qrcodeRoutes(ctx: Ctx): void {
   ctx.route('GET', '/api/v1/qrcode/check', (req) => {
     const q = Input.query(req);
-    const sn = q.text('sn', '');
-    const action = q.text('action', '');
+    const sn = q.text('sn', '', 64);
+    const action = q.text('action', '', 64);
     if (sn === '') return fail('二维码无效');
     if (action === 'doctor_team') {
       const team = teamBySn(ctx.db, sn);
@@ -21,7 +21,7 @@ export function qrcodeRoutes(ctx: Ctx): void {
       return { code: 200, message: 'success', id: team.id };
     }
     if (action === 'patient_personal') {
-      const patient = patients(ctx.db).find((p) => p.sn === sn);
+      const patient = patientBySn(ctx.db, sn);
       if (!patient) return fail('未找到该患者');
       if (q.text('action_type', '') === 'project_apply') {
         const projectId = q.optInt('project_id');

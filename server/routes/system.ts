@@ -3,11 +3,11 @@
  * account cancellation, the doctor's profile writes, the hospital, department and
  * title pickers, a project's centres, enumerations, short links and location.
  */
-import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, fail } from '../kit';
-import { accounts, profileOf, seedAccounts, type Account } from '../seed/accounts';
+import { BadInput, Input, bounded, fail } from '../kit';
+import { accounts, createAccount, profileOf, type Account } from '../seed/accounts';
+import { codeRefusal } from './auth';
 import { ENUMS } from '../seed/catalog';
 import { diseaseById, diseasePath } from '../seed/diseases';
 import { departmentById, departments, hospitalById, hospitals, positionById, POSITIONS } from '../seed/hospitals';
@@ -15,7 +15,7 @@ import { setLocation } from '../seed/locations';
 import { projectById } from '../seed/projects';
 
 const MOBILE = /^1\d{10}$/;
-const WX_PREFIX = 'standin-wx-';
+const URL_MAX = 2048;
 
 interface WxAccount {
   wx_account_id: number;
@@ -26,6 +26,8 @@ interface WxAccount {
 /** WeChat accounts that signed in without a bound phone, waiting for one. */
 const pendingWx = (ctx: Ctx) => ctx.db.slice('wxPending', () => new Map<number, WxAccount>());
 const shortLinks = (ctx: Ctx) => ctx.db.slice('shortLinks', () => [] as { id: number; url: string; long: string }[]);
+/** Ids of new WeChat accounts only grow. */
+const wxIds = (ctx: Ctx) => ctx.db.slice('wxIds', () => ({ next: 9101 }));
 
 function wxData(a: Account | null, wx: WxAccount, token: string | null): Record<string, unknown> {
   return {
@@ -57,8 +59,9 @@ const wxOf = (a: Account): WxAccount => ({
   wx_account_head_image: '',
 });
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+/** The origin of the addresses the stand-in hands out: a setting, never the caller's Host header. */
+export function originOf(ctx: Ctx): string {
+  return ctx.origin();
 }
 
 /** Reads a speciality selection: a nested map of disease ids (JSON text) or a list of ids. */
@@ -70,6 +73,7 @@ function readSpecialty(value: unknown): { specialty: number[]; specialty_name: s
     if (!Number.isInteger(n) || !diseaseById(n)) throw new BadInput('擅长领域格式错误');
     return n;
   };
+  if ((typeof value === 'string' && value.length > 5000) || (Array.isArray(value) && value.length > 100)) throw new BadInput('擅长领域选择过多');
   if (typeof value === 'string') {
     if (value.trim() === '') return { specialty: [], specialty_name: [], specialty_all: [] };
     let parsed: unknown;
@@ -115,7 +119,7 @@ function applyProfile(ctx: Ctx, a: Account, b: Input): void {
   if (b.raw('name') !== undefined && b.raw('name') !== null) {
     const name = b.text('name').trim();
     if (!name) throw new BadInput('请输入姓名');
-    if (name.length > 20) throw new BadInput('姓名不能超过20个字');
+    bounded(name, 20, '姓名');
     next.name = name;
   }
   const hospitalId = optionalId(b, 'hospital_id');
@@ -145,14 +149,13 @@ function applyProfile(ctx: Ctx, a: Account, b: Input): void {
     }
   }
   if (b.raw('introduction') !== undefined && b.raw('introduction') !== null) {
-    const intro = b.text('introduction');
-    if (intro.length > 1000) throw new BadInput('简介不能超过1000个字');
+    const intro = bounded(b.text('introduction', undefined, 100_000), 1000, '简介');
     next.introduction = intro;
   }
   if (b.raw('specialty') !== undefined && b.raw('specialty') !== null) Object.assign(next, readSpecialty(b.raw('specialty')));
   for (const key of ['head_image', 'work_card'] as const) {
     if (b.raw(key) === undefined || b.raw(key) === null) continue;
-    const v = b.text(key);
+    const v = b.text(key, undefined, URL_MAX);
     if (v !== '' && !/^https?:\/\//.test(v)) throw new BadInput('图片地址格式错误');
     next[key] = v;
   }
@@ -164,15 +167,16 @@ export function systemRoutes(ctx: Ctx): void {
     'POST',
     '/api/v1/login/wechat',
     (req) => {
-      const code = Input.body(req).text('code');
-      if (!code.startsWith(WX_PREFIX)) return fail('微信授权失败，请重试');
-      const rest = code.slice(WX_PREFIX.length);
+      const code = Input.body(req).text('code', undefined, 200);
+      // There is no WeChat to ask: only the simulated WeChat of test builds gives codes,
+      // each a one-time value issued by a test control of this server.
+      if (!ctx.opts.testMode) return fail('微信登录暂不可用，请使用手机号登录', 503);
+      const rest = ctx.sessions.takeWeChatCode(code);
+      if (rest === undefined) return fail('微信授权失败，请重试');
       if (rest === 'new') {
-        const pending = pendingWx(ctx);
-        const used = [...accounts(ctx.db).map((a) => a.wx_account_id ?? 0), ...pending.keys()];
-        const wx: WxAccount = { wx_account_id: Math.max(9100, ...used) + 1, wx_account_name: '微信用户', wx_account_head_image: '' };
-        wx.wx_account_name = `微信用户${wx.wx_account_id}`;
-        pending.set(wx.wx_account_id, wx);
+        const id = wxIds(ctx).next++;
+        const wx: WxAccount = { wx_account_id: id, wx_account_name: `微信用户${id}`, wx_account_head_image: '' };
+        pendingWx(ctx).set(wx.wx_account_id, wx);
         return { code: 200001, message: '请绑定手机号', data: wxData(null, wx, null) };
       }
       const a = /^\d+$/.test(rest) ? accounts(ctx.db).find((x) => x.id === Number(rest)) : undefined;
@@ -187,27 +191,17 @@ export function systemRoutes(ctx: Ctx): void {
     '/api/v1/login/wechat/mobile',
     (req) => {
       const b = Input.body(req);
-      const code = b.text('code');
-      const mobile = b.text('mobile');
+      const code = b.text('code', undefined, 20);
+      const mobile = b.text('mobile', undefined, 20);
       const wxId = b.int('wx_account_id');
       if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
       const wx = pendingWx(ctx).get(wxId);
       if (!wx) return fail('微信账号不存在，请重新授权');
-      if (!ctx.sessions.checkCode(mobile, code)) return fail('验证码错误或已过期');
-      const list = accounts(ctx.db);
-      let a = list.find((x) => x.mobile === mobile);
-      if (a && a.wx_account_id !== null) return fail('该手机号已绑定其他微信');
-      if (!a) {
-        const id = Math.max(...list.map((x) => x.id)) + 1;
-        a = {
-          ...seedAccounts()[1],
-          id,
-          mobile,
-          name: '',
-          sn: `D${String(id).padStart(6, '0')}`,
-        };
-        list.push(a);
-      }
+      const found = accounts(ctx.db).find((x) => x.mobile === mobile);
+      if (found && found.wx_account_id !== null) return fail('该手机号已绑定其他微信');
+      const refused = codeRefusal(ctx.sessions, mobile, code);
+      if (refused) return refused;
+      const a = found ?? createAccount(ctx.db, mobile);
       a.wx_account_id = wx.wx_account_id;
       pendingWx(ctx).delete(wxId);
       return { code: 200, message: '绑定成功', data: wxData(a, wx, ctx.sessions.issue(a.id)) };
@@ -218,23 +212,24 @@ export function systemRoutes(ctx: Ctx): void {
   ctx.route('POST', '/api/v1/mobile/edit', (req) => {
     const a = me(ctx, req);
     const b = Input.body(req);
-    const code = b.text('code');
-    const mobile = b.text('mobile');
+    const code = b.text('code', undefined, 20);
+    const mobile = b.text('mobile', undefined, 20);
     if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
     if (accounts(ctx.db).some((x) => x.mobile === mobile && x.id !== a.id)) return fail('该手机号已被其他账号使用');
-    if (!ctx.sessions.checkCode(mobile, code)) return fail('验证码错误或已过期');
+    const refused = codeRefusal(ctx.sessions, mobile, code);
+    if (refused) return refused;
     a.mobile = mobile;
     return { code: 200, message: '手机号修改成功' };
   });
 
   ctx.route('POST', '/api/v1/user/logoff', (req) => {
     const a = me(ctx, req);
-    const note = Input.body(req).text('note').trim();
+    const note = bounded(Input.body(req).text('note').trim(), 200, '注销原因');
     if (!note) throw new BadInput('请选择注销原因');
     const list = accounts(ctx.db);
     list.splice(list.indexOf(a), 1);
-    const token = req.headers['x-auth-token'];
-    if (typeof token === 'string') ctx.sessions.revoke(token);
+    // Every session of the account ends, on every device.
+    ctx.sessions.revokeAccount(a.id);
     return { code: 200, message: '账号已注销' };
   });
 
@@ -313,7 +308,7 @@ export function systemRoutes(ctx: Ctx): void {
   });
 
   ctx.route('POST', '/api/v1/short/link', (req) => {
-    const long = Input.body(req).text('url');
+    const long = Input.body(req).text('url', undefined, URL_MAX);
     let u: URL;
     try {
       u = new URL(long);
@@ -325,7 +320,7 @@ export function systemRoutes(ctx: Ctx): void {
     let link = links.find((l) => l.long === long);
     if (!link) {
       const id = links.length + 1;
-      link = { id, long, url: `${originOf(req)}/s/${id.toString(36).padStart(6, '0')}` };
+      link = { id, long, url: `${originOf(ctx)}/s/${id.toString(36).padStart(6, '0')}` };
       links.push(link);
     }
     return { code: 200, message: 'success', data: { url: link.url, id: link.id } };
@@ -333,8 +328,8 @@ export function systemRoutes(ctx: Ctx): void {
 
   ctx.route('POST', '/api/v1/user/location', (req) => {
     const b = Input.body(req);
-    const lat = Number(b.text('lat'));
-    const lng = Number(b.text('lng'));
+    const lat = Number(b.text('lat', undefined, 30));
+    const lng = Number(b.text('lng', undefined, 30));
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180 || b.text('lat').trim() === '' || b.text('lng').trim() === '') {
       throw new BadInput('位置信息格式错误');
     }

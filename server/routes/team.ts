@@ -5,7 +5,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, ok, paged, paging } from '../kit';
+import { BadInput, Input, bounded, ok, paged, paging } from '../kit';
+import { NOT_LEADER, leads } from '../access';
 import { dateText } from '../state';
 import { cities } from '../seed/catalog';
 import { doctorById, doctorDirectory, ownerId, type DoctorCard } from '../seed/doctors';
@@ -26,18 +27,20 @@ function myTeam(ctx: Ctx, req: FastifyRequest, teamId: number): Team {
   return t;
 }
 
+/** A team the signed-in account itself leads (an assistant or nurse of the leader does not). */
 function ledTeam(ctx: Ctx, req: FastifyRequest, teamId: number): Team {
   const t = myTeam(ctx, req, teamId);
-  if (t.leader_id !== ownerId(me(ctx, req))) throw new BadInput('只有团队负责人可以执行此操作');
+  if (!leads(me(ctx, req), t.leader_id)) throw new BadInput(NOT_LEADER, 403);
   return t;
 }
 
 function teamName(b: Input, key = 'name'): string {
-  const name = b.text(key).trim();
+  const name = bounded(b.text(key, undefined, 100_000).trim(), NAME_MAX, '名称');
   if (!name) throw new BadInput('请输入名称');
-  if (name.length > NAME_MAX) throw new BadInput(`名称不能超过${NAME_MAX}个字`);
   return name;
 }
+
+const NOTE_MAX = 500;
 
 const person = (d: DoctorCard | undefined, id: number) => ({ id, name: d?.name ?? '', head_image: d?.head_image ?? '' });
 
@@ -66,6 +69,7 @@ export function teamRoutes(ctx: Ctx): void {
   ctx.route('GET', '/api/v2/doctor/team/index', (req) => {
     const t = myTeam(ctx, req, Input.query(req).int('team_id'));
     const owner = ownerId(me(ctx, req));
+    const leading = leads(me(ctx, req), t.leader_id);
     const leader = doctor(t.leader_id);
     const transfers = teamStore(db).transfers.filter((x) => x.team_id === t.id);
     const recommend = transfers
@@ -79,20 +83,20 @@ export function teamRoutes(ctx: Ctx): void {
       name: t.name,
       head_image: t.head_image,
       qrcode_path: `https://standin.invalid/qrcode/team_${t.sn}.png`,
-      is_leading: t.leader_id === owner ? 1 : 0,
+      is_leading: leading ? 1 : 0,
       member_number: t.members.length,
       team_member: t.members.slice(0, 8).map((m) => person(doctor(m.doctor_id), m.doctor_id)),
       team_leading: person(leader, t.leader_id),
       team_recommend: recommend,
       team_bulletin: bulletin ? { id: bulletin.id, title: bulletin.title, content: bulletin.content, created_at: bulletin.created_at } : null,
       notify_number: transfers.filter((x) => x.new_doctor_id === owner && x.status === 1).length,
-      new_member_number: t.leader_id === owner ? t.applications.filter((a) => a.status === 1).length : 0,
+      new_member_number: leading ? t.applications.filter((a) => a.status === 1).length : 0,
       entity_type: t.entity_type,
     });
   });
 
   ctx.route('GET', '/api/v2/doctor/team/join', (req) => {
-    const sn = Input.query(req).text('sn').trim();
+    const sn = Input.query(req).text('sn', undefined, 64).trim();
     const t = teamBySn(db, sn);
     if (!t) throw new BadInput('团队不存在或二维码已失效');
     return ok({
@@ -328,8 +332,7 @@ export function teamRoutes(ctx: Ctx): void {
     if (!m) throw new BadInput('团队成员不存在');
     const groupId = b.int('group_id');
     if (!t.groups.some((g) => g.id === groupId)) throw new BadInput('分组不存在');
-    const note = b.text('note_name', '').trim();
-    if (note.length > NAME_MAX) throw new BadInput(`备注名不能超过${NAME_MAX}个字`);
+    const note = bounded(b.text('note_name', '', 100_000).trim(), NAME_MAX, '备注名');
     m.group_id = groupId;
     m.note_name = note;
     return submitted(m.id, '保存成功');
@@ -366,7 +369,7 @@ export function teamRoutes(ctx: Ctx): void {
     const status = b.int('status');
     if (status !== 2 && status !== 3) throw new BadInput('参数 status 格式错误');
     if (app.status !== 1) throw new BadInput('该申请已处理');
-    const msg = b.text('msg', '');
+    const msg = bounded(b.text('msg', '', 100_000), NOTE_MAX, '留言');
     if (status === 3) {
       app.status = 3;
       app.msg = msg;
@@ -374,7 +377,7 @@ export function teamRoutes(ctx: Ctx): void {
     }
     const groupId = b.optInt('group_id') ?? t.groups[0].id;
     if (!t.groups.some((g) => g.id === groupId)) throw new BadInput('分组不存在');
-    const note = b.text('note_name', '').trim();
+    const note = bounded(b.text('note_name', '', 100_000).trim(), NAME_MAX, '备注名');
     app.status = 2;
     app.msg = msg;
     if (!isMember(t, app.doctor_id)) {
@@ -422,9 +425,8 @@ export function teamRoutes(ctx: Ctx): void {
   ctx.route('POST', '/api/v2/team/bulletin', (req) => {
     const b = Input.body(req);
     const t = ledTeam(ctx, req, b.int('team_id'));
-    const content = b.text('content').trim();
+    const content = bounded(b.text('content', undefined, 100_000).trim(), 500, '公告内容');
     if (!content) throw new BadInput('请输入公告内容');
-    if (content.length > 500) throw new BadInput('公告内容不能超过500个字');
     const bulletin = { id: nextTeamId(db), title: '团队公告', content, created_at: dateText(0) };
     t.bulletins.push(bulletin);
     return submitted(bulletin.id, '发布成功');
@@ -439,7 +441,8 @@ export function teamRoutes(ctx: Ctx): void {
     if (!to) throw new BadInput('医生不存在');
     if (to.id === owner) throw new BadInput('不能推荐给自己');
     const files = b.list('files');
-    if (files.some((f) => typeof f !== 'string')) throw new BadInput('参数 files 格式错误');
+    if (files.some((f) => typeof f !== 'string' || f.length > 2048)) throw new BadInput('参数 files 格式错误');
+    const note = bounded(b.text('note', '', 100_000), NOTE_MAX, '推荐理由');
     const store = teamStore(db);
     if (store.transfers.some((x) => x.patient_id === p.id && x.status === 1)) throw new BadInput('该患者已有待处理的推荐');
     const shared = teams(db).find((x) => isMember(x, owner) && isMember(x, to.id));
@@ -448,7 +451,7 @@ export function teamRoutes(ctx: Ctx): void {
       patient_id: p.id,
       old_doctor_id: owner,
       new_doctor_id: to.id,
-      note: b.text('note', ''),
+      note,
       files: files as string[],
       status: 1,
       created_at: dateText(0),
@@ -466,7 +469,7 @@ export function teamRoutes(ctx: Ctx): void {
     const status = b.int('status');
     if (status !== 2 && status !== 3) throw new BadInput('参数 status 格式错误');
     if (x.status !== 1) throw new BadInput('该推荐已处理');
-    const note = b.text('note', '');
+    const note = bounded(b.text('note', '', 100_000), NOTE_MAX, '备注');
     x.status = status;
     if (note) x.note = note;
     if (status === 2) {

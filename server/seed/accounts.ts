@@ -81,6 +81,22 @@ export function seedAccounts(): Account[] {
 
 export const accounts = (db: Db): Account[] => db.slice('accounts', seedAccounts);
 
+/** Ids of the doctors of the research centres start here; accounts never take one. */
+const CENTRE_DOCTOR_IDS = 5000;
+
+/** The next account id: ids only grow, so a cancelled account's id is never given again. */
+const accountIds = (db: Db) => db.slice('accountIds', () => ({ next: Math.max(...seedAccounts().map((a) => a.id)) + 1 }));
+
+/** Registers a new doctor for a phone number, who has not given the doctor's information yet. */
+export function createAccount(db: Db, mobile: string): Account {
+  const ids = accountIds(db);
+  if (ids.next >= CENTRE_DOCTOR_IDS && ids.next < 1_000_000) ids.next = 1_000_000;
+  const id = ids.next++;
+  const a: Account = { ...seedAccounts()[1], id, mobile, name: '', sn: `D${String(id).padStart(6, '0')}` };
+  accounts(db).push(a);
+  return a;
+}
+
 export function accountById(db: Db, id: number): Account | undefined {
   return accounts(db).find((a) => a.id === id);
 }

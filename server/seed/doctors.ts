@@ -26,7 +26,12 @@ export function ownerId(a: Account): number {
   return [3, 4, 5].includes(a.account_role) && a.doctor_id !== null ? a.doctor_id : a.id;
 }
 
+/** Every doctor, built once per change of the state. */
 export function doctorDirectory(db: Db): DoctorCard[] {
+  return db.memo('doctors.directory', () => buildDirectory(db));
+}
+
+function buildDirectory(db: Db): DoctorCard[] {
   const hs = hospitals(db);
   const fromAccounts = accounts(db)
     .filter((a) => ![3, 4, 5].includes(a.account_role) && a.audit_status === 2)
@@ -69,5 +74,10 @@ export function doctorDirectory(db: Db): DoctorCard[] {
 }
 
 export function doctorById(db: Db, id: number): DoctorCard | undefined {
-  return doctorDirectory(db).find((d) => d.id === id);
+  const byId = db.memo('doctors.byId', () => {
+    const m = new Map<number, DoctorCard>();
+    for (const d of doctorDirectory(db)) if (!m.has(d.id)) m.set(d.id, d);
+    return m;
+  });
+  return byId.get(id);
 }

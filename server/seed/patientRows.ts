@@ -15,9 +15,15 @@ export const auditLabel = (status: number): string => ENUMS.project_patient_audi
 
 /** The projects in progress that a patient's diseases fit, best match first. */
 export function matchingProjects(db: Db, p: Patient): Project[] {
-  return projects(db)
+  const kept = db.memo('patients.matching', () => new Map<number, { key: string; rows: Project[] }>());
+  const key = p.disease_ids.join(',');
+  const hit = kept.get(p.id);
+  if (hit && hit.key === key) return hit.rows;
+  const rows = projects(db)
     .filter((x) => x.progress === 2 && p.disease_ids.some((d) => projectHasDisease(x, d)))
     .sort((a, b) => Number(matchRateOf(p.id, b.id)) - Number(matchRateOf(p.id, a.id)) || a.id - b.id);
+  kept.set(p.id, { key, rows });
+  return rows;
 }
 
 export function matchProjectRow(p: Patient, project: Project): Record<string, unknown> {
@@ -32,17 +38,45 @@ export function matchProjectRow(p: Patient, project: Project): Record<string, un
   };
 }
 
-export const registrationsOfPatient = (db: Db, patientId: number): Registration[] =>
-  registrations(db)
-    .filter((r) => r.patient_id === patientId)
-    .sort((a, b) => b.applied_at.localeCompare(a.applied_at) || b.id - a.id);
-
-export function outpatientCount(db: Db, patientId: number): number {
-  return outpatientReports(db).filter((r) => r.marks.some((m) => m.patient_id === patientId)).length;
+/** Registrations by patient, newest first, built once per change of the state. */
+function registrationIndex(db: Db): Map<number, Registration[]> {
+  return db.memo('registrations.byPatient', () => {
+    const index = new Map<number, Registration[]>();
+    for (const r of registrations(db)) {
+      const list = index.get(r.patient_id);
+      if (list) list.push(r);
+      else index.set(r.patient_id, [r]);
+    }
+    for (const list of index.values()) list.sort((a, b) => b.applied_at.localeCompare(a.applied_at) || b.id - a.id);
+    return index;
+  });
 }
 
-/** One patient row (the app's one patient record). */
+const NONE: Registration[] = [];
+
+export const registrationsOfPatient = (db: Db, patientId: number): Registration[] => registrationIndex(db).get(patientId) ?? NONE;
+
+export function outpatientCount(db: Db, patientId: number): number {
+  const counts = db.memo('outpatient.counts', () => {
+    const m = new Map<number, number>();
+    for (const r of outpatientReports(db)) for (const id of new Set(r.marks.map((x) => x.patient_id))) m.set(id, (m.get(id) ?? 0) + 1);
+    return m;
+  });
+  return counts.get(patientId) ?? 0;
+}
+
+/** One patient row (the app's one patient record), built once per change of the state. */
 export function patientRow(db: Db, p: Patient): Record<string, unknown> {
+  const rows = db.memo('patients.rows', () => new Map<Patient, Record<string, unknown>>());
+  let row = rows.get(p);
+  if (!row) {
+    row = buildPatientRow(db, p);
+    rows.set(p, row);
+  }
+  return row;
+}
+
+function buildPatientRow(db: Db, p: Patient): Record<string, unknown> {
   const regs = registrationsOfPatient(db, p.id);
   const reg = regs[0];
   const project = reg ? projectById(db, reg.project_id) : undefined;

@@ -4,6 +4,7 @@
  * sign data, medical-record photos) and follow-up visits.
  */
 import { areaList } from '@vant/area-data';
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../state';
 import { dateText, intBetween, pick, rng } from '../state';
 import { diseaseById, diseaseLeaves } from './diseases';
@@ -216,7 +217,7 @@ function seedPatients(): PatientStore {
     }
     rows.push({
       id,
-      sn: `P${String(id).padStart(6, '0')}`,
+      sn: newPatientSn(),
       doctor_id,
       name: personName(r),
       gender,
@@ -247,14 +248,43 @@ function seedPatients(): PatientStore {
   return { rows, nextPatientId: rows.length + 1, nextVoucherId: voucherId, nextActionId: actionId };
 }
 
+/**
+ * A patient's serial number, the key of the patient's own QR code: random, so that
+ * knowing one serial tells nothing of another.
+ */
+export function newPatientSn(): string {
+  return `P${randomBytes(8).toString('hex').toUpperCase()}`;
+}
+
 export const patientStore = (db: Db): PatientStore => db.slice('patients', seedPatients);
 
 /** Every patient of the platform (of every doctor). */
 export const patients = (db: Db): Patient[] => patientStore(db).rows;
 
-export const patientById = (db: Db, id: number): Patient | undefined => patients(db).find((p) => p.id === id);
+const byId = (db: Db) => db.memo('patients.byId', () => new Map(patients(db).map((p) => [p.id, p])));
 
-export const patientsOf = (db: Db, doctorId: number): Patient[] => patients(db).filter((p) => p.doctor_id === doctorId);
+export const patientById = (db: Db, id: number): Patient | undefined => {
+  const p = byId(db).get(id);
+  // A row added without a write request (tests, seeding) is found all the same.
+  return p ?? patients(db).find((x) => x.id === id);
+};
+
+/** The patient a scanned code names, by serial number. */
+export const patientBySn = (db: Db, sn: string): Patient | undefined => patients(db).find((p) => p.sn === sn);
+
+/** A doctor's patients (shared: callers copy before they sort), built once per change of the state. */
+export const patientsOf = (db: Db, doctorId: number): Patient[] => {
+  const byDoctor = db.memo('patients.byDoctor', () => {
+    const m = new Map<number, Patient[]>();
+    for (const p of patients(db)) {
+      const list = m.get(p.doctor_id);
+      if (list) list.push(p);
+      else m.set(p.doctor_id, [p]);
+    }
+    return m;
+  });
+  return byDoctor.get(doctorId) ?? [];
+};
 
 export function diseaseNames(p: Patient): string[] {
   return p.disease_ids.map((d) => diseaseById(d)?.name ?? '');

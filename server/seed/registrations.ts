@@ -261,6 +261,7 @@ export function addRegistration(db: Db, input: NewRegistration, at = dateText(0)
     receiver_id: input.receiver_id ?? null,
   };
   store.rows.push(reg);
+  db.touch();
   return reg;
 }
 
@@ -290,4 +291,5 @@ export function changeAuditStatus(
     files: [],
     apply_data: { ...reg.apply_data },
   });
+  db.touch();
 }

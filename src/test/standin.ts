@@ -67,6 +67,12 @@ export async function signedIn(origin: string, mobile: string): Promise<{ overla
   return { overlay, token };
 }
 
+/** A one-time code of the simulated WeChat (an account id or "new"), as the test control issues it. */
+export async function wechatCode(origin: string, account: string): Promise<string> {
+  const body = (await (await postJson(`${origin}/doctor/__test/wechat/code`, { account })).json()) as { data: { code: string } };
+  return body.data.code;
+}
+
 export async function injectFault(origin: string, fault: Record<string, unknown>): Promise<void> {
   await postJson(`${origin}/__test/fault`, fault);
 }

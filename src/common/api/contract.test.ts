@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../../../server/app';
 import { teamById, teamStore } from '../../../server/seed/teams';
+import { patientById } from '../../../server/seed/patients';
 import { startApp } from '@/test/support';
 import { UserService } from '../services/UserService';
 import { Storage } from '@/common/config/Storage';
@@ -77,6 +78,9 @@ function teamRecords() {
   const member = t.members.find((m) => m.doctor_id === 5001)!;
   return { t, waiting, done, member };
 }
+
+/** The serial number (the key of the patient's own QR code) of a seeded patient. */
+const patientSn = (id: number) => patientById(ctx.db, id)!.sn;
 
 /** A waiting recommendation sent to the doctor. */
 function waitingTransferToDoctor(): number {
@@ -217,7 +221,7 @@ const patient: Row[] = [
   row('PatientApi.patientManagePatientFPProjectList', () => PatientApi.patientManagePatientFPProjectList({ offset: 0, size: 20, tb: 1 })),
   row('PatientApi.patientManagerFPProjectInfo', () => PatientApi.patientManagerFPProjectInfo({ id: seed.joinedPackage })),
   row('PatientApi.postPatientManagerFPProjectInfo', () => PatientApi.postPatientManagerFPProjectInfo({ fp_project_id: seed.freePackage })),
-  row('PatientApi.patientManagePatientInfo', () => PatientApi.patientManagePatientInfo({ sn: 'P000001', action: 'patient_personal' })),
+  row('PatientApi.patientManagePatientInfo', () => PatientApi.patientManagePatientInfo({ sn: patientSn(seed.patient), action: 'patient_personal' })),
   row('PatientApi.patientManagePatientBMIV2', () => PatientApi.patientManagePatientBMIV2({ id: seed.patient })),
   row('PatientApi.patientManagePatientCaseV2', () => PatientApi.patientManagePatientCaseV2({ id: seed.patient })),
   row('PatientApi.patientManagePatientBmi', () =>
@@ -368,13 +372,13 @@ const my: Row[] = [
 
 // Account changes run as other accounts; the doctor signs out last.
 const system: Row[] = [
-  row('SystemApi.loginWeChat', () => SystemApi.loginWeChat({ code: 'standin-wx-1001' })),
+  row('SystemApi.loginWeChat', () => SystemApi.loginWeChat({ code: ctx.sessions.issueWeChatCode('1001') })),
   row('SystemApi.loginWeChatMobile', async () => {
     // A WeChat account without a phone, as the sign-in page meets it, then the code sent to the new phone.
     const pending = (await (await fetch(`${origin}/doctor/api/v1/login/wechat`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ code: 'standin-wx-new' }),
+      body: JSON.stringify({ code: ctx.sessions.issueWeChatCode('new') }),
     })).json()) as { data: { wx_account_id: number } };
     ctx.sessions.sendCode('13900000011');
     return SystemApi.loginWeChatMobile({ code: SMS, mobile: '13900000011', wx_account_id: pending.data.wx_account_id });
@@ -403,7 +407,7 @@ const system: Row[] = [
   row('SystemApi.enumField', () => SystemApi.enumField({ field_name: 'project_trial_stage' })),
   row('SystemApi.shortLink', () => SystemApi.shortLink({ url: 'https://standin.invalid/share/project/1' })),
   row('SystemApi.uploadUserLocation', () => SystemApi.uploadUserLocation({ lat: '31.23', lng: '121.47' })),
-  row('SystemApi.qrcodeCheck', () => SystemApi.qrcodeCheck({ sn: 'P000001', action: 'patient_personal' }, seed.project)),
+  row('SystemApi.qrcodeCheck', () => SystemApi.qrcodeCheck({ sn: patientSn(seed.patient), action: 'patient_personal' }, seed.project)),
   row('SystemApi.userLogoff', () => asAccount(seed.reviewDoctor, () => SystemApi.userLogoff({ note: '不再使用' }))),
   row('SystemApi.logOut', () => SystemApi.logOut()),
 ];

@@ -4,8 +4,10 @@
  * A native shell plugs in its own client. The web build has no WeChat: it reports
  * WeChat as not installed and sends nothing. In simulated mode (a setting, on in
  * test-hook builds) it acts as an installed WeChat: shares and mini-program opens
- * are recorded, and a sign-in request is answered with a code the stand-in server
- * accepts, "standin-wx-<account id>" or "standin-wx-new", echoing the request's state.
+ * are recorded, and a sign-in request is answered, echoing the request's state, with
+ * a one-time code that the code source gives (in test-hook builds the stand-in
+ * server's test control issues it for an account id or "new"); without a code the
+ * answer is a denial.
  */
 import { OutsideSettings, testHooksEnabled } from '@/common/config/settings';
 
@@ -75,6 +77,9 @@ export interface WeChatSimulation {
   errCode: number;
 }
 
+/** Where the simulated WeChat gets the code of a sign-in answer for an account ("new" included). */
+export type WeChatCodeSource = (account: string) => Promise<string | undefined>;
+
 export class WebWeChatClient implements WeChatClient {
   private listeners = new Set<WeChatListener>();
   /** Every call made, in order (simulated mode only). */
@@ -84,6 +89,7 @@ export class WebWeChatClient implements WeChatClient {
   constructor(
     readonly simulated: boolean,
     account: string = OutsideSettings.wechatSimulatedAccount,
+    private readonly codeSource?: WeChatCodeSource,
   ) {
     this.simulation = { account, errCode: 0 };
   }
@@ -117,9 +123,15 @@ export class WebWeChatClient implements WeChatClient {
     if (!this.simulated) return false;
     this.record('sendAuth', { scope, state });
     const { errCode, account } = this.simulation;
-    setTimeout(() => {
-      this.answer(errCode === 0 ? { type: 'auth', errCode, code: `standin-wx-${account}`, state } : { type: 'auth', errCode, state });
-    }, 0);
+    void (async () => {
+      let code: string | undefined;
+      if (errCode === 0) code = await this.codeSource?.(account).catch(() => undefined);
+      setTimeout(() => {
+        if (errCode !== 0) this.answer({ type: 'auth', errCode, state });
+        else if (code) this.answer({ type: 'auth', errCode: 0, code, state });
+        else this.answer({ type: 'auth', errCode: -1, state });
+      }, 0);
+    })();
     return true;
   }
 
@@ -139,9 +151,9 @@ export class WebWeChatClient implements WeChatClient {
   }
 }
 
-/** The WeChat client of this build. */
-export function createWeChatClient(): WeChatClient {
-  const client = new WebWeChatClient(OutsideSettings.wechatSimulated);
+/** The WeChat client of this build; a simulated one answers with codes from `codeSource`. */
+export function createWeChatClient(codeSource?: WeChatCodeSource): WeChatClient {
+  const client = new WebWeChatClient(OutsideSettings.wechatSimulated, OutsideSettings.wechatSimulatedAccount, codeSource);
   if (testHooksEnabled && typeof window !== 'undefined') {
     (window as unknown as { __wechat?: WebWeChatClient }).__wechat = client;
   }

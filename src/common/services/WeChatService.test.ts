@@ -1,9 +1,10 @@
 // WeChat sign-in: a fresh state per request, only its own answer with errCode 0
 // gives a code; the simulated client answers as the stand-in expects.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { WeChatService, TOAST_CANCELLED, TOAST_REFUSED } from './WeChatService';
+import { WeChatService, TOAST_CANCELLED, TOAST_REFUSED, standinWeChatCode } from './WeChatService';
 import { WebWeChatClient, type WeChatAnswer } from '../platform/wechat';
 import { startApp, sleep, type RecordingOverlay } from '@/test/support';
+import { startStandin } from '@/test/standin';
 
 /** An installed WeChat whose answers the test gives. */
 class ManualClient extends WebWeChatClient {
@@ -68,12 +69,31 @@ describe('WeChatService.login', () => {
   });
 
   it('the simulated client answers with a code the stand-in accepts', async () => {
-    const client = new WebWeChatClient(true, '3');
-    WeChatService.useClient(client);
-    expect(await WeChatService.login()).toBe('standin-wx-3');
-    client.simulation.account = 'new';
-    expect(await WeChatService.login()).toBe('standin-wx-new');
-    client.simulation.errCode = -2;
+    const { app, origin } = await startStandin();
+    try {
+      await startApp({ apiBase: `${origin}/doctor` });
+      const signIn = async (code: string | undefined) =>
+        (await (await fetch(`${origin}/doctor/api/v1/login/wechat`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code }) })).json()) as {
+          code: number;
+          data?: { id: number | null };
+        };
+      const client = new WebWeChatClient(true, '1001', standinWeChatCode);
+      WeChatService.useClient(client);
+      const code = await WeChatService.login();
+      expect(await signIn(code)).toMatchObject({ code: 200, data: { id: 1001 } });
+      // A code works once.
+      expect((await signIn(code)).code).not.toBe(200);
+      client.simulation.account = 'new';
+      expect((await signIn(await WeChatService.login())).code).toBe(200001);
+      client.simulation.errCode = -2;
+      expect(await WeChatService.login()).toBeUndefined();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the simulated client without a code source denies the sign-in', async () => {
+    WeChatService.useClient(new WebWeChatClient(true, '1001'));
     expect(await WeChatService.login()).toBeUndefined();
   });
 });

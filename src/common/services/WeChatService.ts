@@ -8,7 +8,8 @@
  */
 import { createWeChatClient, type WeChatAnswer, type WeChatClient } from '../platform/wechat';
 import { Loading } from '@/common/http/loading';
-import { OutsideSettings, Settings } from '@/common/config/settings';
+import { OutsideSettings, Settings, testHooksEnabled } from '@/common/config/settings';
+import { platformBase } from './UploadOss';
 
 export const AUTH_SCOPE = 'snsapi_userinfo';
 export const TOAST_REFUSED = '用户拒绝微信授权';
@@ -16,6 +17,22 @@ export const TOAST_CANCELLED = '用户取消微信授权';
 
 let client: WeChatClient | undefined;
 let stopStanding: (() => void) | undefined;
+
+/**
+ * Test-hook builds only: the one-time code the simulated WeChat answers a sign-in
+ * with, issued for `account` (an account id or "new") by the stand-in server's test
+ * control. Nothing when the server gives none.
+ */
+export async function standinWeChatCode(account: string): Promise<string | undefined> {
+  const res = await fetch(`${platformBase()}/__test/wechat/code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account }),
+  });
+  if (!res.ok) return undefined;
+  const body = (await res.json()) as { code?: unknown; data?: { code?: unknown } };
+  return body.code === 200 && typeof body.data?.code === 'string' ? body.data.code : undefined;
+}
 
 function newState(): string {
   const a = new Uint8Array(16);
@@ -40,7 +57,7 @@ function standingListener(answer: WeChatAnswer): void {
 export class WeChatService {
   /** The WeChat client in use (built on first use). */
   static get client(): WeChatClient {
-    if (!client) client = createWeChatClient();
+    if (!client) client = createWeChatClient(testHooksEnabled ? standinWeChatCode : undefined);
     return client;
   }
 

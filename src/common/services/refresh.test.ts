@@ -22,6 +22,8 @@ afterAll(() => app.close());
 const fault = (path: string, code: number) => injectFault(origin, { path, code });
 
 beforeEach(async () => {
+  // A fresh stand-in per test: it sends a number only a few codes a minute.
+  await fetch(`${origin}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   ({ backend } = await startApp({ apiBase: `${origin}/doctor` }));
   await SystemApi.verifyCode({ mobile: '13800000001', action: 1 });
   const res = await SystemApi.login({ code: SMS, mobile: '13800000001' });

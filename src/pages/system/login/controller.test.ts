@@ -8,7 +8,7 @@ import { UserService } from '@/common/services/UserService';
 import { WeChatService } from '@/common/services/WeChatService';
 import { analytics } from '@/common/platform/analytics';
 import { AGREEMENT_NEEDED, LoginController } from './controller';
-import { sendCode, signedOut, sleep, SMS, startStandin } from '@/test/standin';
+import { sendCode, signedOut, sleep, SMS, startStandin, wechatCode } from '@/test/standin';
 
 let app: FastifyInstance;
 let origin = '';
@@ -124,14 +124,14 @@ describe('SMS sign-in', () => {
 describe('WeChat sign-in', () => {
   it('an account without a phone opens phone binding with the account', async () => {
     const { c } = await open();
-    await c.wxlogin('standin-wx-new');
+    await c.wxlogin(await wechatCode(origin, 'new'));
     expect(Nav.current).toBe('/system_wx_bing_phone');
     expect(Nav.argument).toMatchObject({ wxAccountName: expect.stringContaining('微信用户') });
   });
 
   it('a known account signs in and reaches the main frame', async () => {
     const { c } = await open();
-    await c.wxlogin('standin-wx-1001');
+    await c.wxlogin(await wechatCode(origin, '1001'));
     await sleep(600);
     expect(Nav.current).toBe('/');
     expect(UserService.to.isLogin).toBe(true);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { sendCode, signedOut, sleep, SMS, startStandin } from '@/test/standin';
+import { sendCode, signedOut, sleep, SMS, startStandin, wechatCode } from '@/test/standin';
 import { WxbingphoneController } from './controller';
 
 let app: FastifyInstance;
@@ -18,7 +18,7 @@ afterAll(async () => {
 /** The binding page as the WeChat sign-in of an unknown account opens it. */
 async function open(withAccount = true) {
   const started = await signedOut(origin);
-  const reply = await SystemApi.loginWeChat({ code: 'standin-wx-new' });
+  const reply = await SystemApi.loginWeChat({ code: await wechatCode(origin, 'new') });
   void Nav.offAll('/system_login');
   const arg = withAccount ? reply.data : undefined;
   void Nav.to('/system_wx_bing_phone', arg);
