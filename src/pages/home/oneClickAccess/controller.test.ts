@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Nav, ArgumentError } from '@/common/framework';
 import { ClinicalApi } from '@/common/api';
 import { UploadOss } from '@/common/services/UploadOss';
+import { Loading } from '@/common/http/loading';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
 import { sleep } from '@/test/support';
 import { OneclickaccessController, readArgument } from './controller';
@@ -66,7 +67,7 @@ describe('registration form', () => {
     expect(files).toHaveLength(2);
     expect(new Set(files).size).toBe(2);
     await sleep(600);
-    expect(overlay.showing).not.toBe('loading');
+    expect(Loading.showing).not.toBe('loading');
   });
 
   it('a new centre resets the reviewer and the queue; the queue row follows the centre', async () => {
