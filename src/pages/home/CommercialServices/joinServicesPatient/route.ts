@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { FPProjectList } from '@/common/models/respond/fp_project_list_model/index';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/home_commercial_services_join_services_patient': { argument: FPProjectList; result: void };
+  }
+}
+
+export default defineRoute('/home_commercial_services_join_services_patient', {
+  page: () => import('./JoinservicespatientPage.vue'),
+  parse: () => import('@/common/utils/servicePackage').then((m) => m.readServicePackage),
+});

@@ -1,0 +1,20 @@
+import { defineRoute } from '@/common/framework';
+import type { ProjectAuditorList } from '@/common/models/respond/project_auditor_model/index';
+
+export interface ReviewerArgument {
+  hosptailId: unknown;
+  projectId: unknown;
+  departmentid: unknown;
+}
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    /** Closes with the chosen reviewer; nothing when there is none to choose, "" from the back arrow. */
+    '/home_select_reviewer': { argument: ReviewerArgument; result: ProjectAuditorList | '' | undefined };
+  }
+}
+
+export default defineRoute('/home_select_reviewer', {
+  page: () => import('./SelectreviewerPage.vue'),
+  parse: () => import('./controller').then((m) => m.readReviewerArgument),
+});

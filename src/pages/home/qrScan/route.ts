@@ -1,0 +1,17 @@
+import { defineRoute } from '@/common/framework';
+import type { ScannedCode } from '@/common/utils/appCode';
+
+/** {type: 1}: return mode (the page closes with the code read); none: the page acts on team codes itself. */
+export type QrScanArgument = { type?: number } | undefined;
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    /** In return mode: the code read (its known keys), or nothing. */
+    '/home_qr_scan': { argument: QrScanArgument; result: ScannedCode | undefined };
+  }
+}
+
+export default defineRoute('/home_qr_scan', {
+  page: () => import('./QrscanPage.vue'),
+  parse: () => import('./controller').then((m) => m.readScanArgument),
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Nav } from '@/common/framework';
+import { PatientApi, SystemApi } from '@/common/api';
+import { openSignedIn, useStandin } from '@/test/pageHarness';
+import { sleep } from '@/test/support';
+import { SeletepatientController } from './controller';
+
+const standin = useStandin();
+const open = () => openSignedIn(standin.origin, SeletepatientController, '/home_selete_patient', 14);
+
+describe('patient picker', () => {
+  it('a choice is kept by id; a search forgets it; "确定" without one asks', async () => {
+    const { c, overlay } = await open();
+    await vi.waitFor(() => expect(c.rows?.length).toBe(20));
+    c.onBack();
+    expect(overlay.texts('toast')).toEqual(['请选择患者']);
+    const second = c.rows![1];
+    c.onSeletePatient(second);
+    expect(c.rows!.filter((r) => c.isSelected(r))).toEqual([second]);
+    await c._loadSearch(second.name!);
+    expect(c.selectedId).toBeUndefined();
+  });
+
+  it('loads more pages at the end', async () => {
+    const { c } = await open();
+    await vi.waitFor(() => expect(c.rows?.length).toBe(20));
+    await c.onLoading();
+    expect(c.rows!.length).toBeGreaterThan(20);
+  });
+
+  it('a scanned patient is the one the server finds for the code, checked for the project', async () => {
+    const check = vi.spyOn(SystemApi, 'qrcodeCheck');
+    const info = vi.spyOn(PatientApi, 'patientManagePatientInfo');
+    const { c, result } = await open();
+    void c.onScanClick();
+    await vi.waitFor(() => expect(Nav.current).toBe('/home_qr_scan'));
+    Nav.back({ sn: 'P000070', action: 'patient_personal', patient_id: 1 });
+    const patient = (await result) as Record<string, unknown>;
+    expect(check.mock.calls[0][1]).toBe(14);
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(patient.id).toBe(70);
+    expect(Object.keys(patient).sort()).toEqual(['age', 'gender', 'headImage', 'id', 'mobile', 'name']);
+  });
+
+  it('a team code from the scanner is refused here', async () => {
+    const { c, overlay } = await open();
+    void c.onScanClick();
+    await vi.waitFor(() => expect(Nav.current).toBe('/home_qr_scan'));
+    Nav.back({ sn: 'T-1', action: 'doctor_team' });
+    await sleep(10);
+    expect([Nav.current, overlay.texts('toast')]).toEqual(['/home_selete_patient', ['无效二维码']]);
+  });
+});
