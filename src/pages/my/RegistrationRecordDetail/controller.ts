@@ -57,7 +57,9 @@ const isRowJson = (o: Record<string, unknown>) =>
 export function readDetailArgument(raw: unknown): AuditDetailArgument {
   const obj = objectArgument(raw, BAD_ARGUMENT);
   if (!isJsonObject(obj.data)) rejectArgument(BAD_ARGUMENT);
-  const row = recordArgument(obj.data, AuditScreenList, isRowJson, BAD_ARGUMENT);
+  // A push payload may carry the id as text.
+  const given = positiveId(obj.data.id) !== undefined ? { ...obj.data, id: positiveId(obj.data.id) } : obj.data;
+  const row = recordArgument(given, AuditScreenList, isRowJson, BAD_ARGUMENT);
   const id = positiveId(row.id);
   const tab = wholeNumber(obj.tab);
   const type = wholeNumber(obj.type);
