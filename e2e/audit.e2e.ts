@@ -214,7 +214,7 @@ test.describe('screening audit', () => {
     const detail = page.locator(`[data-route="${DETAIL}"]`);
     await expect(detail.getByTestId('action-preScreenFail')).toBeVisible();
 
-    await injectFault(page.request, baseURL!, { path: `/doctor${EDIT}`, code: 400, message: '当前状态不能进行此操作' });
+    await page.request.post(`${baseURL}/__test/fault`, { data: { path: `/doctor${EDIT}`, code: 400, message: '当前状态不能进行此操作' } });
     await detail.getByTestId('action-awaitingConsent').click();
     await expect(page.getByText('当前状态不能进行此操作')).toBeVisible();
     await expect(detail.getByTestId('audit-actions')).toBeVisible();

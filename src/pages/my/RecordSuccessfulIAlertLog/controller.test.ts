@@ -98,7 +98,7 @@ describe('checks and result', () => {
   });
 
   it('the queue picker gets the centre; without a centre it does not open', async () => {
-    const to = vi.spyOn(Nav, 'to').mockResolvedValue({ id: 50, name: '队列B' });
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue({ id: 50, name: '队列B' } as never);
     const empty = open(record({ qen_hospital_id: null }));
     await empty.onQueueTap();
     expect(to).not.toHaveBeenCalled();
