@@ -1,7 +1,8 @@
 /**
  * Test-only controls, registered only when the stand-in runs with STANDIN_TEST=1:
  * reset the state, inject a fault into the next call to a path, read the last SMS
- * code sent to a phone, expire every session, and issue codes of the simulated WeChat.
+ * code sent to a phone, expire every session, issue codes of the simulated WeChat, and
+ * read the bodies a write received.
  */
 import type { Ctx } from './context';
 import { BASE, BadInput, Input, ok } from './kit';
@@ -22,6 +23,19 @@ export interface Fault {
 
 let faults: Fault[] = [];
 
+/** Bodies of writes as received, by path (the last few only); kept only when the test controls run. */
+let recording = false;
+const bodies = new Map<string, unknown[]>();
+const KEPT_BODIES = 20;
+
+export function recordBody(path: string, body: unknown): void {
+  if (!recording) return;
+  const list = bodies.get(path) ?? [];
+  list.push(body);
+  if (list.length > KEPT_BODIES) list.shift();
+  bodies.set(path, list);
+}
+
 export function takeFault(path: string, method: string): Fault | undefined {
   const i = faults.findIndex((f) => (f.path === path || BASE + f.path === path) && (!f.method || f.method.toUpperCase() === method));
   if (i < 0) return undefined;
@@ -35,10 +49,12 @@ export function registerTestControls(ctx: Ctx): void {
   const { app } = ctx;
   testPushRoutes(ctx);
   benchSeedRoutes(ctx);
+  recording = true;
   app.post('/__test/reset', async () => {
     ctx.db.reset();
     ctx.sessions.reset();
     faults = [];
+    bodies.clear();
     return ok();
   });
   app.post('/__test/fault', async (req) => {
@@ -59,6 +75,9 @@ export function registerTestControls(ctx: Ctx): void {
   app.post('/__test/fault/clear', async () => {
     faults = [];
     return ok();
+  });
+  app.get('/__test/bodies', async (req) => {
+    return ok({ bodies: bodies.get(Input.query(req).text('path')) ?? [] });
   });
   app.get('/__test/sms', async (req) => {
     const q = Input.query(req);

@@ -21,6 +21,7 @@ import { diseaseNames, patientById, patientsOf } from '../seed/patients';
 import { projectById, projects, type Project } from '../seed/projects';
 import { AUDIT_STATES, changeAuditStatus, registrationById, registrations, type ApplyData, type Registration } from '../seed/registrations';
 import { COLOR, cdm, submitted } from './patient';
+import { recordBody } from '../testControls';
 
 const PROGRESS_NAMES = ['未开始', '进行中', '已暂停', '已完成', '已终止'];
 
@@ -321,6 +322,7 @@ export function myRoutes(ctx: Ctx): void {
   });
 
   ctx.route('PUT', '/api/v1/audit/status/more/edit', (req) => {
+    recordBody('/api/v1/audit/status/more/edit', req.body);
     const b = Input.body(req);
     const a = me(ctx, req);
     const status = b.int('audit_status');

@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { ConsentDetails, ConsentFormArgument } from '@/common/utils/auditFlow';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/my_record_successful_i_alert_log': { argument: ConsentFormArgument; result: ConsentDetails | string };
+  }
+}
+
+export default defineRoute('/my_record_successful_i_alert_log', {
+  page: () => import('./RecordsuccessfulialertlogPage.vue'),
+  parse: () => import('./controller').then((m) => m.readConsentArgument),
+});

@@ -1,0 +1,12 @@
+import { defineRoute } from '@/common/framework';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/my_audit_agent': { argument: number | undefined; result: void };
+  }
+}
+
+export default defineRoute('/my_audit_agent', {
+  page: () => import('./AuditagentPage.vue'),
+  parse: () => import('./controller').then((m) => m.readRoleArgument),
+});
