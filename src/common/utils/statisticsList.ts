@@ -10,6 +10,7 @@ import { CancelToken } from '@/common/http/CancelToken';
 import { Loading } from '@/common/http/loading';
 import type { JsonMap } from '@/common/models/kit';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
+import { argb } from '@/common/style/colors';
 import { PagedList, type PageReply } from './pagedList';
 import { reportRequestFailure } from './request';
 
@@ -83,4 +84,17 @@ export class StatisticsPatientList {
     this.seq++;
     this.token?.cancel();
   }
+}
+
+/**
+ * A statistics cell's colour: an ARGB integer written as decimal or as "0x…" hexadecimal
+ * text ("#RRGGBB" is taken as it is); anything else gives `fallback`.
+ */
+export function cellColor(text: unknown, fallback: string): string {
+  if (typeof text !== 'string') return fallback;
+  const t = text.trim();
+  if (/^0x[0-9a-f]{1,8}$/i.test(t)) return argb(parseInt(t.slice(2), 16));
+  if (/^\d{1,10}$/.test(t) && Number(t) <= 0xffffffff) return argb(Number(t));
+  if (/^#[0-9a-f]{3,8}$/i.test(t)) return t;
+  return fallback;
 }
