@@ -204,7 +204,8 @@ export class ProjectprogressController extends Controller<ProgressSource> {
 
   get projectName(): string {
     if (this.head === 'patient') return this.progressData?.name ?? '';
-    return this.auditRow.projects?.[0]?.projectName ?? '';
+    // Bare ids carry no row: the progress reply names the project.
+    return this.auditRow.projects?.[0]?.projectName || (this.source?.kind === 'ids' ? (this.progressData?.name ?? '') : '');
   }
 
   get rows(): DatedRow[] {
