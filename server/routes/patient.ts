@@ -141,6 +141,7 @@ function listPatients(db: Db, ownerRows: Patient[], q: Input, withDates = true):
 
 function patientList(ctx: Ctx, req: FastifyRequest) {
   const q = Input.query(req);
+  if (q.has('type_tb')) return consentList(ctx, req, q);
   const { offset, size } = paging(q, 20);
   const mine = patientsOf(ctx.db, ownerId(me(ctx, req)));
   const rows = listPatients(ctx.db, mine, q);
@@ -158,6 +159,75 @@ function patientList(ctx: Ctx, req: FastifyRequest) {
     moth_count: month.length === 7 ? within(month) : rows.length,
     deleted_count: rows.filter((p) => p.shed_status !== 0).length,
     all_count: all.length,
+  });
+}
+
+/** The registration states behind each sub-tab of the consent and randomisation lists. */
+function subTabStates(statistic: string, tb: number): number[] {
+  if (statistic === 'informed') {
+    if (tb === 2) return [23, 29];
+    if (tb === 3) return [14];
+    return [13, 14, 23, 29];
+  }
+  // Randomisation lists: 在组 and 出组 (tb 1/2, or 2/4 for the second randomisation cell).
+  return tb === 2 && statistic === 'random' ? [29] : tb === 4 ? [29] : [23];
+}
+
+/** When a registration reached a state, with its time of day ('' when it never did). */
+function reachedAt(r: Registration, state: number): string {
+  return r.history.find((h) => h.audit_status === state)?.audited_at ?? '';
+}
+
+/**
+ * The consent and randomisation lists ("type_tb" present): the patients whose
+ * registration of the project kind (type_tb 1 registration projects, 2 research
+ * projects) is in the sub-tab's states, by the sub-tab's date (consent, or the
+ * randomisation on the 随机 and randomisation tabs), newest first. A first entry
+ * lists from the period's end back; "is_up_next" 1 pages on to the rows before
+ * the boundary date, 2 to the rows after it.
+ */
+function consentList(ctx: Ctx, req: FastifyRequest, q: Input) {
+  const db = ctx.db;
+  const size = q.int('size', 10);
+  const offset = q.int('offset', 0);
+  if (size < 0 || offset < 0) throw new BadInput('分页参数错误');
+  const statistic = q.text('statistic', 'informed') || 'informed';
+  const tb = q.int('tb', 1);
+  const typeTb = q.int('type_tb', 1);
+  const up = q.optInt('is_up_next');
+  const first = q.optInt('first_entry') === 1;
+  const start = q.text('start_time', '');
+  const end = q.text('end_time', '');
+  const keyword = q.text('keyword', '').trim();
+  const states = subTabStates(statistic, tb);
+  const byRandom = statistic !== 'informed' || tb === 2;
+  const mine = patientsOf(db, ownerId(me(ctx, req)));
+  const dated = mine
+    .filter((p) => (!keyword || p.name.includes(keyword)) && matchesFilter(db, p, q))
+    .map((p) => {
+      const reg = registrationsOfPatient(db, p.id).find((r) => states.includes(r.audit_status) && projectById(db, r.project_id)?.category_id === typeTb);
+      return { p, reg, at: reg ? reachedAt(reg, byRandom ? 23 : 13) : '' };
+    })
+    .filter((x): x is { p: Patient; reg: Registration; at: string } => !!x.reg && x.at !== '')
+    .sort((a, b) => b.at.localeCompare(a.at) || b.p.id - a.p.id);
+  let rows: typeof dated;
+  if (up === 1) rows = dated.filter((x) => x.at < start).slice(0, size);
+  else if (up === 2) rows = dated.filter((x) => x.at > start).slice(-size);
+  else if (first) rows = dated.filter((x) => !end || day(x.at) <= day(end)).slice(offset, offset + size);
+  else rows = dated.filter((x) => inRange(x.at, start, end)).slice(offset, offset + size);
+  const inPeriod = (prefix: string) => (prefix ? dated.filter((x) => x.at.startsWith(prefix)).length : dated.length);
+  return cdm({
+    count: rows.length,
+    is_next: rows.length === size ? 1 : 0,
+    list: rows.map(({ p, reg }) => ({
+      ...patientRow(db, p),
+      informed_at: reachedAt(reg, 13),
+      randomization_at: reachedAt(reg, 23),
+    })),
+    year_count: inPeriod(start.slice(0, 4)),
+    moth_count: inPeriod(start.length >= 7 ? start.slice(0, 7) : ''),
+    deleted_count: 0,
+    all_count: dated.length,
   });
 }
 
@@ -182,7 +252,7 @@ function statistics(db: Db, rows: Patient[]) {
     index_statistic: [
       cell('全部患者', rows.length, 0, {}, 'all'),
       cell('已报名', count((p) => regsOf(p).length > 0), 1, { registered: 1 }, 'registered'),
-      cell('已知情', count((p) => regsOf(p).some((r) => r.apply_data.informed_at)), 2, {}, 'informed'),
+      cell('已知情', count((p) => regsOf(p).some((r) => r.apply_data.informed_at)), 5, {}, 'informed'),
       cell('已随机', count((p) => regsOf(p).some((r) => r.apply_data.randomization_at)), 3, {}, 'random'),
       cell('已出组', count((p) => regsOf(p).some((r) => r.audit_status === 29)), 4, { audit_status: 29 }, 'out'),
     ],

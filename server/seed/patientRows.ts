@@ -155,7 +155,7 @@ export function matchApplyDataOut(reg: Registration): Record<string, unknown> {
     f_node: t('f_node'),
     icf_status: d.icf_status ?? null,
     informed_at: t('informed_at'),
-    rice_f_node: '',
+    rice_f_node: reg.audit_status === 14 ? t('f_node') : '',
     discharge_at: t('discharge_at'),
     drug_regimen: t('drug_regimen'),
     'pre-filter_at': t('pre-filter_at'),

@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { ProgressOpener } from '@/common/utils/progressArgument';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/patient_manage_project_progress': { argument: ProgressOpener; result: void };
+  }
+}
+
+export default defineRoute('/patient_manage_project_progress', {
+  page: () => import('./ProjectprogressPage.vue'),
+  parse: () => import('./controller').then((m) => m.readProgressArgument),
+});
