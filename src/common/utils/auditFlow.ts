@@ -3,6 +3,7 @@
  * the registration detail closes with after a status change, the tab counts that
  * the lists move by that result, and the pages the audit rows link to.
  */
+import type { ProgressOpener } from './progressArgument';
 import { Nav } from '@/common/framework';
 import { isJsonObject } from '@/common/models/kit';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
@@ -124,7 +125,7 @@ export function openAuditMatch(patientId: number | undefined, projectId: number 
 }
 
 /** Opens the enrolment progress with the opener's own record. */
-export function openAuditProgress(record: unknown): void {
+export function openAuditProgress(record: ProgressOpener): void {
   void Nav.to('/patient_manage_project_progress', record);
 }
 
