@@ -96,7 +96,7 @@ async function uploadOne(photo: Blob): Promise<string | undefined> {
     return undefined;
   }
   if (!policy.fullPath || !policy.key) return undefined;
-  let file: Blob = photo;
+  let file: Blob;
   try {
     file = await compressImage(photo, { quality: 0.8 });
   } catch {

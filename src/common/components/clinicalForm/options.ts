@@ -88,3 +88,25 @@ export function valueOptions(v: unknown): unknown[] {
   }
   return isEmptyOption(v) ? [] : [v];
 }
+
+/**
+ * The argument of the inspection and treatment forms, as the item picker builds it:
+ * {patientData, data: the item, disease_id}. The patient, the item and the disease
+ * case must all be named: the record is written for them.
+ */
+export interface ItemFormArgument {
+  patientData: { id?: number } & Record<string, unknown>;
+  data: { id?: number; name?: string };
+  disease_id?: unknown;
+}
+
+export function readItemFormArgument(raw: unknown): ItemFormArgument & { disease_id: number } {
+  if (!isJsonObject(raw) || !isJsonObject(raw.patientData) || !isJsonObject(raw.data)) return rejectArgument('缺少患者或项目信息');
+  const patientId = positiveId(raw.patientData.id);
+  const itemId = positiveId(raw.data.id);
+  const diseaseId = positiveId(raw.disease_id);
+  if (patientId === undefined || itemId === undefined) return rejectArgument('缺少患者或项目信息');
+  if (diseaseId === undefined) return rejectArgument('缺少病例信息');
+  const name = raw.data.name;
+  return { patientData: { ...raw.patientData, id: patientId }, data: { id: itemId, name: typeof name === 'string' ? name : '' }, disease_id: diseaseId };
+}
