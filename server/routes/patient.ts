@@ -237,8 +237,15 @@ function answers(b: Input, fields: FormField[]): { name: string; value: unknown 
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new BadInput('参数 content 格式错误');
     const f = fields.find((x) => x.id === id);
     if (!f) throw new BadInput('表单字段不存在');
-    return { name: f.name, value: Array.isArray(value) ? value.map(String).join('、') : value === null || value === undefined ? '' : String(value) };
+    const text = (v: unknown) => (typeof v === 'object' && v !== null && 'name' in v ? String((v as { name: unknown }).name) : String(v));
+    return { name: f.name, value: Array.isArray(value) ? value.map(text).join('、') : value === null || value === undefined ? '' : String(value) };
   });
+}
+
+/** A date sent as year, month and day texts ("UK" parts included), or "". */
+function typedDate(b: Input, prefix: string): string {
+  const parts = [b.text(`${prefix}_year`, ''), b.text(`${prefix}_month`, ''), b.text(`${prefix}_day`, '')];
+  return parts.every((t) => t !== '') ? parts.join('-') : '';
 }
 
 function addAction(db: Db, p: Patient, diseaseId: number, a: Omit<CaseAction, 'id'>): number {
@@ -623,7 +630,8 @@ export function patientRoutes(ctx: Ctx): void {
     const node = diseaseById(diseaseId);
     if (!node) throw new BadInput('疾病不存在');
     const nodals = answers(b, diagnosisFields(node.name));
-    const at = b.text('diagnosed_at', '');
+    const typed = [b.text('diagnosed_year', ''), b.text('diagnosed_month', ''), b.text('diagnosed_day', '')];
+    const at = b.text('diagnosed_at', '') || (typed.every((t) => t !== '') ? typed.join('-') : '');
     const id = addAction(db, p, diseaseId, {
       kind: 1,
       title: `诊断：${node.name}`,
@@ -675,8 +683,8 @@ export function patientRoutes(ctx: Ctx): void {
     const id = addAction(db, p, b.int('disease_id'), {
       kind: 3,
       title: `治疗：${item.name}`,
-      start_at: b.text('start_at', ''),
-      end_at: b.text('end_at', ''),
+      start_at: b.text('start_at', '') || typedDate(b, 'start'),
+      end_at: b.text('end_at', '') || typedDate(b, 'end'),
       doctor_name: me(ctx, req).name,
       nodals: answers(b, treatmentFields(item)),
       vouchers: texts(b, 'vouchers'),
