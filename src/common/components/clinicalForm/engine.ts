@@ -93,8 +93,15 @@ export abstract class ClinicalFormController<A = unknown> extends Controller<A> 
   remark = '';
   photos = new FormPhotos();
   saving = false;
+  private asking = false;
   protected closed = false;
-  private readonly backGuard = new UnsavedBackGuard(() => void this.onBack());
+  private guardOfBack: UnsavedBackGuard | undefined = undefined;
+
+  /** Made on first use, from the reactive controller (a field initialiser would hold the raw object). */
+  private get backGuard(): UnsavedBackGuard {
+    if (!this.guardOfBack) this.guardOfBack = new UnsavedBackGuard(() => void this.onBack());
+    return this.guardOfBack;
+  }
 
   /** Ids of the synthetic date fields, in order. */
   protected abstract readonly dateFieldIds: number[];
@@ -116,7 +123,7 @@ export abstract class ClinicalFormController<A = unknown> extends Controller<A> 
   override onClose(): void {
     this.closed = true;
     this.photos.dispose();
-    void this.backGuard.release();
+    void this.guardOfBack?.release();
   }
 
   // ---- loading ------------------------------------------------------------------
@@ -293,11 +300,23 @@ export abstract class ClinicalFormController<A = unknown> extends Controller<A> 
       await this.leave(undefined);
       return;
     }
+    // One dialog at a time: a second back while it shows is the dialog's own.
+    if (this.asking) return;
+    this.asking = true;
     let confirmed = false;
-    await AlertLog.normal(() => (confirmed = true), this.unsavedText(result), '提示');
+    try {
+      await AlertLog.normal(() => (confirmed = true), this.unsavedText(result), '提示');
+    } finally {
+      this.asking = false;
+    }
     if (this.closed) return;
-    if (confirmed) await this.leave(result);
-    else this.backGuard.arm();
+    if (confirmed) {
+      await this.leave(result);
+      return;
+    }
+    // Kept: a fresh guard on top of the history again (the dialog's own entry has gone).
+    await this.backGuard.release();
+    if (!this.closed) this.backGuard.arm();
   }
 
   protected unsavedText(_result: unknown): string {

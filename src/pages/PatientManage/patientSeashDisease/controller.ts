@@ -16,7 +16,7 @@ export class PatientseashdiseaseController extends Controller {
   /** Absent until a request has succeeded (placeholders show). */
   list: PatientDiagnosisItem[] | undefined = undefined;
   private readonly guard = new LatestGuard();
-  private readonly search = new DebouncedSearch((t) => void this._loadSearch(t));
+  private search: DebouncedSearch | undefined = undefined;
   private closed = false;
 
   override onInit(): void {
@@ -30,12 +30,18 @@ export class PatientseashdiseaseController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    this.search.dispose();
+    this.search?.dispose();
+  }
+
+  /** Made from the reactive controller, so that replies redraw the page. */
+  private searchBox(): DebouncedSearch {
+    if (!this.search) this.search = new DebouncedSearch((t) => void this._loadSearch(t));
+    return this.search;
   }
 
   onInput(text: string): void {
     this.searchText = text;
-    this.search.set(text);
+    this.searchBox().set(text);
   }
 
   _loadSearch(text: string): Promise<void> {

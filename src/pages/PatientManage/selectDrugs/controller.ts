@@ -24,7 +24,7 @@ export class SelectdrugsController extends Controller {
   readonly list = new PagedList<MedicineListModel>({ size: PAGE_SIZE, useIsNext: true });
   searchText = '';
   selection: MedicineListModel[] = [];
-  private readonly search = new DebouncedSearch((t) => void this.reload(t));
+  private search: DebouncedSearch | undefined = undefined;
   private closed = false;
 
   override onReady(): void {
@@ -33,12 +33,18 @@ export class SelectdrugsController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    this.search.dispose();
+    this.search?.dispose();
+  }
+
+  /** Made from the reactive controller, so that replies redraw the page. */
+  private searchBox(): DebouncedSearch {
+    if (!this.search) this.search = new DebouncedSearch((t) => void this.reload(t));
+    return this.search;
   }
 
   onInput(text: string): void {
     this.searchText = text;
-    this.search.set(text);
+    this.searchBox().set(text);
   }
 
   private async reload(name: string): Promise<void> {

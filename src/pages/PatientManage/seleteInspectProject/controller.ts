@@ -29,7 +29,7 @@ export class SeleteinspectprojectController extends Controller<ItemPickerArgumen
   chosen: InspectionListModel | undefined = undefined;
   searchText = '';
   private readonly guard = new LatestGuard();
-  private readonly search = new DebouncedSearch((t) => void this.load(t));
+  private search: DebouncedSearch | undefined = undefined;
   private closed = false;
 
   override onInit(): void {
@@ -42,16 +42,22 @@ export class SeleteinspectprojectController extends Controller<ItemPickerArgumen
 
   override onClose(): void {
     this.closed = true;
-    this.search.dispose();
+    this.search?.dispose();
   }
 
   get word(): string {
     return this.mode === 2 ? '治疗' : '检查';
   }
 
+  /** Made from the reactive controller, so that replies redraw the page. */
+  private searchBox(): DebouncedSearch {
+    if (!this.search) this.search = new DebouncedSearch((t) => void this.load(t));
+    return this.search;
+  }
+
   onInput(text: string): void {
     this.searchText = text;
-    this.search.set(text);
+    this.searchBox().set(text);
   }
 
   async load(name: string): Promise<void> {
