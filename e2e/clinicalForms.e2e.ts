@@ -2,11 +2,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, openSignedIn, test } from './fixtures';
 
 type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(r?: unknown): void; argument: unknown; stack: { name: string }[] };
-declare global {
-  interface Window {
-    __nav: NavHook;
-  }
-}
 
 /** A 2×2 PNG: the album's photos must be images the browser can decode. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAYIDAJMEAQhwX0gXAAAAAElFTkSuQmCC', 'base64');
@@ -25,21 +20,21 @@ async function actions(request: APIRequestContext, baseURL: string, token: strin
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
 async function open(page: Page, route: string, arg: unknown) {
-  await page.evaluate(([r, a]) => void window.__nav.to(r as string, a), [route, arg] as const);
+  await page.evaluate(([r, a]) => void (window as unknown as { __nav: NavHook }).__nav.to(r as string, a), [route, arg] as const);
   await expect(top(page, route)).toBeVisible();
 }
 
 /** Stands in for the one-value page (built elsewhere): sets the value and hands the field back. */
 async function answerTyped(page: Page, value: string) {
-  await page.waitForFunction(() => window.__nav.stack.at(-1)?.name === '/patient_manage_input_sign_data');
+  await page.waitForFunction(() => (window as unknown as { __nav: NavHook }).__nav.stack.at(-1)?.name === '/patient_manage_input_sign_data');
   await page.evaluate((v) => {
-    const f = window.__nav.argument as { value: unknown };
+    const f = (window as unknown as { __nav: NavHook }).__nav.argument as { value: unknown };
     f.value = v;
-    window.__nav.back(f);
+    (window as unknown as { __nav: NavHook }).__nav.back(f);
   }, value);
 }
 
-async function typeDate(page: Page, form: ReturnType<typeof top>, index: number, y: string, m: string, d: string) {
+async function typeDate(form: ReturnType<typeof top>, index: number, y: string, m: string, d: string) {
   const block = form.getByTestId(`date-${index}`);
   await block.locator('[data-part="year"]').fill(y);
   await block.locator('[data-part="month"]').fill(m);
@@ -77,11 +72,11 @@ test('every route of the entry forms opens its own page', async ({ page, baseURL
     const p = top(page, route);
     await expect(p.getByText(text).first()).toBeVisible();
     await expect(p.getByText('该页面尚未开放')).toHaveCount(0);
-    await page.evaluate(() => window.__nav.back());
+    await page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.back());
     await expect(top(page, route)).toHaveCount(0);
   }
   // A push can carry anything: a form without its patient is refused with a message.
-  await page.evaluate(() => void window.__nav.to('/patient_manage_add_diagnosis', { data: 'x' }));
+  await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.to('/patient_manage_add_diagnosis', { data: 'x' }));
   await expect(page.getByText('缺少患者或病例信息')).toBeVisible();
   await expect(top(page, '/patient_manage_add_diagnosis')).toHaveCount(0);
 });
@@ -92,7 +87,7 @@ test('a diagnosis with every field type and two photos is saved into the health 
   await open(page, '/patient_manage_add_diagnosis', { data: { id: patientId }, disease_items: { id: 111, name: '非小细胞肺癌' } });
   const form = top(page, '/patient_manage_add_diagnosis');
   await expect(form.getByText('诊断日期')).toBeVisible();
-  await typeDate(page, form, 0, '2024', '3', 'UK');
+  await typeDate(form, 0, '2024', '3', 'UK');
 
   await form.locator('[data-field="诊断名称"]').click();
   await answerTyped(page, '肺腺癌');
@@ -147,7 +142,7 @@ test('an inspection and a treatment with drugs and a disease, chosen from the it
   await picker.getByRole('button', { name: '确定' }).click();
   const inspect = top(page, '/patient_manage_add_inspect_detail');
   await expect(inspect.getByText('检查日期')).toBeVisible();
-  await typeDate(page, inspect, 0, '2024', '5', '20');
+  await typeDate(inspect, 0, '2024', '5', '20');
   await inspect.locator('[data-field="检查结果"]').click();
   await answerTyped(page, '白细胞偏低');
   await page.screenshot({ path: 'test-results/shots/inspection.png' });
@@ -161,8 +156,8 @@ test('an inspection and a treatment with drugs and a disease, chosen from the it
   await tpicker.getByRole('button', { name: '确定' }).click();
   const form = top(page, '/patient_manage_add_treatment');
   await expect(form.getByText('开始时间')).toBeVisible();
-  await typeDate(page, form, 0, '2024', '6', '1');
-  await typeDate(page, form, 1, '2024', '5', '1');
+  await typeDate(form, 0, '2024', '6', '1');
+  await typeDate(form, 1, '2024', '5', '1');
   await form.locator('[data-field="治疗方案"]').click();
   await answerTyped(page, 'AP方案');
 
@@ -189,7 +184,7 @@ test('an inspection and a treatment with drugs and a disease, chosen from the it
   // The end may not lie before the start.
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('结束时间不能早于开始时间')).toBeVisible();
-  await typeDate(page, form, 1, '2024', '7', 'UK');
+  await typeDate(form, 1, '2024', '7', 'UK');
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功').last()).toBeVisible();
   await expect(top(page, '/patient_manage_add_treatment')).toHaveCount(0);
@@ -210,7 +205,7 @@ test('a bad date is refused with its message, and back with entries asks first',
   const patientId = await firstPatient(page.request, baseURL!, session.token);
   await open(page, '/patient_manage_add_diagnosis', { data: { id: patientId }, disease_items: { id: 111, name: '非小细胞肺癌' } });
   const form = top(page, '/patient_manage_add_diagnosis');
-  await typeDate(page, form, 0, '1899', '2', '30');
+  await typeDate(form, 0, '1899', '2', '30');
   await expect(form.getByText('*请输入正确的年日/UK')).toBeVisible();
   await expect(form.locator('[data-part="year"]')).toHaveClass(/invalid/);
   await page.screenshot({ path: 'test-results/shots/bad-date.png' });
