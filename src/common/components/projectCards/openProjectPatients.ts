@@ -3,17 +3,17 @@ import { analytics } from '@/common/platform/analytics';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 
 /**
- * Sends the progress event and opens the project's enrolled patients. The queue
- * figures go along only where the list hands them on (`withQueues`).
+ * Sends the progress event (unless no user is given) and opens the project's enrolled
+ * patients. The queue figures go along only where the list hands them on (`withQueues`).
  */
 export function openProjectPatients(
   r: MyStatisticsProjectList,
   which: 'centre' | 'total',
-  user: { user_name: string | undefined; user_id: number | undefined },
+  user: { user_name: string | undefined; user_id: number | undefined } | undefined,
   withQueues = true,
 ): void {
   if (r.id === undefined) return;
-  analytics.track('doctor_project_manager_list_search', {
+  if (user) analytics.track('doctor_project_manager_list_search', {
     ...user,
     project_id: r.id,
     project_name: r.name,
