@@ -47,12 +47,14 @@ export class PersonprojectlistController extends Controller<PersonProjectListArg
   keyword = '';
   readonly list = new PagedList<MyStatisticsProjectList>({ size: PAGE_SIZE });
   private cancelToken = new CancelToken();
-  private readonly search = new DebouncedSearch((text) => this._loadSearch(text));
+  /** Made in `onInit`, so that its search runs on the controller the page watches. */
+  private search: DebouncedSearch | undefined = undefined;
 
   override onInit(): void {
     this.type = this.argument?.type;
     this.doctorInfo = this.argument?.doctorInfo;
     this.doctorId = this.doctorInfo?.doctorId;
+    this.search = new DebouncedSearch((text) => void this._loadSearch(text));
   }
 
   override onReady(): void {
@@ -60,7 +62,7 @@ export class PersonprojectlistController extends Controller<PersonProjectListArg
   }
 
   override onClose(): void {
-    this.search.dispose();
+    this.search?.dispose();
     this.cancelToken.cancel();
     this.list.clear();
   }
@@ -99,7 +101,7 @@ export class PersonprojectlistController extends Controller<PersonProjectListArg
   /** The search box changed: the search runs 500 ms after the last change. */
   onKeyword(text: string): void {
     this.keyword = text;
-    this.search.set(text);
+    this.search?.set(text);
   }
 
   _loadSearch(text: string): Promise<boolean> {
