@@ -6,7 +6,7 @@
  * The name is sent trimmed, and a name of blanks counts as no name. The button's
  * state follows the name as it is typed.
  */
-import { Controller, Nav } from '@/common/framework/index';
+import { Controller, Nav, isJsonObject as isMap } from '@/common/framework/index';
 import { ClinicalApi, SystemApi } from '@/common/api/index';
 import { UserService } from '@/common/services/UserService';
 import { Loading } from '@/common/http/loading';
@@ -40,9 +40,6 @@ export function startRows(): FormRow[] {
   ];
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A hospital row as the hospital picker returns it. */
 export function asHospital(v: unknown): HsoptailListItme | undefined {

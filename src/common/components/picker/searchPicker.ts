@@ -33,7 +33,7 @@ export interface ListReply<T> {
   data?: { list?: T[] | null; count?: number } | null;
 }
 
-export abstract class SearchPickerController<T extends PickerRow> extends Controller {
+export abstract class SearchPickerController<T extends PickerRow, A = unknown> extends Controller<A> {
   readonly pageSize = PAGE_SIZE;
   list = new PagedList<T>({ size: PAGE_SIZE });
   /** The text of the search box. */

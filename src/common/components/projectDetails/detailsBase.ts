@@ -3,6 +3,7 @@
  * loaded project, section tracking, the centre list, queue criteria, sharing and
  * customer service. Each page's controller adds how it is opened and registration.
  */
+import type { ProjectRouteArgument } from './projectRoute';
 import { markRaw, nextTick } from 'vue';
 import { Controller, Nav } from '@/common/framework/index';
 import { HomeApi, SystemApi } from '@/common/api/index';
@@ -57,7 +58,7 @@ export function reportFailure(e: unknown): void {
   Loading.toast('数据异常，请稍后重试');
 }
 
-export abstract class ProjectDetailsBase extends Controller {
+export abstract class ProjectDetailsBase extends Controller<ProjectRouteArgument> {
   project: ProjectInfoData | undefined = undefined;
   isShowMore = false;
   planY = 0;

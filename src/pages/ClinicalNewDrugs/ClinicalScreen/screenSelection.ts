@@ -4,6 +4,7 @@
  * decimal texts). The option rows change the page's map in place; the flags live on
  * the tree's nodes.
  */
+import { isJsonObject } from '@/common/framework';
 import type { Datum as OptionNode } from '@/common/models/respond/clinica_screen_model';
 
 export type ScreenMap = Record<string, unknown>;
@@ -11,9 +12,7 @@ type Inner = Record<string, unknown>;
 
 const key = (v: number | undefined): string => String(v ?? '');
 
-function isMap(v: unknown): v is Inner {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+const isMap = (v: unknown): v is Inner => isJsonObject(v);
 
 function entry(map: Inner, k: string): Inner {
   const v = map[k];

@@ -4,7 +4,7 @@
  * filter panel. Opened plainly, for a hot-search text (type 2), for a quick match
  * (type 3) or without a first load (type 4).
  */
-import { Nav } from '@/common/framework';
+import { Nav, isJsonObject as isMap, objectArgument, rejectArgument } from '@/common/framework';
 import { HomeApi, SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { Loading } from '@/common/http/loading';
@@ -30,10 +30,6 @@ interface QuickMatch {
   name?: string;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A tab from the argument: a record or a plain map with a whole `tb`. */
 function readTab(v: unknown): HomeProjectTableList | undefined {
   if (!isMap(v)) return undefined;
@@ -46,7 +42,23 @@ function readTab(v: unknown): HomeProjectTableList | undefined {
   }
 }
 
-export class SeachprojetController extends ProjectTabsController {
+/** The search page's argument: its project tabs, a title, and the opening mode with its data. */
+export interface SeachProjetArgument {
+  tabbar: HomeProjectTableList[];
+  title?: unknown;
+  type?: unknown;
+  data?: unknown;
+}
+
+/** The route's parser: at least one readable project tab. */
+export function readSeachProjet(raw: unknown): SeachProjetArgument {
+  const arg = objectArgument(raw, '参数错误');
+  const tabs = Array.isArray(arg.tabbar) ? arg.tabbar.map(readTab) : [];
+  if (!tabs.length || tabs.some((t) => !t)) return rejectArgument('参数错误');
+  return { ...arg, tabbar: tabs as HomeProjectTableList[] };
+}
+
+export class SeachprojetController extends ProjectTabsController<SeachProjetArgument> {
   list = new PagedList<ProjectListItem>({ size: 5 });
   pageTitle = '项目列表';
   listType = 0;
@@ -65,14 +77,8 @@ export class SeachprojetController extends ProjectTabsController {
 
   override onInit(): void {
     const arg = this.argument;
-    const tabs = isMap(arg) && Array.isArray(arg.tabbar) ? arg.tabbar.map(readTab) : [];
-    if (!isMap(arg) || !tabs.length || tabs.some((t) => !t)) {
-      Loading.toast('参数错误');
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
     this.valid = true;
-    this.tabList = (tabs as HomeProjectTableList[]).slice(0, 2);
+    this.tabList = arg.tabbar.slice(0, 2);
     this.type = arg.type;
     this.data = arg.data;
     if (typeof arg.title === 'string' && arg.title) this.pageTitle = arg.title;

@@ -6,7 +6,7 @@ import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
 import { sleep } from '@/test/support';
 import { signedIn, startStandin } from '@/test/standin';
-import { reconcileScreenSetting, SeletechatprojectController } from './controller';
+import { readChatProjectArgument, reconcileScreenSetting, SeletechatprojectController } from './controller';
 
 let app: FastifyInstance;
 let origin = '';
@@ -31,8 +31,9 @@ async function open(arg: unknown) {
   await signedIn(origin, '13800000001');
   resetBoxes();
   const spy = vi.spyOn(HomeApi, 'homeProjectV2List');
-  void Nav.to('/home_selete_chat_project', arg);
-  const c = startController(SeletechatprojectController, arg, '/home_selete_chat_project');
+  const parsed = readChatProjectArgument(arg);
+  void Nav.to('/home_selete_chat_project', parsed);
+  const c = startController(SeletechatprojectController, parsed, '/home_selete_chat_project');
   await c.onReady();
   await sleep(30);
   return { c, spy, queries: () => spy.mock.calls.map(([q]) => q) };
@@ -64,12 +65,8 @@ describe('start', () => {
     expect([queries().length, c.projectList]).toEqual([0, undefined]);
   });
 
-  it.each([[undefined], ['x'], [{ tabbar: 'x' }], [{ tabbar: [{ title: '无编号' }] }]])('argument %j closes the page with a toast', async (arg) => {
-    const { overlay } = await signedIn(origin, '13800000001');
-    void Nav.to('/home_selete_chat_project', arg);
-    startController(SeletechatprojectController, arg, '/home_selete_chat_project');
-    await sleep(10);
-    expect([Nav.current, overlay.texts('toast')]).toEqual(['/system_test_host', ['项目列表信息有误']]);
+  it.each([[undefined], ['x'], [{ tabbar: 'x' }], [{ tabbar: [{ title: '无编号' }] }]])('argument %j is refused with its text', (arg) => {
+    expect(() => readChatProjectArgument(arg)).toThrow('项目列表信息有误');
   });
 
   it('a quick match is sent with every request and the first page goes out once', async () => {

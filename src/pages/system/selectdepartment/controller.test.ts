@@ -5,7 +5,7 @@ import { SystemApi } from '@/common/api';
 import { Storage } from '@/common/config/Storage';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
 import { sleep, type RecordingOverlay } from '@/test/support';
-import { SelectdepartmentController } from './controller';
+import { SelectdepartmentController, readSelectDepartment } from './controller';
 import { injectFault, serverProfile, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
@@ -24,8 +24,9 @@ afterEach(() => {
 /** Opens the picker above a host page; `result` is what it closes with. */
 async function open(arg: unknown): Promise<{ c: SelectdepartmentController; overlay: RecordingOverlay; token: string; result: Promise<unknown> }> {
   const { overlay, token } = await signedIn(origin, '13800000001');
-  const result = Nav.to('/system_select_department', arg);
-  const c = startController(SelectdepartmentController, arg, '/system_select_department');
+  const parsed = readSelectDepartment(arg);
+  const result = Nav.to('/system_select_department', parsed);
+  const c = startController(SelectdepartmentController, parsed, '/system_select_department');
   await c.onReady();
   return { c, overlay, token, result };
 }
@@ -74,12 +75,8 @@ describe('pick mode', () => {
     ['a text', 'x'],
     ['a map without its type', { hosptailId: 1 }],
     ['nothing', undefined],
-  ])('an argument it cannot use closes the page: %s', async (_n, arg) => {
-    const spy = vi.spyOn(SystemApi, 'hospitalDepartmentList');
-    const { c, result } = await open(arg);
-    expect(c.valid).toBe(false);
-    expect(await result).toBeUndefined();
-    expect(spy).not.toHaveBeenCalled();
+  ])('an argument it cannot use is refused with "参数错误": %s', (_n, arg) => {
+    expect(() => readSelectDepartment(arg)).toThrow('参数错误');
   });
 });
 

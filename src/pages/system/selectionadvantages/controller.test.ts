@@ -4,7 +4,7 @@ import { UserService } from '@/common/services/UserService';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
 import { Datum } from '@/common/models/respond/clinical_disease_model';
 import { startApp } from '@/test/support';
-import { SelectionadvantagesController } from './controller';
+import { SelectionadvantagesController, readSelectionArgument } from './controller';
 import type { SpecialityMap } from '@/common/utils/specialityMap';
 
 // Head A (1) with rows B (11: leaves 111, 112) and 12 (leaf 121); head 2 with row 21.
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 function open(arg: Record<string, unknown>) {
-  return startController(SelectionadvantagesController, arg, '/system_selection_advantages');
+  return startController(SelectionadvantagesController, readSelectionArgument(arg), '/system_selection_advantages');
 }
 
 type Tap = ['head' | 'row' | 'leaf', number];
@@ -112,7 +112,6 @@ describe('the selection it starts from', () => {
     ['a tree that is not a list', { data: 'x', type: 1 }],
     ['a selection that is not a nested map', { data: [], type: 1, diseaseMap: { '1': 2 } }],
   ])('an argument it cannot use is refused: %s', (_n, arg) => {
-    const c = startController(SelectionadvantagesController, arg, '/system_selection_advantages');
-    expect(c.valid).toBe(false);
+    expect(() => readSelectionArgument(arg)).toThrow('参数错误');
   });
 });
