@@ -13,7 +13,7 @@ import { analytics } from '@/common/platform/analytics';
 import { QQ } from '@/common/platform/qq';
 import { WeChatService } from '@/common/services/WeChatService';
 import { UserService } from '@/common/services/UserService';
-import { HttpFailure, isCancel } from '@/common/http/WPHttpService';
+import { reportRequestFailure } from '@/common/utils/request';
 import { ActionBottomSheet, CustomServiceAlertLog, ShareAlertLog } from '@/common/components/index';
 import type { ProjectInfoData, QueueList } from '@/common/models/respond/project_info_model/index';
 import { jumpOffset, sectionAt, type SectionMargins, type SectionTops } from './sectionSpy';
@@ -52,11 +52,6 @@ export interface DetailsLayout {
 /** A sheet's close handle, as the share sheets hand it on. */
 export type CloseSheet = (then?: () => void) => void;
 
-/** Failures other than those the HTTP layer has shown get a toast, so no tap ends in silence. */
-export function reportFailure(e: unknown): void {
-  if (e instanceof HttpFailure || isCancel(e)) return;
-  Loading.toast('数据异常，请稍后重试');
-}
 
 export abstract class ProjectDetailsBase extends Controller<ProjectRouteArgument> {
   project: ProjectInfoData | undefined = undefined;
@@ -128,7 +123,7 @@ export abstract class ProjectDetailsBase extends Controller<ProjectRouteArgument
       await this.measureAfterLayout();
       return true;
     } catch (e) {
-      if (!this.closed) reportFailure(e);
+      if (!this.closed) reportRequestFailure(e);
       return false;
     }
   }
@@ -197,7 +192,7 @@ export abstract class ProjectDetailsBase extends Controller<ProjectRouteArgument
       if (res.code === 200 && res.data) void Nav.to('/home_queue_detail', res.data);
       else if (res.code !== 200) Loading.error(res.message ?? '');
     } catch (e) {
-      reportFailure(e);
+      reportRequestFailure(e);
     } finally {
       this.openingQueue = false;
     }
@@ -266,7 +261,7 @@ export abstract class ProjectDetailsBase extends Controller<ProjectRouteArgument
       res = await SystemApi.shortLink({ url });
     } catch (e) {
       closeSheet();
-      reportFailure(e);
+      reportRequestFailure(e);
       return;
     } finally {
       this.sharing = false;

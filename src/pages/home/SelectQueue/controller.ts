@@ -6,7 +6,7 @@ import { Controller, Nav, objectArgument, rejectArgument } from '@/common/framew
 import { HomeApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import type { ProjectQueueListDataList } from '@/common/models/respond/project_queue_list_model';
-import { reportFailure } from '@/common/components/projectDetails/detailsBase';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const CHOOSE_TEXT = '请选择队列';
 
@@ -69,7 +69,7 @@ export class SelectqueueController extends Controller<SelectQueueArgument> {
         Loading.error(res.message ?? '');
       }
     } catch (e) {
-      if (!this.closed) reportFailure(e);
+      if (!this.closed) reportRequestFailure(e);
     }
   }
 

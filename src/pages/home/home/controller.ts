@@ -20,6 +20,7 @@ import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagn
 import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_model';
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const SHARE_PROJECT_KEY = 'ShareProjectId';
 export const COMMON_DISEASE_BOX = 'common_desease';
@@ -135,8 +136,9 @@ export class HomeController extends Controller {
     this.started = (async () => {
       try {
         await UserService.to.getProfile();
-      } catch {
-        // Reported by the HTTP layer; the stored profile stays.
+      } catch (e) {
+        reportRequestFailure(e);
+        // The stored profile stays.
       }
     })();
   }
@@ -175,7 +177,7 @@ export class HomeController extends Controller {
     try {
       // Right after a sign-in the profile may still be on its way: the check needs its review state.
       const user = Registry.maybeFind(UserService);
-      if (user && user.profile.auditStatus === undefined) await user.getProfile().catch(() => undefined);
+      if (user && user.profile.auditStatus === undefined) await user.getProfile().catch(reportRequestFailure);
       if (!(await suppleMentaryInfomation())) return;
       // Consumed once: later returns to the tab do not open it again.
       this.shareHandled = true;
@@ -199,8 +201,8 @@ export class HomeController extends Controller {
         for (const o of options) this.commonDiseases.push({ id: o.id, name: o.name, parent_id: o.parentId });
         this.commonDiseaseRows = rowsOfSix(options);
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -208,8 +210,8 @@ export class HomeController extends Controller {
     try {
       const res = await HomeApi.homeProjectManage();
       if (res.code === 200) this.managedProjectEntries = res.data;
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -222,8 +224,8 @@ export class HomeController extends Controller {
       } else {
         Loading.error(res.message ?? '');
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -236,8 +238,8 @@ export class HomeController extends Controller {
       } else {
         Loading.error(res.message ?? '');
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 

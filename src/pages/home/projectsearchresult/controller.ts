@@ -14,6 +14,7 @@ import { MatchProject, PatientListItemModel } from '@/common/models/respond/pati
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { Loading } from '@/common/http/loading';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const TAB_TITLES = ['随机', '出组'] as const;
 export const TAB_AUDIT_STATUS = [23, 29] as const;
@@ -129,8 +130,8 @@ export class ProjectsearchresultController extends Controller<ProjectSearchResul
       if (res.code === 200) {
         if (isLatest()) this.tabCounts[tab] = res.data?.count ?? 0;
       } else Loading.error(res.message);
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 

@@ -21,6 +21,7 @@ import type { CategoryModel, ProjectScreenData } from '@/common/models/respond/p
 import { ProjectScreenData as ProjectScreenDataRecord } from '@/common/models/respond/project_screen_list_model';
 import { SETTING_BOX, ScreenModel, type SelectionMap } from '@/common/components/projectSearch/screenView';
 import { ProjectTabsController, type CountAnswer } from '@/common/components/projectSearch/projectTabs';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const PERMISSION_ROUTE = '/system_permission_description';
 export const DETAILS_ROUTE = '/home_project_details';
@@ -129,7 +130,8 @@ export class SeachprojetController extends ProjectTabsController<SeachProjetArgu
     if (!lat || !lng || lat === 'null' || lng === 'null') return;
     try {
       await SystemApi.uploadUserLocation({ lat, lng });
-    } catch {
+    } catch (e) {
+      reportRequestFailure(e);
       // Not looked at.
     }
   }
@@ -203,8 +205,8 @@ export class SeachprojetController extends ProjectTabsController<SeachProjetArgu
       }
       this.screenSetting = setting;
       await openBox(SETTING_BOX).put(UserService.to.userId, setting);
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 

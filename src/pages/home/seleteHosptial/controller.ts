@@ -11,7 +11,7 @@ import type { HsoptailListItme } from '@/common/models/respond/hosptail_item_bas
 import { UserInfoData } from '@/common/models/respond/user_info_model';
 import type { PatientCaseSubmitModel } from '@/common/models/respond/common';
 import { saveProfileFields } from '@/common/utils/profileEdit';
-import { reportFailure } from '@/common/components/projectDetails/detailsBase';
+import { reportRequestFailure } from '@/common/utils/request';
 import { SearchPickerController, type PageQuery } from '@/common/components/picker/searchPicker';
 
 export const CHOOSE_TEXT = '请选择医院';
@@ -58,7 +58,7 @@ export class SeletehosptialController extends SearchPickerController<HsoptailLis
       edited.hospitalName = row.name ?? '';
       res = await saveProfileFields(edited);
     } catch (e) {
-      reportFailure(e);
+      reportRequestFailure(e);
     } finally {
       void Loading.dismiss();
     }

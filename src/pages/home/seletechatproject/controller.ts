@@ -22,6 +22,7 @@ import type { ProjectListItem } from '@/common/models/respond/project_list_model
 import type { JsonMap } from '@/common/models/kit';
 import type { QueryMap } from '@/common/http/query';
 import { SELECTION_BOX, SETTING_BOX } from '@/common/components/projectSearch/screenView';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const PAGE_SIZE = 5;
 export const BAD_ARGUMENT_TEXT = '项目列表信息有误';
@@ -278,8 +279,9 @@ export class SeletechatprojectController extends Controller<ChatProjectArgument>
     try {
       const res = await HomeApi.homeProjectV2List(this.buildQuery(tb, 0, ''), this.cancelToken);
       if (res.code === 200 && isLatest()) this.setCount(tab, res.data?.count);
-    } catch {
-      // Reported by the HTTP layer; the count stays.
+    } catch (e) {
+      reportRequestFailure(e);
+      // The count stays.
     }
   }
 
@@ -397,8 +399,8 @@ export class SeletechatprojectController extends Controller<ChatProjectArgument>
       const catalogue = data ? ProjectScreenData.toJson(data) : {};
       this.screenSetting = reconcileScreenSetting(this.screenSetting, catalogue);
       await box.put(userId, this.screenSetting);
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 

@@ -182,8 +182,9 @@ export class AddinformationworkController extends Controller {
     }
     try {
       await UserService.to.getProfile();
-    } catch {
+    } catch (e) {
       // The card is saved; the profile is reloaded by the main frame.
+      reportRequestFailure(e);
     }
     Loading.success('信息完善成功');
     setTimeout(() => void Nav.offAll('/'), 500);
