@@ -148,7 +148,7 @@ export abstract class DoctorFormController extends Controller {
     return this.introduction.length;
   }
 
-  async onSeleteIndex(index: number): Promise<void> {
+  async onSelectIndex(index: number): Promise<void> {
     if (index === 1) await this.pickHospital();
     else if (index === 2) await this.pickDepartment();
     else if (index === 3) await this.pickSpecialities();

@@ -381,7 +381,7 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     void Nav.to(DETAILS_ROUTE, { project_id: row.id, type: 1 });
   }
 
-  onseleteAddIndex(index: number): void {
+  onSelectAddIndex(index: number): void {
     const row = this.list.rows?.[index];
     if (row?.id === undefined) return;
     void Nav.to(DETAILS_ROUTE, { project_id: row.id, type: 5, tab: 1 });

@@ -7,7 +7,7 @@
  * Argument: {project_id: the id as decimal text or integer, type: int}.
  */
 import { Nav, Registry } from '@/common/framework';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { UserService } from '@/common/services/UserService';
 import { NO_MARGINS } from '@/common/components/projectDetails/sectionSpy';
 import { ProjectDetailsBase } from '@/common/components/projectDetails/detailsBase';
@@ -78,7 +78,7 @@ export class ShareprojectdetailController extends ProjectDetailsBase {
       void Nav.offAll('/system_login', { type: 1 });
       return;
     }
-    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    if (!(await checkDoctorInfo('deepLink'))) return;
     if (this.closed) return;
     void Nav.to(ONE_CLICK_ACCESS, { project, type: this.type ?? this.argumentType });
   }

@@ -12,7 +12,7 @@ import { Storage } from '@/common/config/Storage';
 import { Loading } from '@/common/http/loading';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { openBox, type Box } from '@/common/utils/boxStore';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { analytics } from '@/common/platform/analytics';
 import { isAndroid, isPermissionGranted } from '@/common/platform/photos';
 import type { QuickMatch } from '@/common/models/respond/home_index_model';
@@ -178,7 +178,7 @@ export class HomeController extends Controller {
       // Right after a sign-in the profile may still be on its way: the check needs its review state.
       const user = Registry.maybeFind(UserService);
       if (user && user.profile.auditStatus === undefined) await user.getProfile().catch(reportRequestFailure);
-      if (!(await suppleMentaryInfomation())) return;
+      if (!(await checkDoctorInfo())) return;
       // Consumed once: later returns to the tab do not open it again.
       this.shareHandled = true;
       this.pendingProjectId = undefined;
@@ -281,7 +281,7 @@ export class HomeController extends Controller {
 
   async onScan(): Promise<void> {
     analytics.track('doctor_scan_click', this.analyticsUser);
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     if (isAndroid() && !(await isPermissionGranted('camera'))) {
       const agreed = await Nav.to('/system_permission_description', CAMERA_PERMISSION);
       if (agreed !== true) return;
@@ -291,35 +291,35 @@ export class HomeController extends Controller {
 
   /** 0: the WeChat code, 1: the App code. */
   async onQRCode(kind: 0 | 1): Promise<void> {
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     void Nav.to('/home_qr_code', { id: kind, data: this.doctorCard });
   }
 
   async onAddClick(): Promise<void> {
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     // The main frame switches to its new-drug trial tab; outside the frame the trial list opens as a page.
     if (!MainTabs.jumpTo(2)) void Nav.to('/clinical_new_drugs_clinical_new_drugs');
   }
 
   async onProjectManage(): Promise<void> {
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     void Nav.to('/home_project_manage');
   }
 
   async onPatientService(): Promise<void> {
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     void Nav.to('/patient_manage_patient_service');
   }
 
   async onHotProject(index: number): Promise<void> {
     const project = this.hotProjects?.[index];
     if (!project) return;
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     void Nav.to('/home_project_details', { project_id: project.id, type: 1 });
   }
 
   /** The banner's tag and button: the check alone opens the page for the review state. */
   async onBanner(): Promise<void> {
-    await suppleMentaryInfomation();
+    await checkDoctorInfo();
   }
 }

@@ -7,7 +7,7 @@
  * page opens at the centres.
  */
 import { Nav } from '@/common/framework';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { DETAILS_MARGINS } from '@/common/components/projectDetails/sectionSpy';
 import { ProjectDetailsBase } from '@/common/components/projectDetails/detailsBase';
 import { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, readProjectRoute, routeProjectId } from '@/common/components/projectDetails/projectRoute';
@@ -59,7 +59,7 @@ export class ProjectdetailsController extends ProjectDetailsBase {
     const project = this.project;
     if (!project) return;
     this.track('doctor_project_detail_appyly_btn_click');
-    if (!(await suppleMentaryInfomation('standard'))) return;
+    if (!(await checkDoctorInfo('standard'))) return;
     if (this.closed) return;
     void Nav.to(ONE_CLICK_ACCESS, { project, type: this.type, patientInfo: this.patientInfo });
   }

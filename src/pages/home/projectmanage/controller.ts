@@ -16,7 +16,7 @@ import { analytics } from '@/common/platform/analytics';
 import { openProjectPatients } from '@/common/components/projectCards/openProjectPatients';
 import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
 import { Loading } from '@/common/http/loading';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { reportRequestFailure } from '@/common/utils/request';
 
 export const TAB_TITLES = ['进行中', '暂停', '已完成', '终止', '未开始'] as const;
@@ -274,7 +274,7 @@ export class ProjectmanageController extends Controller {
     const pages = this.pages;
     const kind = pages[page]?.kind;
     if (!kind) return;
-    if (!(await suppleMentaryInfomation('standard'))) return;
+    if (!(await checkDoctorInfo('standard'))) return;
     if (kind === 'dept') {
       void Nav.to('/my_project_management', { type: row, data: this.indexData });
       return;
@@ -299,7 +299,7 @@ export class ProjectmanageController extends Controller {
   }
 
   async onSubIClick(doctor: SubIListModel): Promise<void> {
-    if (!(await suppleMentaryInfomation('standard'))) return;
+    if (!(await checkDoctorInfo('standard'))) return;
     analytics.track('doctor_SUBI_project_manager_click', this.user());
     this.loadSubIInfoData(doctor);
   }
@@ -316,7 +316,7 @@ export class ProjectmanageController extends Controller {
     return this.list.rows?.[index];
   }
 
-  onseleteAddIndex(index: number): void {
+  onSelectAddIndex(index: number): void {
     const r = this.row(index);
     if (r) void Nav.to('/home_project_details', { project_id: r.id, type: 5 });
   }

@@ -44,7 +44,7 @@ function readTab(v: unknown): HomeProjectTableList | undefined {
 }
 
 /** The search page's argument: its project tabs, a title, and the opening mode with its data. */
-export interface SeachProjetArgument {
+export interface SearchProjectArgument {
   tabbar: HomeProjectTableList[];
   title?: unknown;
   type?: unknown;
@@ -52,14 +52,14 @@ export interface SeachProjetArgument {
 }
 
 /** The route's parser: at least one readable project tab. */
-export function readSeachProjet(raw: unknown): SeachProjetArgument {
+export function readSearchProject(raw: unknown): SearchProjectArgument {
   const arg = objectArgument(raw, '参数错误');
   const tabs = Array.isArray(arg.tabbar) ? arg.tabbar.map(readTab) : [];
   if (!tabs.length || tabs.some((t) => !t)) return rejectArgument('参数错误');
   return { ...arg, tabbar: tabs as HomeProjectTableList[] };
 }
 
-export class SeachprojetController extends ProjectTabsController<SeachProjetArgument> {
+export class SeachprojetController extends ProjectTabsController<SearchProjectArgument> {
   list = new PagedList<ProjectListItem>({ size: 5 });
   pageTitle = '项目列表';
   listType = 0;

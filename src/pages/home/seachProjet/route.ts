@@ -1,13 +1,13 @@
 import { defineRoute } from '@/common/framework';
-import type { SeachProjetArgument } from './controller';
+import type { SearchProjectArgument } from './controller';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
-    '/home_seach_projet': { argument: SeachProjetArgument; result: unknown };
+    '/home_seach_projet': { argument: SearchProjectArgument; result: unknown };
   }
 }
 
 export default defineRoute('/home_seach_projet', {
   page: () => import('./SeachprojetPage.vue'),
-  parse: () => import('./controller').then((m) => m.readSeachProjet),
+  parse: () => import('./controller').then((m) => m.readSearchProject),
 });

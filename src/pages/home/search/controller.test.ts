@@ -141,7 +141,7 @@ describe('modes', () => {
     const nav = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
     const c = startController(SearchViewController, arg, '/home_search');
     const row = { id: 1, name: 'x' };
-    c.onSeleteProject(row);
+    c.onSelectProject(row);
     expect(nav).toHaveBeenCalledWith(route, { ...expected, data: row });
   });
 });

@@ -156,7 +156,7 @@ export class SearchViewController extends Controller<SearchArgument> {
     return (this.type === 1 ? (row as AuditScreenList).patientName : (row as PatientListItemModel).name) ?? '';
   }
 
-  onSeleteProject(row: SearchRow): void {
+  onSelectProject(row: SearchRow): void {
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     switch (this.type) {
       case 1:

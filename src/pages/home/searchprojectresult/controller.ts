@@ -31,7 +31,7 @@ export class SearchprojectresultController extends Controller<MyStatisticsProjec
     return this.projectList[0]?.name ?? '';
   }
 
-  onseleteAddIndex(index: number): void {
+  onSelectAddIndex(index: number): void {
     const r = this.projectList[index];
     if (r) void Nav.to('/home_project_details', { project_id: r.id, type: 5 });
   }

@@ -53,11 +53,11 @@ export class SeletemuiltprojectController extends Controller {
     }
   }
 
-  onSeleteIndex(index: number): void {
+  onSelectIndex(index: number): void {
     const row = this.projectList[index];
     if (!row) return;
-    row.isSelete = !row.isSelete;
-    if (row.isSelete) {
+    row.isSelected = !row.isSelected;
+    if (row.isSelected) {
       if (!this.selectedProjects.some((p) => p.id === row.id)) this.selectedProjects.push(row);
     } else {
       this.selectedProjects = this.selectedProjects.filter((p) => p.id !== row.id);

@@ -145,15 +145,15 @@ describe('search and paging', () => {
   it('pages until an empty page (or is_next 0) ends the list; a mark survives load-more and not a tab switch', async () => {
     const { c, spy } = await open({ title: '项目列表', tabbar: TWO_TABS });
     c.onProjectDetail(1);
-    expect(c.projectList![1].isSelete).toBe(true);
+    expect(c.projectList![1].isSelected).toBe(true);
     for (let i = 0; i < 20 && c.list.footer !== 'noMore'; i++) await c.onLoading();
     expect(c.list.footer).toBe('noMore');
-    expect(c.projectList![1].isSelete).toBe(true);
+    expect(c.projectList![1].isSelected).toBe(true);
     const calls = spy.mock.calls.length;
     await c.onLoading();
     expect(spy.mock.calls.length).toBe(calls);
     await c.onTapBarTap(1);
-    expect([c.tabIndex, c.currentTb, c.projectList!.some((r) => r.isSelete)]).toEqual([1, 2, false]);
+    expect([c.tabIndex, c.currentTb, c.projectList!.some((r) => r.isSelected)]).toEqual([1, 2, false]);
   });
 
   it('a tab tap is ignored while the tapped tab loads, and on the tab already shown', async () => {

@@ -368,7 +368,7 @@ export class SeletechatprojectController extends Controller<ChatProjectArgument>
 
   onProjectDetail(index: number): void {
     const row = this.list.rows?.[index];
-    if (row) row.isSelete = !row.isSelete;
+    if (row) row.isSelected = !row.isSelected;
   }
 
   /** The list's end reached: the next page with the same keyword and filters. */

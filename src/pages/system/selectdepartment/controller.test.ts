@@ -35,11 +35,11 @@ const idx = (c: SelectdepartmentController, sectionId: number) => c.sections!.fi
 
 describe('pick mode', () => {
   it.each<[string, (c: SelectdepartmentController) => void, { id: number; name: string }]>([
-    ['a section opened and no row: the section', (c) => c.onSeleteSectionClick(idx(c, 100)), { id: 100, name: '内科' }],
-    ['a section opened and closed again: still the section', (c) => (c.onSeleteSectionClick(idx(c, 100)), c.onSeleteSectionClick(idx(c, 100))), { id: 100, name: '内科' }],
+    ['a section opened and no row: the section', (c) => c.onSelectSectionClick(idx(c, 100)), { id: 100, name: '内科' }],
+    ['a section opened and closed again: still the section', (c) => (c.onSelectSectionClick(idx(c, 100)), c.onSelectSectionClick(idx(c, 100))), { id: 100, name: '内科' }],
     [
       'a row, then another section opened: the row',
-      (c) => (c.onSeleteSectionClick(idx(c, 100)), c.onSeleteRow(idx(c, 100), 1), c.onSeleteSectionClick(idx(c, 200))),
+      (c) => (c.onSelectSectionClick(idx(c, 100)), c.onSelectRow(idx(c, 100), 1), c.onSelectSectionClick(idx(c, 200))),
       { id: 102, name: '呼吸内科' },
     ],
   ])('%s', async (_n, act, expected) => {
@@ -57,7 +57,7 @@ describe('pick mode', () => {
 
   it('the chosen row is kept by id, not by position', async () => {
     const { c } = await open(1);
-    c.onSeleteRow(idx(c, 200), 0);
+    c.onSelectRow(idx(c, 200), 0);
     expect(c.isChosen(c.sections![idx(c, 200)], c.sections![idx(c, 200)].children![0])).toBe(true);
     expect(c.isChosen(c.sections![idx(c, 100)], c.sections![idx(c, 100)].children![0])).toBe(false);
   });
@@ -84,8 +84,8 @@ describe('edit mode', () => {
   it('sends only the department and changes the profile after the reply', async () => {
     const spy = vi.spyOn(SystemApi, 'userInfoEdit');
     const { c, token, result, overlay } = await open({ hosptailId: 1, type: 1 });
-    c.onSeleteSectionClick(idx(c, 100));
-    c.onSeleteRow(idx(c, 100), 2);
+    c.onSelectSectionClick(idx(c, 100));
+    c.onSelectRow(idx(c, 100), 2);
     await c.onSave();
     const sent = spy.mock.calls[0][0];
     expect(Object.entries(sent).filter(([, v]) => v !== undefined)).toEqual([
@@ -102,8 +102,8 @@ describe('edit mode', () => {
 
   it('a refused save leaves the profile as it was', async () => {
     const { c, overlay } = await open({ hosptailId: 1, type: 1 });
-    c.onSeleteSectionClick(idx(c, 100));
-    c.onSeleteRow(idx(c, 100), 2);
+    c.onSelectSectionClick(idx(c, 100));
+    c.onSelectRow(idx(c, 100), 2);
     await injectFault(origin, { path: '/api/v1/user/info', method: 'POST', code: 400, message: '科室不存在' });
     await c.onSave();
     await sleep(600);

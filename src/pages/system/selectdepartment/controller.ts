@@ -74,14 +74,14 @@ export class SelectdepartmentController extends Controller<SelectDepartmentArgum
     return this.type === 1;
   }
 
-  onSeleteSectionClick(i: number): void {
+  onSelectSectionClick(i: number): void {
     const section = this.sections?.[i];
     if (!section) return;
     section.isExpanded = !section.isExpanded;
     if (section.isExpanded) this.lastOpenedId = section.id;
   }
 
-  onSeleteRow(i: number, j: number): void {
+  onSelectRow(i: number, j: number): void {
     const section = this.sections?.[i];
     const row = section?.children?.[j];
     if (!section || !row || section.id === undefined || row.id === undefined) return;

@@ -54,7 +54,7 @@ describe('tapping the columns', () => {
     c.onTapLeaf(0);
     c.onTapRow(0);
     c.onTapRow(0);
-    expect([data[0].isSelete, data[0].children![0].isSelete, data[0].children![0].children![0].isSelete]).toEqual([false, false, false]);
+    expect([data[0].isSelected, data[0].children![0].isSelected, data[0].children![0].children![0].isSelected]).toEqual([false, false, false]);
   });
 });
 
@@ -70,7 +70,7 @@ describe('the selection it starts from', () => {
     const data = tree();
     const c = open({ data, type: 2 });
     expect(c.diseaseMap).toEqual({ '1': { '11': { '111': {} } } });
-    expect([data[0].isSelete, data[0].children![0].isSelete, data[0].children![0].children![0].isSelete]).toEqual([false, true, true]);
+    expect([data[0].isSelected, data[0].children![0].isSelected, data[0].children![0].children![0].isSelected]).toEqual([false, true, true]);
   });
 
   it('type 1 never restores the profile', () => {
@@ -81,16 +81,16 @@ describe('the selection it starts from', () => {
   it('a given selection is restored and marked, and comes back unchanged', () => {
     const data = tree();
     const c = open({ data, type: 1, diseaseMap: { '1': { '11': {} } } });
-    expect([data[0].isSelete, data[0].children![0].isSelete, data[0].children![1].isSelete]).toEqual([true, true, false]);
+    expect([data[0].isSelected, data[0].children![0].isSelected, data[0].children![1].isSelected]).toEqual([true, true, false]);
     expect(c.diseaseMap).toEqual({ '1': { '11': {} } });
   });
 
   it('flags left from an earlier opening are cleared', () => {
     const data = tree();
-    data[1].isSelete = true;
-    data[1].children![0].isSelete = true;
+    data[1].isSelected = true;
+    data[1].children![0].isSelected = true;
     open({ data, type: 1 });
-    expect([data[1].isSelete, data[1].children![0].isSelete]).toEqual([false, false]);
+    expect([data[1].isSelected, data[1].children![0].isSelected]).toEqual([false, false]);
   });
 
   it("taps never change the opener's map", () => {

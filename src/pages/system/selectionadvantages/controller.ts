@@ -41,7 +41,7 @@ export class SelectionadvantagesController extends Controller<SelectionArgument>
     this.tree = arg.data;
     const start = copySpecialityMap(given);
     walkTree(this.tree, (node) => {
-      node.isSelete = false;
+      node.isSelected = false;
     });
 
     const profileIds = idSet(UserService.to.profile.specialtyAll);
@@ -57,7 +57,7 @@ export class SelectionadvantagesController extends Controller<SelectionArgument>
 
   private mark(chosen: (n: Datum) => boolean, selection: SpecialityMap): void {
     walkTree(this.tree, (node) => {
-      if (chosen(node)) node.isSelete = true;
+      if (chosen(node)) node.isSelected = true;
     });
     addChosenNodes(this.tree, chosen, selection);
   }
@@ -91,17 +91,17 @@ export class SelectionadvantagesController extends Controller<SelectionArgument>
     if (!a || !b || a.id === undefined || b.id === undefined) return;
     const ak = String(a.id);
     const bk = String(b.id);
-    b.isSelete = j === this.currentRow ? !b.isSelete : true;
-    if (b.isSelete) {
+    b.isSelected = j === this.currentRow ? !b.isSelected : true;
+    if (b.isSelected) {
       const entry = (this.diseaseMap[ak] ??= {});
       entry[bk] ??= {};
-      a.isSelete = true;
+      a.isSelected = true;
     } else {
-      for (const c of b.children ?? []) c.isSelete = false;
+      for (const c of b.children ?? []) c.isSelected = false;
       const entry = this.diseaseMap[ak];
       if (entry) delete entry[bk];
       if (!entry || Object.keys(entry).length === 0) {
-        a.isSelete = false;
+        a.isSelected = false;
         delete this.diseaseMap[ak];
       }
     }
@@ -116,10 +116,10 @@ export class SelectionadvantagesController extends Controller<SelectionArgument>
     const ak = String(a.id);
     const bk = String(b.id);
     const ck = String(c.id);
-    c.isSelete = !c.isSelete;
-    if (c.isSelete) {
-      a.isSelete = true;
-      b.isSelete = true;
+    c.isSelected = !c.isSelected;
+    if (c.isSelected) {
+      a.isSelected = true;
+      b.isSelected = true;
       const entry = (this.diseaseMap[ak] ??= {});
       const inner = (entry[bk] ??= {});
       inner[ck] = {};

@@ -53,7 +53,7 @@ export class SelectprofessionalController extends Controller {
     }
   }
 
-  onSeleteSectionClick(i: number): void {
+  onSelectSectionClick(i: number): void {
     const item = this.list?.[i];
     if (item?.id !== undefined) this.chosenId = item.id;
   }
