@@ -10,7 +10,7 @@ import { Controller, Nav, isJsonObject as isMap } from '@/common/framework/index
 import { ClinicalApi, SystemApi } from '@/common/api/index';
 import { UserService } from '@/common/services/UserService';
 import { Loading } from '@/common/http/loading';
-import { reportRequestFailure } from '@/common/utils/request';
+import { overlayBusy, reportRequestFailure, runRequest } from '@/common/utils/request';
 import type { Datum } from '@/common/models/respond/clinical_disease_model/index';
 import type { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model/index';
 import type { DepartChildListItem } from '@/common/models/respond/hosptail_depart_base_model/index';
@@ -215,19 +215,10 @@ export abstract class DoctorFormController extends Controller {
     if (this.saving) return;
     this.saving = true;
     try {
-      Loading.show();
-      let code: number | undefined;
-      let message: string | undefined;
-      try {
-        const res = await SystemApi.completeInfo(buildCompleteInfoBody(this));
-        code = res.code;
-        message = res.message;
-      } catch (e) {
-        // The form keeps its values.
-        reportRequestFailure(e);
-      } finally {
-        void Loading.dismiss();
-      }
+      // On a failure the form keeps its values.
+      const res = await runRequest(() => SystemApi.completeInfo(buildCompleteInfoBody(this)), { busy: overlayBusy });
+      const code = res?.code;
+      const message = res?.message;
       if (code === undefined) return;
       if (code !== 200) {
         Loading.error(message);

@@ -7,6 +7,7 @@ import { pinyin } from 'pinyin-pro';
 import type { QueryMap } from '@/common/http/query';
 import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model/index';
 import type { TeamCityList } from '@/common/models/respond/team_city_model/index';
+import { isJsonObject } from '@/common/models/kit';
 
 export type DiseaseSelection = Record<string, Record<string, Record<string, never> | Array<number | string>>>;
 export type ScreenSelection = Record<string, unknown>;
@@ -123,7 +124,7 @@ export class DiseasePicker {
     this.headIndex = h;
     this.shownHeadIndex = h;
     const inner = this.selectedMap[firstKey];
-    if (!inner || typeof inner !== 'object' || Array.isArray(inner)) return;
+    if (!isJsonObject(inner)) return;
     const [innerKey] = Object.keys(inner);
     if (innerKey === undefined) return;
     const seconds = diseaseList[h].children ?? [];

@@ -4,7 +4,7 @@
  * (preferences "screen" and `CacheService.screenData`) and closes with true; nothing
  * is stored before that.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { ClinicalApi, HomeApi } from '@/common/api';
 import { CacheService } from '@/common/services/CacheService';
 import { Storage } from '@/common/config/Storage';
@@ -16,7 +16,12 @@ import { SCREEN_KEY } from '@/common/components/projectSearch/filters';
 import { clearFlags, dropEmpty, setSelection, type ScreenMap } from './screenSelection';
 import { reportRequestFailure } from '@/common/utils/request';
 
-export class ClinicalscreenController extends Controller {
+/** The tab's filters; opened by name without them, the count is against no other filter. */
+export function readScreenArgument(raw: unknown): Record<string, unknown> {
+  return isJsonObject(raw) ? raw : {};
+}
+
+export class ClinicalscreenController extends Controller<Record<string, unknown>> {
   screenArguments: Record<string, unknown> = {};
   optionTree: OptionNode[] | null = null;
   screenMap: ScreenMap = {};
@@ -25,9 +30,7 @@ export class ClinicalscreenController extends Controller {
   private closed = false;
 
   override onInit(): void {
-    const arg = this.argument;
-    // Opened by name without the tab's filters: count against no other filter.
-    const m = arg && typeof arg === 'object' && !Array.isArray(arg) ? (arg as Record<string, unknown>) : {};
+    const m = readScreenArgument(this.argument);
     this.screenArguments = {
       disease_ids: typeof m.disease_ids === 'string' ? m.disease_ids : '{}',
       trial_stage_ids: typeof m.trial_stage_ids === 'string' ? m.trial_stage_ids : '[]',

@@ -4,7 +4,7 @@
  * doctor's stored common diseases; a shared project waiting since sign-in; and the
  * tab's actions, each behind the doctor-information check.
  */
-import { Controller, Nav, Registry } from '@/common/framework';
+import { Controller, Nav, Registry, isJsonObject } from '@/common/framework';
 import { MainTabs } from '@/common/services/MainTabs';
 import { HomeApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
@@ -168,8 +168,8 @@ export class HomeController extends Controller {
     if (stored !== undefined) this.pendingProjectId = stored;
 
     const arg = this.argument;
-    if (!arg || typeof arg !== 'object' || Array.isArray(arg)) return;
-    const map = arg as Record<string, unknown>;
+    if (!isJsonObject(arg)) return;
+    const map = arg;
     const fromSignIn = map.isShare === true && !this.shareHandled;
     if ((!fromSignIn && this.pendingProjectId === undefined) || this.openingShare) return;
     const projectId = this.pendingProjectId ?? (typeof map.project_id === 'number' && Number.isInteger(map.project_id) ? map.project_id : readProjectId(map.project_id));

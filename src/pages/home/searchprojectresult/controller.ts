@@ -2,14 +2,14 @@
  * The managed project picked from the search hits, shown as the dashboard's card
  * with its links to the project's details and enrolment progress.
  */
-import { Controller, Nav, rejectArgument } from '@/common/framework';
+import { Controller, Nav, isJsonObject, rejectArgument } from '@/common/framework';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { UserService } from '@/common/services/UserService';
 import { openProjectPatients } from '@/common/components/projectCards/openProjectPatients';
 
 function isProjectRecord(v: unknown): v is MyStatisticsProjectList {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const id = (v as { id?: unknown }).id;
+  if (!isJsonObject(v)) return false;
+  const id = v.id;
   return typeof id === 'number' && Number.isInteger(id);
 }
 

@@ -4,7 +4,7 @@ import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { sleep, type RecordingOverlay } from '@/test/support';
-import { SelectprofessionalController } from './controller';
+import { SelectprofessionalController, readMode } from './controller';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
@@ -22,7 +22,7 @@ afterEach(() => {
 
 async function open(arg: unknown): Promise<{ c: SelectprofessionalController; overlay: RecordingOverlay; result: Promise<unknown> }> {
   const { overlay } = await signedIn(origin, '13800000001');
-  const result = Nav.to('/system_select_professional', arg);
+  const result = Nav.to('/system_select_professional', readMode(arg));
   const c = startController(SelectprofessionalController, arg, '/system_select_professional');
   c.onReady();
   await sleep(50);
