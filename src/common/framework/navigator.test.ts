@@ -23,7 +23,7 @@ const names = () => nav.stack.map((e) => e.name);
 describe('navigator', () => {
   it('resolves a pushed route with the result it closes with', async () => {
     void nav.to('/system_splash');
-    const result = nav.to('/home_search', { keyword: '肺癌' });
+    const result = nav.open('/home_search', { keyword: '肺癌' });
     expect(nav.current).toBe('/home_search');
     expect(nav.argument).toEqual({ keyword: '肺癌' });
     nav.back({ picked: 3 });

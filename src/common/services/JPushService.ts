@@ -7,6 +7,7 @@
  * other name returns to the main frame (never a second one). Payloads are not
  * logged.
  */
+import { isJsonObject as isMap } from '@/common/models/kit';
 import { Nav, Registry, type Navigator } from '../framework';
 import type { PushClient, PushMessage } from '../platform/push';
 import { Settings } from '@/common/config/settings';
@@ -22,9 +23,6 @@ export interface PushPayload {
   data: unknown;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The payload of a delivered notification, or undefined when it cannot be read. */
 export function readPayload(message: unknown, platform: PushClient['platform']): PushPayload | undefined {

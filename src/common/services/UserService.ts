@@ -11,6 +11,7 @@ import { OssUploadData, type OssUploadModel } from '../models/respond/common';
 import type { HomeProjectTableList } from '../models/respond/home_project_table_model';
 import { webPhotoLibrary, type PhotoLibrary } from '../platform/photoLibrary';
 import { compressImage, PHOTO_BOUND } from '../platform/imageCompress';
+import { isJsonObject } from '@/common/models/kit';
 
 export const KEY_TOKEN = 'token';
 export const KEY_USER_ID = 'userId';
@@ -45,7 +46,7 @@ function readRecord<T>(text: string, parse: (j: unknown) => T): T | undefined {
   if (!text) return undefined;
   try {
     const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    if (!isJsonObject(json)) return undefined;
     return parse(json);
   } catch {
     return undefined;

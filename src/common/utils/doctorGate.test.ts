@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework';
 import { Loading } from '@/common/http/loading';
 import { RecordingOverlay } from '@/test/overlay';
-import { gateDecision, suppleMentaryInfomation, UNKNOWN_REVIEW_TEXT, type GateProfile, type GateVariant } from './doctorGate';
+import { gateDecision, checkDoctorInfo, UNKNOWN_REVIEW_TEXT, type GateProfile, type GateVariant } from './doctorGate';
 
 const page = { page: () => Promise.reject(new Error('no page')) };
 
@@ -44,7 +44,7 @@ describe('the doctor-information check', () => {
   ])('%s', async (_name, variant, profile, expected) => {
     const n = nav();
     expect(gateDecision(profile, variant)).toEqual(expected === 'pass' ? { pass: true } : { pass: false, route: expected });
-    const result = await suppleMentaryInfomation(variant, { profile, nav: n });
+    const result = await checkDoctorInfo(variant, { profile, nav: n });
     expect(result).toBe(expected === 'pass');
     if (expected === 'pass') expect(n.current).toBe('/');
     else if (expected === undefined) {
@@ -56,7 +56,7 @@ describe('the doctor-information check', () => {
   it('does not stack a second copy of the page already showing', async () => {
     const n = nav();
     void n.to('/system_doctor_identidication');
-    expect(await suppleMentaryInfomation('standard', { profile: { auditStatus: 3 }, nav: n })).toBe(false);
+    expect(await checkDoctorInfo('standard', { profile: { auditStatus: 3 }, nav: n })).toBe(false);
     expect(n.stack.map((e) => e.name)).toEqual(['/', '/system_doctor_identidication']);
   });
 });

@@ -71,7 +71,7 @@ export function gateDecision(profile: GateProfile, variant: GateVariant = 'stand
  * Runs the check on the signed-in doctor's profile: opens the page the doctor must
  * see (not a second copy when it is already showing) and yields whether to go on.
  */
-export async function suppleMentaryInfomation(
+export async function checkDoctorInfo(
   variant: GateVariant = 'standard',
   options: { profile?: GateProfile; nav?: Navigator } = {},
 ): Promise<boolean> {

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '@/common/http/loading';
+import { HttpFailure } from '@/common/http/WPHttpService';
+import { RecordTypeError } from '@/common/models/kit';
 import { LatestGuard, PagedList, type PageReply } from './pagedList';
+
+afterEach(() => vi.restoreAllMocks());
 
 /** A fetcher whose replies the test releases one by one. */
 function controlled<T>() {
@@ -104,6 +109,29 @@ describe('PagedList', () => {
     f.calls[3].resolve({ ok: true, rows: [2] });
     await retriedMore;
     expect(list.rows).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a malformed first page', 'reload', new RecordTypeError('PatientListModel', 'list', 'list', 'x'), ['数据异常，请稍后重试']],
+    ['a malformed later page', 'more', new RecordTypeError('PatientListModel', 'list', 'list', 'x'), ['数据异常，请稍后重试']],
+    ['an HTTP failure (shown by the HTTP layer)', 'more', new HttpFailure('badResponse', '服务器错误', 500), []],
+  ] as const)('%s: the failure is shown once and the footer offers a retry of that page', async (_n, when, error, toasts) => {
+    const toast = vi.spyOn(Loading, 'toast').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = new PagedList<number>({ size: 1 });
+    const f = controlled<number>();
+    const first = list.reload(f.fetch);
+    f.calls[0].resolve({ ok: true, rows: [1] });
+    await first;
+    const failing = when === 'reload' ? list.reload() : list.loadMore();
+    f.calls[1].reject(error);
+    await failing;
+    expect([list.footer, list.rows, toast.mock.calls.map((c) => c[0])]).toEqual(['failed', [1], toasts]);
+    const retried = list.retry();
+    expect(f.calls[2].offset).toBe(when === 'reload' ? 0 : 1);
+    f.calls[2].resolve({ ok: true, rows: [2] });
+    await retried;
+    expect(list.rows).toEqual(when === 'reload' ? [2] : [1, 2]);
   });
 
   it('keeps the rows when the server refuses a first page', async () => {

@@ -18,7 +18,12 @@
  *   const isLatest = guard.next();
  *   const res = await api(...);
  *   if (!isLatest()) return;
+ *
+ * A page that fails for a reason the HTTP layer does not show (a reply the records
+ * cannot read, a fault of the app) is reported like any screen request
+ * (`reportRequestFailure`); either way the footer offers a retry.
  */
+import { reportRequestFailure } from './request';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 
@@ -31,7 +36,7 @@ export interface PageReply<T> {
   isNext?: number;
 }
 
-/** Asks for one page; throws on a transport failure (already reported centrally). */
+/** Asks for one page; throws on a transport failure (already reported centrally) or a malformed reply. */
 export type PageFetcher<T> = (offset: number, size: number) => Promise<PageReply<T>>;
 
 export interface PagedListOptions {
@@ -69,6 +74,8 @@ export class PagedList<T> {
   private fetcher: PageFetcher<T> | undefined = undefined;
   private seq = 0;
   private moreOut = false;
+  /** The last failure was of a first page: a retry asks for the first page again. */
+  private firstFailed = false;
 
   constructor(options: PagedListOptions) {
     this.size = options.size;
@@ -95,10 +102,12 @@ export class PagedList<T> {
     let reply: PageReply<T>;
     try {
       reply = await fetcher(0, this.size);
-    } catch {
+    } catch (e) {
       if (mine === this.seq) {
         this.reloading = false;
         this.footer = 'failed';
+        this.firstFailed = true;
+        reportRequestFailure(e);
       }
       return false;
     }
@@ -106,9 +115,13 @@ export class PagedList<T> {
     this.reloading = false;
     if (!reply.ok) {
       // The rows stay as they were; without rows there is nothing to show but a retry.
-      if (this.rows === undefined) this.footer = 'failed';
+      if (this.rows === undefined) {
+        this.footer = 'failed';
+        this.firstFailed = true;
+      }
       return false;
     }
+    this.firstFailed = false;
     const rows = reply.rows ?? [];
     this.rows = rows;
     this.count = reply.count;
@@ -130,10 +143,11 @@ export class PagedList<T> {
     let reply: PageReply<T>;
     try {
       reply = await fetcher(this.rows.length, this.size);
-    } catch {
+    } catch (e) {
       if (mine === this.seq) {
         this.moreOut = false;
         this.footer = 'failed';
+        reportRequestFailure(e);
       }
       return;
     }
@@ -148,9 +162,9 @@ export class PagedList<T> {
     this.footer = rows.length === 0 || (this.useIsNext && reply.isNext === 0) ? 'noMore' : 'idle';
   }
 
-  /** The footer's tap in the failed state: the first page again when none arrived, else the next page. */
+  /** The footer's tap in the failed state: the first page again when that failed, else the next page. */
   retry(): Promise<unknown> {
-    if (this.rows === undefined) return this.reload();
+    if (this.rows === undefined || this.firstFailed) return this.reload();
     if (this.footer === 'failed') this.footer = 'idle';
     return this.loadMore();
   }
@@ -163,5 +177,6 @@ export class PagedList<T> {
     this.footer = 'idle';
     this.reloading = false;
     this.moreOut = false;
+    this.firstFailed = false;
   }
 }

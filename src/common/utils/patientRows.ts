@@ -2,6 +2,7 @@
  * What every patient list does with a tapped row: which card draws it, and the pages
  * its links open (health record, project, progress, registrations, matches).
  */
+import { projectIdOfRow } from './patientRowActions';
 import { Nav } from '../framework';
 import { MatchProject, type PatientListItemModel } from '../models/respond/patient_list_model';
 
@@ -12,12 +13,6 @@ export function isJoinedRow(row: PatientListItemModel): boolean {
 }
 
 /** The project a row's project line leads to: the first match, else the joined project; undefined for neither. */
-export function projectIdOfRow(row: PatientListItemModel): unknown {
-  const first = row.matchProject?.[0];
-  if (first) return first.id;
-  if (row.joinProject) return row.joinProject.projectId;
-  return undefined;
-}
 
 export const PatientRowNav = {
   /** The health record; resolves with what it closed with. */
@@ -31,8 +26,9 @@ export const PatientRowNav = {
 
   /** Nothing opens for a row with neither a match nor a joined project. */
   project(row: PatientListItemModel): void {
-    if (!row.matchProject?.length && !row.joinProject) return;
-    void Nav.to('/home_project_details', { project_id: projectIdOfRow(row), type: 8, patientInfo: row });
+    const id = projectIdOfRow(row);
+    if (id === undefined) return;
+    void Nav.to('/home_project_details', { project_id: id, type: 8, patientInfo: row });
   },
 
   registrationRecord(row: PatientListItemModel): void {

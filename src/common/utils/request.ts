@@ -19,6 +19,12 @@ export function reportRequestFailure(e: unknown): void {
   Loading.toast(DATA_ERROR_TEXT);
 }
 
+/** A busy state shown as the blocking loading overlay: `runRequest(work, { busy: overlayBusy })`. */
+export function overlayBusy(on: boolean): void {
+  if (on) Loading.show();
+  else void Loading.dismiss();
+}
+
 export interface RunOptions {
   /** Set true while the request runs and false after, on every path. */
   busy?: (on: boolean) => void;

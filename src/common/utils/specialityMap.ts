@@ -7,14 +7,13 @@
  * send it to the server as compact JSON text.
  */
 import type { Datum } from '@/common/models/respond/clinical_disease_model/index';
+import { isJsonObject } from '@/common/models/kit';
 
 export interface SpecialityMap {
   [id: string]: SpecialityMap;
 }
 
-function isPlainMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+const isPlainMap = isJsonObject;
 
 /**
  * A selection map built from outside data (a route argument, a page result): every

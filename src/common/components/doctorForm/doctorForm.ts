@@ -6,11 +6,11 @@
  * The name is sent trimmed, and a name of blanks counts as no name. The button's
  * state follows the name as it is typed.
  */
-import { Controller, Nav } from '@/common/framework/index';
+import { Controller, Nav, isJsonObject as isMap } from '@/common/framework/index';
 import { ClinicalApi, SystemApi } from '@/common/api/index';
 import { UserService } from '@/common/services/UserService';
 import { Loading } from '@/common/http/loading';
-import { reportRequestFailure } from '@/common/utils/request';
+import { overlayBusy, reportRequestFailure, runRequest } from '@/common/utils/request';
 import type { Datum } from '@/common/models/respond/clinical_disease_model/index';
 import type { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model/index';
 import type { DepartChildListItem } from '@/common/models/respond/hosptail_depart_base_model/index';
@@ -40,9 +40,6 @@ export function startRows(): FormRow[] {
   ];
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A hospital row as the hospital picker returns it. */
 export function asHospital(v: unknown): HsoptailListItme | undefined {
@@ -151,7 +148,7 @@ export abstract class DoctorFormController extends Controller {
     return this.introduction.length;
   }
 
-  async onSeleteIndex(index: number): Promise<void> {
+  async onSelectIndex(index: number): Promise<void> {
     if (index === 1) await this.pickHospital();
     else if (index === 2) await this.pickDepartment();
     else if (index === 3) await this.pickSpecialities();
@@ -218,19 +215,10 @@ export abstract class DoctorFormController extends Controller {
     if (this.saving) return;
     this.saving = true;
     try {
-      Loading.show();
-      let code: number | undefined;
-      let message: string | undefined;
-      try {
-        const res = await SystemApi.completeInfo(buildCompleteInfoBody(this));
-        code = res.code;
-        message = res.message;
-      } catch (e) {
-        // The form keeps its values.
-        reportRequestFailure(e);
-      } finally {
-        void Loading.dismiss();
-      }
+      // On a failure the form keeps its values.
+      const res = await runRequest(() => SystemApi.completeInfo(buildCompleteInfoBody(this)), { busy: overlayBusy });
+      const code = res?.code;
+      const message = res?.message;
       if (code === undefined) return;
       if (code !== 200) {
         Loading.error(message);

@@ -11,7 +11,6 @@ import { Controller } from '@/common/framework/index';
 import { Loading } from '@/common/http/loading';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { PagedList, type PageReply } from '@/common/utils/pagedList';
-import { reportFailure } from '@/common/components/projectDetails/detailsBase';
 
 export const PAGE_SIZE = 20;
 
@@ -33,7 +32,7 @@ export interface ListReply<T> {
   data?: { list?: T[] | null; count?: number } | null;
 }
 
-export abstract class SearchPickerController<T extends PickerRow> extends Controller {
+export abstract class SearchPickerController<T extends PickerRow, A = unknown> extends Controller<A> {
   readonly pageSize = PAGE_SIZE;
   list = new PagedList<T>({ size: PAGE_SIZE });
   /** The text of the search box. */
@@ -60,18 +59,14 @@ export abstract class SearchPickerController<T extends PickerRow> extends Contro
     const q: Record<string, string | number> = { name: query.name, ...extra };
     if (query.offset !== undefined) q.offset = query.offset;
     if (query.size !== undefined) q.size = query.size;
-    try {
-      const res = await request(q);
-      if (res.code !== 200) {
-        if (!this.closed) Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      if (!res.data?.list) throw new Error('reply without list');
-      return { ok: true, rows: res.data.list, count: res.data.count };
-    } catch (e) {
-      if (!this.closed) reportFailure(e);
-      throw e;
+    // A failure goes to the list, which reports it and offers a retry.
+    const res = await request(q);
+    if (res.code !== 200) {
+      if (!this.closed) Loading.error(res.message ?? '');
+      return { ok: false };
     }
+    if (!res.data?.list) throw new Error('reply without list');
+    return { ok: true, rows: res.data.list, count: res.data.count };
   }
 
   get rows(): T[] | undefined {

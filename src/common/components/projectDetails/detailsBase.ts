@@ -3,6 +3,7 @@
  * loaded project, section tracking, the centre list, queue criteria, sharing and
  * customer service. Each page's controller adds how it is opened and registration.
  */
+import type { ProjectRouteArgument } from './projectRoute';
 import { markRaw, nextTick } from 'vue';
 import { Controller, Nav } from '@/common/framework/index';
 import { HomeApi, SystemApi } from '@/common/api/index';
@@ -12,7 +13,7 @@ import { analytics } from '@/common/platform/analytics';
 import { QQ } from '@/common/platform/qq';
 import { WeChatService } from '@/common/services/WeChatService';
 import { UserService } from '@/common/services/UserService';
-import { HttpFailure, isCancel } from '@/common/http/WPHttpService';
+import { reportRequestFailure } from '@/common/utils/request';
 import { ActionBottomSheet, CustomServiceAlertLog, ShareAlertLog } from '@/common/components/index';
 import type { ProjectInfoData, QueueList } from '@/common/models/respond/project_info_model/index';
 import { jumpOffset, sectionAt, type SectionMargins, type SectionTops } from './sectionSpy';
@@ -51,13 +52,8 @@ export interface DetailsLayout {
 /** A sheet's close handle, as the share sheets hand it on. */
 export type CloseSheet = (then?: () => void) => void;
 
-/** Failures other than those the HTTP layer has shown get a toast, so no tap ends in silence. */
-export function reportFailure(e: unknown): void {
-  if (e instanceof HttpFailure || isCancel(e)) return;
-  Loading.toast('数据异常，请稍后重试');
-}
 
-export abstract class ProjectDetailsBase extends Controller {
+export abstract class ProjectDetailsBase extends Controller<ProjectRouteArgument> {
   project: ProjectInfoData | undefined = undefined;
   isShowMore = false;
   planY = 0;
@@ -127,7 +123,7 @@ export abstract class ProjectDetailsBase extends Controller {
       await this.measureAfterLayout();
       return true;
     } catch (e) {
-      if (!this.closed) reportFailure(e);
+      if (!this.closed) reportRequestFailure(e);
       return false;
     }
   }
@@ -196,7 +192,7 @@ export abstract class ProjectDetailsBase extends Controller {
       if (res.code === 200 && res.data) void Nav.to('/home_queue_detail', res.data);
       else if (res.code !== 200) Loading.error(res.message ?? '');
     } catch (e) {
-      reportFailure(e);
+      reportRequestFailure(e);
     } finally {
       this.openingQueue = false;
     }
@@ -265,7 +261,7 @@ export abstract class ProjectDetailsBase extends Controller {
       res = await SystemApi.shortLink({ url });
     } catch (e) {
       closeSheet();
-      reportFailure(e);
+      reportRequestFailure(e);
       return;
     } finally {
       this.sharing = false;

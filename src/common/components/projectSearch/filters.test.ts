@@ -61,7 +61,7 @@ describe('disease panel', () => {
 
   it('switching second-level diseases clears the first one’s ticks', () => {
     const { t } = run([['leaf', 0], ['content', 1]]);
-    expect(t[0].children![0].children![0].isSelete).toBe(false);
+    expect(t[0].children![0].children![0].isSelected).toBe(false);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('disease panel', () => {
     const { p, t } = run([], stored);
     expect(p.headIndex).toBe(0);
     expect(p.contentIndex).toBe(0);
-    expect(t[0].children![0].children!.map((n) => !!n.isSelete)).toEqual([false, true]);
+    expect(t[0].children![0].children!.map((n) => !!n.isSelected)).toEqual([false, true]);
   });
 
   it('a stored first-level key that names no disease chooses nothing', () => {
@@ -86,7 +86,7 @@ describe('disease panel', () => {
     expect(p.selectedMap).toEqual({});
     expect(p.headIndex).toBeUndefined();
     expect(p.shownHeadIndex).toBe(0);
-    expect(t[0].children![0].children![0].isSelete).toBe(false);
+    expect(t[0].children![0].children![0].isSelected).toBe(false);
   });
 
   it('does not change the selection it started from', () => {
@@ -129,7 +129,7 @@ describe('count queries', () => {
 });
 
 function city(name: string, areaCode: number, id = areaCode): TeamCityList {
-  return { name, areaCode, id, isSelete: false, showHeader: false, tagIndex: undefined };
+  return { name, areaCode, id, isSelected: false, showHeader: false, tagIndex: undefined };
 }
 
 describe('region panel', () => {
@@ -156,8 +156,8 @@ describe('region panel', () => {
     ]);
     // One item in both groups: one state.
     expect(groups[0].cities[0]).toBe(groups[1].cities[0]);
-    expect(groups[1].cities[0].isSelete).toBe(true);
-    expect(groups[1].cities[1].isSelete).toBe(false);
+    expect(groups[1].cities[0].isSelected).toBe(true);
+    expect(groups[1].cities[1].isSelected).toBe(false);
   });
 
   it('keeps picks in the order picked and removes a code picked again', () => {
@@ -175,7 +175,7 @@ describe('region panel', () => {
     const list = tagCities([city('北京', 110100)]);
     groupCities(list, ['110100']);
     groupCities(list, ['110100'], true);
-    expect(list[0].isSelete).toBe(false);
+    expect(list[0].isSelected).toBe(false);
   });
 });
 

@@ -7,6 +7,7 @@ import { pinyin } from 'pinyin-pro';
 import type { QueryMap } from '@/common/http/query';
 import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model/index';
 import type { TeamCityList } from '@/common/models/respond/team_city_model/index';
+import { isJsonObject } from '@/common/models/kit';
 
 export type DiseaseSelection = Record<string, Record<string, Record<string, never> | Array<number | string>>>;
 export type ScreenSelection = Record<string, unknown>;
@@ -86,7 +87,7 @@ export function stageCountQuery(codes: string[], f: TabFilters): QueryMap {
 
 function clearMarks(nodes: DiseaseNode[] | undefined): void {
   for (const n of nodes ?? []) {
-    n.isSelete = false;
+    n.isSelected = false;
     clearMarks(n.children);
   }
 }
@@ -96,7 +97,7 @@ const idText = (n: DiseaseNode | undefined): string => String(n?.id ?? '');
 /**
  * The working state of the disease panel: the first-level row shown, the chosen
  * first- and second-level diseases and the working selection. Third-level ticks are
- * the `isSelete` marks of the tree's own nodes.
+ * the `isSelected` marks of the tree's own nodes.
  */
 export class DiseasePicker {
   headList: DiseaseNode[] = [];
@@ -123,7 +124,7 @@ export class DiseasePicker {
     this.headIndex = h;
     this.shownHeadIndex = h;
     const inner = this.selectedMap[firstKey];
-    if (!inner || typeof inner !== 'object' || Array.isArray(inner)) return;
+    if (!isJsonObject(inner)) return;
     const [innerKey] = Object.keys(inner);
     if (innerKey === undefined) return;
     const seconds = diseaseList[h].children ?? [];
@@ -133,7 +134,7 @@ export class DiseasePicker {
     const leaves = (inner as Record<string, unknown>)[innerKey];
     if (Array.isArray(leaves)) {
       const wanted = new Set(leaves.map((v) => String(v)));
-      for (const leaf of seconds[j].children ?? []) if (wanted.has(idText(leaf))) leaf.isSelete = true;
+      for (const leaf of seconds[j].children ?? []) if (wanted.has(idText(leaf))) leaf.isSelected = true;
     }
   }
 
@@ -199,8 +200,8 @@ export class DiseasePicker {
     if (!s || !c || !leaf || leaf.id === undefined) return;
     const held = this.selectedMap[idText(s)]?.[idText(c)];
     const list: Array<number | string> = Array.isArray(held) ? [...held] : [];
-    leaf.isSelete = !leaf.isSelete;
-    if (leaf.isSelete) list.push(leaf.id);
+    leaf.isSelected = !leaf.isSelected;
+    if (leaf.isSelected) list.push(leaf.id);
     else {
       const at = list.findIndex((v) => String(v) === idText(leaf));
       if (at >= 0) list.splice(at, 1);
@@ -255,7 +256,7 @@ export interface CityGroup {
 
 /**
  * The region panel's groups: the hot cities first, then one group per index letter
- * ("#" last, under its own key). Sets every city's `isSelete` from `selectedCodes`
+ * ("#" last, under its own key). Sets every city's `isSelected` from `selectedCodes`
  * (all false on reset).
  */
 export function groupCities(cityList: TeamCityList[], selectedCodes: string[], reset = false): CityGroup[] {
@@ -265,7 +266,7 @@ export function groupCities(cityList: TeamCityList[], selectedCodes: string[], r
   const picked = new Set(selectedCodes);
   for (const city of cityList) {
     if (HOT_CITIES.includes(city.name ?? '')) hot.cities.push(city);
-    city.isSelete = !reset && city.areaCode !== undefined && picked.has(String(city.areaCode));
+    city.isSelected = !reset && city.areaCode !== undefined && picked.has(String(city.areaCode));
     const tag = city.tagIndex;
     if (!tag) continue;
     if (current && current.index === tag) current.cities.push(city);
@@ -279,9 +280,9 @@ export function groupCities(cityList: TeamCityList[], selectedCodes: string[], r
 
 /** A chip tap: flips the city and returns the new pick list (a new list). */
 export function toggleCity(city: TeamCityList, selectedCodes: string[]): string[] {
-  city.isSelete = !city.isSelete;
+  city.isSelected = !city.isSelected;
   const code = String(city.areaCode ?? '');
-  if (city.isSelete) return [...selectedCodes, code];
+  if (city.isSelected) return [...selectedCodes, code];
   const at = selectedCodes.indexOf(code);
   return at < 0 ? [...selectedCodes] : [...selectedCodes.slice(0, at), ...selectedCodes.slice(at + 1)];
 }

@@ -16,7 +16,7 @@ export interface CountAnswer {
   data?: { count?: number } | null;
 }
 
-export abstract class ProjectTabsController extends Controller {
+export abstract class ProjectTabsController<A = unknown> extends Controller<A> {
   tabList: HomeProjectTableList[] = [];
   tabIndex = 0;
   currentTb: number | undefined = undefined;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
-import { ScreenModel, seleteString, SELECTION_BOX, SETTING_BOX, STARRED_BOX } from './screenView';
+import { ScreenModel, selectedOptionText, SELECTION_BOX, SETTING_BOX, STARRED_BOX } from './screenView';
 
 const UID = '7';
 
@@ -47,7 +47,7 @@ describe('starred-option panel', () => {
     await m.tapOption(0);
     expect(m.selectedOptions.map((o) => o.name)).toEqual(['高血压', '糖尿病', 'EGFR']);
     expect(m.selectionMap()).toEqual({ '1': { '1': [], '2': ['9'] }, '2': { '1': [] } });
-    expect(seleteString(m.selectedOptions[1])).toBe(' | 2型');
+    expect(selectedOptionText(m.selectedOptions[1])).toBe(' | 2型');
     expect(`${m.groupNameOf(m.selectedOptions[1])}/糖尿病`).toBe('诊断/糖尿病');
   });
 
@@ -60,7 +60,7 @@ describe('starred-option panel', () => {
     const common = again.screenGroups[0].children;
     expect(common.map((o) => o.name)).toEqual(['糖尿病']);
     expect(common[0]).toBe(again.screenGroups[1].children[1]);
-    expect(common[0].isSelete).toBe(true);
+    expect(common[0].isSelected).toBe(true);
     expect(again.selectedOptions[0]).toBe(common[0]);
   });
 
@@ -94,7 +94,7 @@ describe('starred-option panel', () => {
     await m.tapOption(0);
     await m.reset();
     expect(m.selectedOptions).toEqual([]);
-    expect(m.screenGroups[0].children.map((o) => [o.name, o.isCollection, o.isSelete])).toEqual([['高血压', true, false]]);
+    expect(m.screenGroups[0].children.map((o) => [o.name, o.isCollection, o.isSelected])).toEqual([['高血压', true, false]]);
     expect(await openBox(SELECTION_BOX).get(UID)).toBeUndefined();
     expect(((await openBox(STARRED_BOX).get(UID)) as { isSelete: boolean }[])[0].isSelete).toBe(false);
   });

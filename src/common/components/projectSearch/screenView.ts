@@ -75,7 +75,7 @@ function markedSubs(o: Option): unknown[] {
 }
 
 /** " | " and the label of every marked sub-option. */
-export function seleteString(o: Option): string {
+export function selectedOptionText(o: Option): string {
   return markedSubs(o)
     .map((s) => ` | ${subLabel(s)}`)
     .join('');
@@ -129,7 +129,7 @@ export class ScreenModel {
           const known = canonical.get(k);
           if (known) return known;
           c.isCollection = false;
-          c.isSelete = false;
+          c.isSelected = false;
           if (c.content) c.content.seleteItems = undefined;
           canonical.set(k, c);
           return c;
@@ -145,7 +145,7 @@ export class ScreenModel {
       const o = known ? Object.assign(known, s) : s;
       o.isCollection = true;
       if (!known) {
-        o.isSelete = false;
+        o.isSelected = false;
         canonical.set(k, o);
       }
       if (!common.children.includes(o)) common.children.push(o);
@@ -157,7 +157,7 @@ export class ScreenModel {
       const starredFlag = known?.isCollection ?? false;
       const o = known ? Object.assign(known, s) : s;
       o.isCollection = starredFlag;
-      o.isSelete = true;
+      o.isSelected = true;
       if (!known) canonical.set(k, o);
       if (!selected.includes(o)) selected.push(o);
     }
@@ -177,7 +177,7 @@ export class ScreenModel {
   }
 
   private select(o: Option): void {
-    o.isSelete = true;
+    o.isSelected = true;
     if (!this.selectedOptions.some((s) => optionKey(s) === optionKey(o))) this.selectedOptions.push(o);
   }
 
@@ -230,7 +230,7 @@ export class ScreenModel {
   tapChip(index: number): Promise<void> {
     const o = this.selectedOptions[index];
     if (!o) return Promise.resolve();
-    o.isSelete = false;
+    o.isSelected = false;
     if (o.content?.seleteItems) o.content.seleteItems = o.content.seleteItems.map(() => false);
     this.selectedOptions.splice(index, 1);
     return this.saveSelection();
@@ -249,7 +249,7 @@ export class ScreenModel {
   async reset(): Promise<void> {
     await this.selection.delete(this.userId);
     const stars = readOptions(await this.starred.get(this.userId)).map((o) => {
-      o.isSelete = false;
+      o.isSelected = false;
       if (o.content?.seleteItems) o.content.seleteItems = o.content.seleteItems.map(() => false);
       return o;
     });

@@ -22,6 +22,7 @@ import { ProjectTabsController, type CountAnswer } from '@/common/components/pro
 import type { TeamCityList } from '@/common/models/respond/team_city_model';
 import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model';
 import { SCREEN_KEY, decodeMap, filterJson, isEmptySelection, jsonCopy, tagCities } from '@/common/components/projectSearch/filters';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export { SCREEN_KEY };
 
@@ -123,8 +124,8 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     if (!this.tabList.length) {
       try {
         await user.homeProjectTable();
-      } catch {
-        // Reported by the HTTP layer.
+      } catch (e) {
+        reportRequestFailure(e);
       }
       if (this.closed) return;
       this.takeTabs(user.projectTableList);
@@ -132,8 +133,8 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     if (!this.diseaseList.length) {
       try {
         this.diseaseList = await CacheService.to.loadinspectDataV2({});
-      } catch {
-        // Reported by the HTTP layer.
+      } catch (e) {
+        reportRequestFailure(e);
       }
     }
   }
@@ -308,7 +309,8 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     if (result === true) {
       try {
         this.diseaseList = await cache.loadinspectDataV2(this.screenMap);
-      } catch {
+      } catch (e) {
+        reportRequestFailure(e);
         // The previous tree stays.
       }
       if (this.closed) return;
@@ -333,8 +335,8 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
       } else {
         Loading.error(res.message ?? '');
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -362,7 +364,8 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     if (lat && lng && lat !== 'null' && lng !== 'null') {
       try {
         await SystemApi.uploadUserLocation({ lat, lng });
-      } catch {
+      } catch (e) {
+        reportRequestFailure(e);
         // The lists load again in any case.
       }
     }
@@ -378,7 +381,7 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     void Nav.to(DETAILS_ROUTE, { project_id: row.id, type: 1 });
   }
 
-  onseleteAddIndex(index: number): void {
+  onSelectAddIndex(index: number): void {
     const row = this.list.rows?.[index];
     if (row?.id === undefined) return;
     void Nav.to(DETAILS_ROUTE, { project_id: row.id, type: 5, tab: 1 });

@@ -4,7 +4,7 @@
  * (preferences "screen" and `CacheService.screenData`) and closes with true; nothing
  * is stored before that.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { ClinicalApi, HomeApi } from '@/common/api';
 import { CacheService } from '@/common/services/CacheService';
 import { Storage } from '@/common/config/Storage';
@@ -14,8 +14,14 @@ import type { Datum as OptionNode } from '@/common/models/respond/clinica_screen
 import { decodeMap, jsonCopy } from '@/common/components/projectSearch/filters';
 import { SCREEN_KEY } from '@/common/components/projectSearch/filters';
 import { clearFlags, dropEmpty, setSelection, type ScreenMap } from './screenSelection';
+import { reportRequestFailure } from '@/common/utils/request';
 
-export class ClinicalscreenController extends Controller {
+/** The tab's filters; opened by name without them, the count is against no other filter. */
+export function readScreenArgument(raw: unknown): Record<string, unknown> {
+  return isJsonObject(raw) ? raw : {};
+}
+
+export class ClinicalscreenController extends Controller<Record<string, unknown>> {
   screenArguments: Record<string, unknown> = {};
   optionTree: OptionNode[] | null = null;
   screenMap: ScreenMap = {};
@@ -24,9 +30,7 @@ export class ClinicalscreenController extends Controller {
   private closed = false;
 
   override onInit(): void {
-    const arg = this.argument;
-    // Opened by name without the tab's filters: count against no other filter.
-    const m = arg && typeof arg === 'object' && !Array.isArray(arg) ? (arg as Record<string, unknown>) : {};
+    const m = readScreenArgument(this.argument);
     this.screenArguments = {
       disease_ids: typeof m.disease_ids === 'string' ? m.disease_ids : '{}',
       trial_stage_ids: typeof m.trial_stage_ids === 'string' ? m.trial_stage_ids : '[]',
@@ -57,8 +61,9 @@ export class ClinicalscreenController extends Controller {
       const tree = res.data ?? [];
       if (Object.keys(this.screenMap).length) for (const node of tree) setSelection(node, this.screenMap);
       this.optionTree = tree;
-    } catch {
-      // Reported by the HTTP layer; the body stays empty.
+    } catch (e) {
+      reportRequestFailure(e);
+      // The body stays empty.
     }
   }
 
@@ -77,8 +82,8 @@ export class ClinicalscreenController extends Controller {
     try {
       const res = await HomeApi.homeProjectsList(this.countQuery());
       if (res.code === 200 && isLatest() && !this.closed) this.matchCount = res.data?.count ?? 0;
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 

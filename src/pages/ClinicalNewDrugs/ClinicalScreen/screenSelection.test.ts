@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Datum as OptionNode } from '@/common/models/respond/clinica_screen_model';
 import { FineSheetState, clearFlags, confirmFine, dropEmpty, rowsOfThree, setSelection, tapOption, tapSubOption } from './screenSelection';
 
-const n = (id: number, parentId: number, children?: OptionNode[]): OptionNode => ({ id, parentId, name: `n${id}`, children, isSelete: false });
+const n = (id: number, parentId: number, children?: OptionNode[]): OptionNode => ({ id, parentId, name: `n${id}`, children, isSelected: false });
 
 function tree() {
   const fine = [n(501, 320), n(502, 320), n(503, 320)];
@@ -55,7 +55,7 @@ describe('full filter selection', () => {
     const o = tapOption(t.opt32, 1, undefined, map);
     tapSubOption(t.opt32, t.sub320, map);
     tapOption(t.opt32, 1, o, map);
-    expect(t.sub320.isSelete).toBe(false);
+    expect(t.sub320.isSelected).toBe(false);
   });
 
   it('unpicking a sub-option clears its finer options, so its sheet starts with none', () => {
@@ -73,21 +73,21 @@ describe('full filter selection', () => {
 
   it('the sheet starts from the flags it shows and puts them back when left without confirm', () => {
     const t = tree();
-    t.fine[1].isSelete = true;
+    t.fine[1].isSelected = true;
     const sheet = new FineSheetState(t.fine);
     expect(sheet.pickedIds).toEqual(['502']);
     sheet.tap(t.fine[0]);
     sheet.tap(t.fine[1]);
     sheet.cancel();
-    expect(t.fine.map((f) => f.isSelete)).toEqual([false, true, false]);
+    expect(t.fine.map((f) => f.isSelected)).toEqual([false, true, false]);
   });
 
   it('restores levels 1 to 3 from a stored selection, never level 4', () => {
     const t = tree();
     setSelection(t.group, { '3': { '32': { '320': ['501'] } } });
-    expect([t.group.isSelete, t.opt31.isSelete, t.opt32.isSelete, t.sub320.isSelete, t.fine[0].isSelete]).toEqual([true, false, true, true, false]);
+    expect([t.group.isSelected, t.opt31.isSelected, t.opt32.isSelected, t.sub320.isSelected, t.fine[0].isSelected]).toEqual([true, false, true, true, false]);
     clearFlags([t.group]);
-    expect([t.group.isSelete, t.opt32.isSelete, t.sub320.isSelete]).toEqual([false, false, false]);
+    expect([t.group.isSelected, t.opt32.isSelected, t.sub320.isSelected]).toEqual([false, false, false]);
   });
 
   it('drops group entries without picks', () => {

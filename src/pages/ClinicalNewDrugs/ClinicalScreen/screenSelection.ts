@@ -4,6 +4,7 @@
  * decimal texts). The option rows change the page's map in place; the flags live on
  * the tree's nodes.
  */
+import { isJsonObject } from '@/common/framework';
 import type { Datum as OptionNode } from '@/common/models/respond/clinica_screen_model';
 
 export type ScreenMap = Record<string, unknown>;
@@ -11,9 +12,7 @@ type Inner = Record<string, unknown>;
 
 const key = (v: number | undefined): string => String(v ?? '');
 
-function isMap(v: unknown): v is Inner {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+const isMap = (v: unknown): v is Inner => isJsonObject(v);
 
 function entry(map: Inner, k: string): Inner {
   const v = map[k];
@@ -32,7 +31,7 @@ export function dropEmpty(map: ScreenMap): ScreenMap {
 /** Restores the flags of levels 1 to 3 from a stored selection. */
 export function setSelection(node: OptionNode, map: Inner): void {
   const k = key(node.id);
-  if (k in map) node.isSelete = true;
+  if (k in map) node.isSelected = true;
   const below = map[k];
   if (!node.children || !isMap(below) || Object.keys(below).length === 0) return;
   for (const child of node.children) setSelection(child, below);
@@ -41,7 +40,7 @@ export function setSelection(node: OptionNode, map: Inner): void {
 /** Clears every flag of the tree, all four levels. */
 export function clearFlags(nodes: OptionNode[] | undefined): void {
   for (const n of nodes ?? []) {
-    n.isSelete = false;
+    n.isSelected = false;
     clearFlags(n.children);
   }
 }
@@ -63,19 +62,19 @@ export function tapOption(option: OptionNode, p: number, openIndex: number | und
   let open: number | undefined;
   if (p === openIndex) {
     open = undefined;
-    option.isSelete = !option.isSelete;
+    option.isSelected = !option.isSelected;
   } else {
     open = p;
-    if (option.children?.length) option.isSelete = true;
-    else option.isSelete = !option.isSelete;
+    if (option.children?.length) option.isSelected = true;
+    else option.isSelected = !option.isSelected;
   }
   const groupKey = key(option.parentId);
   const group = entry(map, groupKey);
-  if (option.isSelete) {
+  if (option.isSelected) {
     if (!(key(option.id) in group)) group[key(option.id)] = {};
   } else {
     delete group[key(option.id)];
-    for (const sub of option.children ?? []) sub.isSelete = false;
+    for (const sub of option.children ?? []) sub.isSelected = false;
   }
   map[groupKey] = group;
   return open;
@@ -83,18 +82,18 @@ export function tapOption(option: OptionNode, p: number, openIndex: number | und
 
 /** A tap on a sub-option of the open option; true when its finer-option sheet should open. */
 export function tapSubOption(open: OptionNode, sub: OptionNode, map: ScreenMap): boolean {
-  sub.isSelete = !sub.isSelete;
+  sub.isSelected = !sub.isSelected;
   const groupKey = key(open.parentId);
   const group = entry(map, groupKey);
   const optionEntry = entry(group, key(sub.parentId));
-  if (sub.isSelete) optionEntry[key(sub.id)] = {};
+  if (sub.isSelected) optionEntry[key(sub.id)] = {};
   else {
     delete optionEntry[key(sub.id)];
-    for (const fine of sub.children ?? []) fine.isSelete = false;
+    for (const fine of sub.children ?? []) fine.isSelected = false;
   }
   group[key(sub.parentId)] = optionEntry;
   map[groupKey] = group;
-  return !!sub.isSelete && (sub.children?.length ?? 0) > 0;
+  return !!sub.isSelected && (sub.children?.length ?? 0) > 0;
 }
 
 /** Stores the finer options confirmed in the sheet under the sub-option. */
@@ -116,18 +115,18 @@ export class FineSheetState {
   private readonly before: boolean[];
 
   constructor(readonly options: OptionNode[]) {
-    this.before = options.map((o) => !!o.isSelete);
-    this.pickedIds = options.filter((o) => o.isSelete).map((o) => key(o.id));
+    this.before = options.map((o) => !!o.isSelected);
+    this.pickedIds = options.filter((o) => o.isSelected).map((o) => key(o.id));
   }
 
   tap(node: OptionNode): void {
-    node.isSelete = !node.isSelete;
+    node.isSelected = !node.isSelected;
     const id = key(node.id);
-    if (node.isSelete) this.pickedIds.push(id);
+    if (node.isSelected) this.pickedIds.push(id);
     else this.pickedIds = this.pickedIds.filter((x) => x !== id);
   }
 
   cancel(): void {
-    this.options.forEach((o, i) => (o.isSelete = this.before[i]));
+    this.options.forEach((o, i) => (o.isSelected = this.before[i]));
   }
 }

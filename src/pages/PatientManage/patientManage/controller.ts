@@ -22,7 +22,7 @@ import { CityPicker, WHOLE_COUNTRY, type RegionChoice } from '@/common/component
 import { DatePicker, RangeCode, defaultDatePickerTheme } from '@/common/datepicker';
 import { rangeMaxTime, rangeMinTime } from '@/common/datepicker/range';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { suppleMentaryInfomation as doctorGate } from '@/common/utils/doctorGate';
+import { checkDoctorInfo as doctorGate } from '@/common/utils/doctorGate';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { Loading } from '@/common/http/loading';
 import { LatestGuard, PagedList, type PageFetcher } from '@/common/utils/pagedList';

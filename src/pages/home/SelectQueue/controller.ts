@@ -2,18 +2,31 @@
  * The queue picker: the queues of a project at one centre and department. "确定"
  * closes with the chosen queue. Argument: {projectid, hosptailid, departmentid|null}.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, objectArgument, rejectArgument } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import type { ProjectQueueListDataList } from '@/common/models/respond/project_queue_list_model';
-import { reportFailure } from '@/common/components/projectDetails/detailsBase';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const CHOOSE_TEXT = '请选择队列';
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
-export class SelectqueueController extends Controller {
+/** The project, its centre and the centre's department (none: null). */
+export interface SelectQueueArgument {
+  projectid: number;
+  hosptailid: number;
+  departmentid?: number | null;
+}
+
+export function readSelectQueue(raw: unknown): SelectQueueArgument {
+  const arg = objectArgument(raw, '参数错误');
+  const dep = arg.departmentid;
+  if (!isInt(arg.projectid) || !isInt(arg.hosptailid) || !(dep === undefined || dep === null || isInt(dep))) return rejectArgument('参数错误');
+  return { projectid: arg.projectid, hosptailid: arg.hosptailid, departmentid: dep };
+}
+
+export class SelectqueueController extends Controller<SelectQueueArgument> {
   projectid = 0;
   hosptailid = 0;
   departmentid: number | null = null;
@@ -26,13 +39,7 @@ export class SelectqueueController extends Controller {
 
   override onInit(): void {
     const arg = this.argument;
-    const dep = isMap(arg) ? arg.departmentid : undefined;
-    if (!isMap(arg) || !isInt(arg.projectid) || !isInt(arg.hosptailid) || !(dep === undefined || dep === null || isInt(dep))) {
-      Loading.toast('参数错误');
-      this.closed = true;
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
+    const dep = arg.departmentid;
     this.projectid = arg.projectid;
     this.hosptailid = arg.hosptailid;
     this.departmentid = isInt(dep) ? dep : null;
@@ -62,7 +69,7 @@ export class SelectqueueController extends Controller {
         Loading.error(res.message ?? '');
       }
     } catch (e) {
-      if (!this.closed) reportFailure(e);
+      if (!this.closed) reportRequestFailure(e);
     }
   }
 

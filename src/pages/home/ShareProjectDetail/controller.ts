@@ -7,14 +7,13 @@
  * Argument: {project_id: the id as decimal text or integer, type: int}.
  */
 import { Nav, Registry } from '@/common/framework';
-import { Loading } from '@/common/http/loading';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { UserService } from '@/common/services/UserService';
 import { NO_MARGINS } from '@/common/components/projectDetails/sectionSpy';
 import { ProjectDetailsBase } from '@/common/components/projectDetails/detailsBase';
-import { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, routeProjectId } from '@/common/components/projectDetails/projectRoute';
+import { ONE_CLICK_ACCESS, readProjectRoute } from '@/common/components/projectDetails/projectRoute';
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export { readProjectRoute };
 
 /** A page opened from a link passes 0 to registration; once reloaded by a further link, 1. */
 export const TYPE_FROM_LINK = 0;
@@ -31,14 +30,7 @@ export class ShareprojectdetailController extends ProjectDetailsBase {
 
   override onInit(): void {
     const arg = this.argument;
-    const id = isMap(arg) ? routeProjectId(arg.project_id) : undefined;
-    if (!isMap(arg) || id === undefined) {
-      Loading.toast(BAD_ARGUMENT_TEXT);
-      this.closed = true;
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
-    this.projectId = id;
+    this.projectId = Number(arg.project_id);
     if (typeof arg.type === 'number' && Number.isInteger(arg.type)) this.argumentType = arg.type;
     Registry.put(ShareprojectdetailController, this, this.route?.key);
   }
@@ -86,7 +78,7 @@ export class ShareprojectdetailController extends ProjectDetailsBase {
       void Nav.offAll('/system_login', { type: 1 });
       return;
     }
-    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    if (!(await checkDoctorInfo('deepLink'))) return;
     if (this.closed) return;
     void Nav.to(ONE_CLICK_ACCESS, { project, type: this.type ?? this.argumentType });
   }

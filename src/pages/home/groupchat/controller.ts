@@ -8,6 +8,7 @@ import { Controller, Nav } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import { pickPhotos, takePhoto } from '@/common/platform/photos';
 import { MessageType, type Message } from './message';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const MAX_PICKED_PHOTOS = 9;
 
@@ -71,8 +72,9 @@ export class GroupchatController extends Controller {
       const res = await HomeApi.homeProjectTable();
       const tabs = res.code === 200 ? res.data?.list : undefined;
       if (tabs) void Nav.to('/home_selete_chat_project', { title: '项目列表', tabbar: tabs });
-    } catch {
-      // Reported by the HTTP layer; nothing opens.
+    } catch (e) {
+      reportRequestFailure(e);
+      // Nothing opens.
     } finally {
       this.openingPicker = false;
     }

@@ -4,7 +4,7 @@
  * doctor's stored common diseases; a shared project waiting since sign-in; and the
  * tab's actions, each behind the doctor-information check.
  */
-import { Controller, Nav, Registry } from '@/common/framework';
+import { Controller, Nav, Registry, isJsonObject } from '@/common/framework';
 import { MainTabs } from '@/common/services/MainTabs';
 import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { HomeApi } from '@/common/api';
@@ -13,7 +13,7 @@ import { Storage } from '@/common/config/Storage';
 import { Loading } from '@/common/http/loading';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { openBox, type Box } from '@/common/utils/boxStore';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { analytics } from '@/common/platform/analytics';
 import { isAndroid, isPermissionGranted } from '@/common/platform/photos';
 import type { QuickMatch } from '@/common/models/respond/home_index_model';
@@ -21,6 +21,7 @@ import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagn
 import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_model';
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const SHARE_PROJECT_KEY = 'ShareProjectId';
 export const COMMON_DISEASE_BOX = 'common_desease';
@@ -138,8 +139,9 @@ export class HomeController extends Controller {
     this.started = (async () => {
       try {
         await UserService.to.getProfile();
-      } catch {
-        // Reported by the HTTP layer; the stored profile stays.
+      } catch (e) {
+        reportRequestFailure(e);
+        // The stored profile stays.
       }
     })();
   }
@@ -170,8 +172,8 @@ export class HomeController extends Controller {
     if (stored !== undefined) this.pendingProjectId = stored;
 
     const arg = this.argument;
-    if (!arg || typeof arg !== 'object' || Array.isArray(arg)) return;
-    const map = arg as Record<string, unknown>;
+    if (!isJsonObject(arg)) return;
+    const map = arg;
     const fromSignIn = map.isShare === true && !this.shareHandled;
     if ((!fromSignIn && this.pendingProjectId === undefined) || this.openingShare) return;
     const projectId = this.pendingProjectId ?? (typeof map.project_id === 'number' && Number.isInteger(map.project_id) ? map.project_id : readProjectId(map.project_id));
@@ -179,8 +181,8 @@ export class HomeController extends Controller {
     try {
       // Right after a sign-in the profile may still be on its way: the check needs its review state.
       const user = Registry.maybeFind(UserService);
-      if (user && user.profile.auditStatus === undefined) await user.getProfile().catch(() => undefined);
-      if (!(await suppleMentaryInfomation())) return;
+      if (user && user.profile.auditStatus === undefined) await user.getProfile().catch(reportRequestFailure);
+      if (!(await checkDoctorInfo())) return;
       // Consumed once: later returns to the tab do not open it again.
       this.shareHandled = true;
       this.pendingProjectId = undefined;
@@ -203,8 +205,8 @@ export class HomeController extends Controller {
         for (const o of options) this.commonDiseases.push({ id: o.id, name: o.name, parent_id: o.parentId });
         this.commonDiseaseRows = rowsOfSix(options);
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -212,8 +214,8 @@ export class HomeController extends Controller {
     try {
       const res = await HomeApi.homeProjectManage();
       if (res.code === 200) this.managedProjectEntries = res.data;
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -226,8 +228,8 @@ export class HomeController extends Controller {
       } else {
         Loading.error(res.message ?? '');
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -240,8 +242,8 @@ export class HomeController extends Controller {
       } else {
         Loading.error(res.message ?? '');
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -283,7 +285,7 @@ export class HomeController extends Controller {
 
   async onScan(): Promise<void> {
     analytics.track('doctor_scan_click', this.analyticsUser);
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     if (isAndroid() && !(await isPermissionGranted('camera'))) {
       const agreed = await Nav.to('/system_permission_description', CAMERA_PERMISSION);
       if (agreed !== true) return;
@@ -293,35 +295,35 @@ export class HomeController extends Controller {
 
   /** 0: the WeChat code, 1: the App code. */
   async onQRCode(kind: 0 | 1): Promise<void> {
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     void Nav.to('/home_qr_code', { id: kind, data: this.doctorCard });
   }
 
   async onAddClick(): Promise<void> {
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     // The main frame switches to its new-drug trial tab; outside the frame the trial list opens as a page.
     if (!MainTabs.jumpTo(2)) void Nav.to('/clinical_new_drugs_clinical_new_drugs');
   }
 
   async onProjectManage(): Promise<void> {
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     void Nav.to('/home_project_manage');
   }
 
   async onPatientService(): Promise<void> {
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     void Nav.to('/patient_manage_patient_service');
   }
 
   async onHotProject(index: number): Promise<void> {
     const project = this.hotProjects?.[index];
     if (!project) return;
-    if (!(await suppleMentaryInfomation())) return;
+    if (!(await checkDoctorInfo())) return;
     void Nav.to('/home_project_details', { project_id: project.id, type: 1 });
   }
 
   /** The banner's tag and button: the check alone opens the page for the review state. */
   async onBanner(): Promise<void> {
-    await suppleMentaryInfomation();
+    await checkDoctorInfo();
   }
 }

@@ -170,10 +170,12 @@ export class OneclickaccessController extends Controller<ParsedArgument> {
 
   private async chooseQueue(): Promise<void> {
     const dep = this.centre.departmentId;
+    const centreId = this.centre.id;
+    if (centreId === undefined) return;
     const res = (await Nav.to('/home_select_queue', {
       projectid: this.projectId,
-      hosptailid: this.centre.id,
-      departmentid: dep === '' || dep === undefined ? null : dep,
+      hosptailid: centreId,
+      departmentid: typeof dep === 'number' ? dep : typeof dep === 'string' && /^\d+$/.test(dep) ? Number(dep) : null,
     })) as { id?: number; name?: string } | undefined;
     if (this.closed || !res || typeof res !== 'object' || !isInt(res.id) || !this.hasQueueRow) return;
     this.queueId = res.id;

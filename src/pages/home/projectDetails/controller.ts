@@ -6,14 +6,13 @@
  * Argument: {project_id, type[, tab][, patientInfo]}. With "tab" (any value) the
  * page opens at the centres.
  */
-import { Nav, isJsonObject as isMap } from '@/common/framework';
-import { Loading } from '@/common/http/loading';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { Nav } from '@/common/framework';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { DETAILS_MARGINS } from '@/common/components/projectDetails/sectionSpy';
 import { ProjectDetailsBase } from '@/common/components/projectDetails/detailsBase';
-import { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, routeProjectId } from '@/common/components/projectDetails/projectRoute';
+import { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, readProjectRoute, routeProjectId } from '@/common/components/projectDetails/projectRoute';
 
-export { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, routeProjectId };
+export { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, readProjectRoute, routeProjectId };
 
 export class ProjectdetailsController extends ProjectDetailsBase {
   protected readonly margins = DETAILS_MARGINS;
@@ -28,14 +27,7 @@ export class ProjectdetailsController extends ProjectDetailsBase {
 
   override onInit(): void {
     const arg = this.argument;
-    const id = isMap(arg) ? routeProjectId(arg.project_id) : undefined;
-    if (!isMap(arg) || id === undefined) {
-      Loading.toast(BAD_ARGUMENT_TEXT);
-      this.closed = true;
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
-    this.projectId = id;
+    this.projectId = Number(arg.project_id);
     if (typeof arg.type === 'number' && Number.isInteger(arg.type)) this.type = arg.type;
     this.openAtCentres = 'tab' in arg;
     if ('patientInfo' in arg) this.patientInfo = arg.patientInfo;
@@ -67,7 +59,7 @@ export class ProjectdetailsController extends ProjectDetailsBase {
     const project = this.project;
     if (!project) return;
     this.track('doctor_project_detail_appyly_btn_click');
-    if (!(await suppleMentaryInfomation('standard'))) return;
+    if (!(await checkDoctorInfo('standard'))) return;
     if (this.closed) return;
     void Nav.to(ONE_CLICK_ACCESS, { project, type: this.type, patientInfo: this.patientInfo });
   }

@@ -16,7 +16,8 @@ import { analytics } from '@/common/platform/analytics';
 import { openProjectPatients } from '@/common/components/projectCards/openProjectPatients';
 import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
 import { Loading } from '@/common/http/loading';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const TAB_TITLES = ['进行中', '暂停', '已完成', '终止', '未开始'] as const;
 /** The project status (`progress`) each tab asks for. */
@@ -139,8 +140,9 @@ export class ProjectmanageController extends Controller {
       if (this.closed) return;
       if (res.code === 200) this.indexData = res.data;
       else Loading.error(res.message);
-    } catch {
+    } catch (e) {
       void Loading.dismiss();
+      reportRequestFailure(e);
     }
   }
 
@@ -151,8 +153,9 @@ export class ProjectmanageController extends Controller {
       if (this.closed) return;
       if (res.code === 200) this.myIndexData = res.data;
       else Loading.error(res.message);
-    } catch {
+    } catch (e) {
       void Loading.dismiss();
+      reportRequestFailure(e);
     }
   }
 
@@ -166,8 +169,8 @@ export class ProjectmanageController extends Controller {
         this.deptStatistic = dept;
         if (res.data?.myProjectStatistic !== undefined) this.myStatistic = res.data.myProjectStatistic;
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -177,8 +180,8 @@ export class ProjectmanageController extends Controller {
       const res = await MyApi.mysubiStatistic({ my_project_true: this.myProjectTrue });
       if (this.closed || !isLatest() || res.code !== 200) return;
       if (res.data?.subIList !== undefined) this.subIDoctors = res.data.subIList;
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -189,8 +192,8 @@ export class ProjectmanageController extends Controller {
       if (this.closed || !isLatest()) return;
       if (res.code === 200) this.projectStatistic = res.data;
       else Loading.error(res.message);
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 
@@ -229,8 +232,9 @@ export class ProjectmanageController extends Controller {
       const res = await MyApi.myStatisticsProject(this.listQuery(progress, 0));
       if (this.closed || !isLatest()) return;
       this.tabCounts[tab] = res.data?.count;
-    } catch {
-      // Reported by the HTTP layer; the count stays as it was.
+    } catch (e) {
+      reportRequestFailure(e);
+      // The count stays as it was.
     }
   }
 
@@ -277,7 +281,7 @@ export class ProjectmanageController extends Controller {
     const pages = this.pages;
     const kind = pages[page]?.kind;
     if (!kind) return;
-    if (!(await suppleMentaryInfomation('standard'))) return;
+    if (!(await checkDoctorInfo('standard'))) return;
     if (kind === 'dept') {
       void Nav.to('/my_project_management', { type: row, data: this.indexData });
       return;
@@ -302,7 +306,7 @@ export class ProjectmanageController extends Controller {
   }
 
   async onSubIClick(doctor: SubIListModel): Promise<void> {
-    if (!(await suppleMentaryInfomation('standard'))) return;
+    if (!(await checkDoctorInfo('standard'))) return;
     analytics.track('doctor_SUBI_project_manager_click', this.user());
     this.loadSubIInfoData(doctor);
   }
@@ -319,7 +323,7 @@ export class ProjectmanageController extends Controller {
     return this.list.rows?.[index];
   }
 
-  onseleteAddIndex(index: number): void {
+  onSelectAddIndex(index: number): void {
     const r = this.row(index);
     if (r) void Nav.to('/home_project_details', { project_id: r.id, type: 5 });
   }

@@ -7,13 +7,14 @@
  * afresh (its footer too); a reply to an earlier tab or request is not shown, and a
  * count is always put on the tab it was asked for.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, isJsonObject, objectArgument, rejectArgument } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { MatchProject, PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { Loading } from '@/common/http/loading';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const TAB_TITLES = ['随机', '出组'] as const;
 export const TAB_AUDIT_STATUS = [23, 29] as const;
@@ -35,7 +36,21 @@ export function patientOfRow(row: AuditScreenList): PatientListItemModel {
   return { ...p, name: row.patientName, id: row.patientId };
 }
 
-export class ProjectsearchresultController extends Controller {
+/** The registration row picked in the search, its project and the search's mode. */
+export interface ProjectSearchResultArgument {
+  type?: unknown;
+  data: AuditScreenList;
+  project_id?: number;
+}
+
+export function readProjectSearchResult(raw: unknown): ProjectSearchResultArgument {
+  const arg = objectArgument(raw, '参数错误');
+  const id = arg.project_id;
+  if (typeof id !== 'number' || !Number.isInteger(id) || !isJsonObject(arg.data)) return rejectArgument('参数错误');
+  return { type: arg.type, data: arg.data as AuditScreenList, project_id: id };
+}
+
+export class ProjectsearchresultController extends Controller<ProjectSearchResultArgument> {
   readonly tabTitles = TAB_TITLES;
   /** Counts of the two tabs; undefined until one has arrived. */
   tabCounts: (number | undefined)[] = [undefined, undefined];
@@ -58,24 +73,11 @@ export class ProjectsearchresultController extends Controller {
   }
 
   override onInit(): void {
-    const arg = this.argument as { type?: unknown; data?: unknown; project_id?: unknown } | null | undefined;
-    const ok =
-      typeof arg === 'object' &&
-      arg !== null &&
-      typeof arg.project_id === 'number' &&
-      Number.isInteger(arg.project_id) &&
-      typeof arg.data === 'object' &&
-      arg.data !== null &&
-      !Array.isArray(arg.data);
-    if (!ok) {
-      Loading.toast('参数错误');
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
+    const arg = this.argument;
     void this.enumField();
-    this.patient = arg.data as AuditScreenList;
+    this.patient = arg.data;
     this.type = typeof arg.type === 'number' ? arg.type : undefined;
-    this.projectId = arg.project_id as number;
+    this.projectId = arg.project_id;
     this.searchText = this.patient.patientName ?? '';
   }
 
@@ -128,8 +130,8 @@ export class ProjectsearchresultController extends Controller {
       if (res.code === 200) {
         if (isLatest()) this.tabCounts[tab] = res.data?.count ?? 0;
       } else Loading.error(res.message);
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 

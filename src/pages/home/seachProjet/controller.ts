@@ -4,7 +4,7 @@
  * filter panel. Opened plainly, for a hot-search text (type 2), for a quick match
  * (type 3) or without a first load (type 4).
  */
-import { Nav } from '@/common/framework';
+import { Nav, isJsonObject as isMap, objectArgument, rejectArgument } from '@/common/framework';
 import { HomeApi, SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { Loading } from '@/common/http/loading';
@@ -21,6 +21,7 @@ import type { CategoryModel, ProjectScreenData } from '@/common/models/respond/p
 import { ProjectScreenData as ProjectScreenDataRecord } from '@/common/models/respond/project_screen_list_model';
 import { SETTING_BOX, ScreenModel, type SelectionMap } from '@/common/components/projectSearch/screenView';
 import { ProjectTabsController, type CountAnswer } from '@/common/components/projectSearch/projectTabs';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const PERMISSION_ROUTE = '/system_permission_description';
 export const DETAILS_ROUTE = '/home_project_details';
@@ -28,10 +29,6 @@ export const DETAILS_ROUTE = '/home_project_details';
 interface QuickMatch {
   id?: number;
   name?: string;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A tab from the argument: a record or a plain map with a whole `tb`. */
@@ -46,7 +43,23 @@ function readTab(v: unknown): HomeProjectTableList | undefined {
   }
 }
 
-export class SeachprojetController extends ProjectTabsController {
+/** The search page's argument: its project tabs, a title, and the opening mode with its data. */
+export interface SearchProjectArgument {
+  tabbar: HomeProjectTableList[];
+  title?: unknown;
+  type?: unknown;
+  data?: unknown;
+}
+
+/** The route's parser: at least one readable project tab. */
+export function readSearchProject(raw: unknown): SearchProjectArgument {
+  const arg = objectArgument(raw, '参数错误');
+  const tabs = Array.isArray(arg.tabbar) ? arg.tabbar.map(readTab) : [];
+  if (!tabs.length || tabs.some((t) => !t)) return rejectArgument('参数错误');
+  return { ...arg, tabbar: tabs as HomeProjectTableList[] };
+}
+
+export class SeachprojetController extends ProjectTabsController<SearchProjectArgument> {
   list = new PagedList<ProjectListItem>({ size: 5 });
   pageTitle = '项目列表';
   listType = 0;
@@ -65,14 +78,8 @@ export class SeachprojetController extends ProjectTabsController {
 
   override onInit(): void {
     const arg = this.argument;
-    const tabs = isMap(arg) && Array.isArray(arg.tabbar) ? arg.tabbar.map(readTab) : [];
-    if (!isMap(arg) || !tabs.length || tabs.some((t) => !t)) {
-      Loading.toast('参数错误');
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
     this.valid = true;
-    this.tabList = (tabs as HomeProjectTableList[]).slice(0, 2);
+    this.tabList = arg.tabbar.slice(0, 2);
     this.type = arg.type;
     this.data = arg.data;
     if (typeof arg.title === 'string' && arg.title) this.pageTitle = arg.title;
@@ -123,7 +130,8 @@ export class SeachprojetController extends ProjectTabsController {
     if (!lat || !lng || lat === 'null' || lng === 'null') return;
     try {
       await SystemApi.uploadUserLocation({ lat, lng });
-    } catch {
+    } catch (e) {
+      reportRequestFailure(e);
       // Not looked at.
     }
   }
@@ -197,8 +205,8 @@ export class SeachprojetController extends ProjectTabsController {
       }
       this.screenSetting = setting;
       await openBox(SETTING_BOX).put(UserService.to.userId, setting);
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 

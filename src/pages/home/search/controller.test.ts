@@ -5,14 +5,13 @@ import type { AuditScreenModel } from '@/common/models/respond/audit_screen_mode
 import type { PatientListModel } from '@/common/models/respond/patient_list_model';
 import { analytics } from '@/common/platform/analytics';
 import { startApp, type RecordingOverlay } from '@/test/support';
-import { SearchViewController, readSearchArgument, statisticQuery } from './controller';
+import { SearchViewController, parseSearchArgument, readSearchArgument, statisticQuery } from './controller';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const patients = (names: string[]): PatientListModel => ({ code: 200, message: '', data: { count: names.length, list: names.map((name, i) => ({ id: i + 1, name })) } });
 const audits = (names: string[]): AuditScreenModel => ({ code: 200, message: '', data: { count: names.length, list: names.map((patientName, i) => ({ patientId: i + 1, patientName })) } });
 
@@ -37,12 +36,9 @@ describe('argument', () => {
     ['no argument', undefined, false],
   ])('%s', (_n, arg, usable) => expect(readSearchArgument(arg) !== undefined).toBe(usable));
 
-  it('an unusable argument shows a toast and closes the page', async () => {
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
-    startController(SearchViewController, { type: 7 }, '/home_search');
-    await flush();
-    expect(overlay.texts('toast')).toEqual(['参数错误']);
-    expect(back).toHaveBeenCalled();
+  it('an unusable argument is refused with "参数错误"', () => {
+    expect(() => parseSearchArgument({ type: 7 })).toThrow('参数错误');
+    expect(parseSearchArgument({ type: 1, project_id: 8 })).toEqual({ type: 1, project_id: 8 });
   });
 });
 
@@ -145,7 +141,7 @@ describe('modes', () => {
     const nav = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
     const c = startController(SearchViewController, arg, '/home_search');
     const row = { id: 1, name: 'x' };
-    c.onSeleteProject(row);
+    c.onSelectProject(row);
     expect(nav).toHaveBeenCalledWith(route, { ...expected, data: row });
   });
 });

@@ -7,7 +7,7 @@
  * 500 ms after the last change of the text the first page is asked for; only the
  * reply to the latest search is shown, and the list pages on until an empty page.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, isJsonObject as isMap, rejectArgument } from '@/common/framework';
 import { HomeApi, MyApi, PatientApi } from '@/common/api';
 import type { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
@@ -23,7 +23,6 @@ export const PAGE_SIZE = 20;
 export type SearchRow = PatientListItemModel | AuditScreenList;
 type Query = QueryMap;
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 export interface SearchContext {
@@ -42,6 +41,19 @@ export function readSearchArgument(arg: unknown): SearchContext | undefined {
   return undefined;
 }
 
+/** What the opening page passes: the mode and its context (see the head of this file). */
+export type SearchArgument =
+  | { type: 1; project_id: number }
+  | { type: 10 | 11; data: TargetStatistic }
+  | { type: 12; data: { id: number } };
+
+export const BAD_ARGUMENT_TEXT = '参数错误';
+
+/** The route's parser: the argument as given, once it is usable. */
+export function parseSearchArgument(raw: unknown): SearchArgument {
+  return readSearchArgument(raw) ? (raw as SearchArgument) : rejectArgument(BAD_ARGUMENT_TEXT);
+}
+
 /** The query of a page in the statistics modes (10, 11). */
 export function statisticQuery(keyword: string, offset: number, cell: TargetStatistic | undefined): Query {
   const q: Query = { offset, size: PAGE_SIZE, keyword, tb: 0 };
@@ -51,7 +63,7 @@ export function statisticQuery(keyword: string, offset: number, cell: TargetStat
   return q;
 }
 
-export class SearchViewController extends Controller {
+export class SearchViewController extends Controller<SearchArgument> {
   type: number | undefined = undefined;
   projectId: number | undefined = undefined;
   targetStatistic: TargetStatistic | undefined = undefined;
@@ -73,11 +85,7 @@ export class SearchViewController extends Controller {
 
   override onInit(): void {
     const ctx = readSearchArgument(this.argument);
-    if (!ctx) {
-      Loading.toast('参数错误');
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
+    if (!ctx) return;
     this.type = ctx.type;
     this.projectId = ctx.projectId;
     this.targetStatistic = ctx.targetStatistic;
@@ -148,11 +156,11 @@ export class SearchViewController extends Controller {
     return (this.type === 1 ? (row as AuditScreenList).patientName : (row as PatientListItemModel).name) ?? '';
   }
 
-  onSeleteProject(row: SearchRow): void {
+  onSelectProject(row: SearchRow): void {
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     switch (this.type) {
       case 1:
-        void Nav.to('/home_project_search_result', { type: this.type, data: row, project_id: this.projectId });
+        void Nav.to('/home_project_search_result', { type: this.type, data: row as AuditScreenList, project_id: this.projectId });
         break;
       case 10:
         void Nav.to('/home_search_result', { type: 10, data: row });

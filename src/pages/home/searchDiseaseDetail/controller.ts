@@ -53,7 +53,7 @@ export class SearchdiseasedetailController extends Controller<TeamCityList[]> {
     }
     this.results = (res.data?.list ?? []).map((d) => {
       const row: TeamCityList = { ...TeamCityList.empty(), name: d.name, id: d.id };
-      row.isSelete = this.isMarked(row);
+      row.isSelected = this.isMarked(row);
       return row;
     });
   }
@@ -64,10 +64,10 @@ export class SearchdiseasedetailController extends Controller<TeamCityList[]> {
 
   ondiseaseClick(row: TeamCityList): void {
     if (this.isMarked(row)) {
-      row.isSelete = false;
+      row.isSelected = false;
       for (let i = this.selection.length - 1; i >= 0; i--) if (this.selection[i].id === row.id) this.selection.splice(i, 1);
     } else {
-      row.isSelete = true;
+      row.isSelected = true;
       this.selection.push(row);
     }
   }

@@ -2,11 +2,10 @@
  * The one patient picked in the patient search (statistics cell or service package),
  * shown as the card of the patient lists with all of its links.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, isJsonObject, objectArgument, rejectArgument } from '@/common/framework';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { MatchProject } from '@/common/models/respond/patient_list_model';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { Loading } from '@/common/http/loading';
 
 export const AUDIT_FIELD = 'project_patient_audit';
 
@@ -27,7 +26,19 @@ export function projectIdOf(row: PatientListItemModel): unknown {
   return undefined;
 }
 
-export class SearchresultController extends Controller {
+/** The patient picked in the search and the search mode (10: a statistics cell, 12: a service package). */
+export interface SearchResultArgument {
+  type: 10 | 12;
+  data: PatientListItemModel;
+}
+
+export function readSearchResult(raw: unknown): SearchResultArgument {
+  const arg = objectArgument(raw, '参数错误');
+  if ((arg.type !== 10 && arg.type !== 12) || !isJsonObject(arg.data)) return rejectArgument('参数错误');
+  return { type: arg.type, data: arg.data as PatientListItemModel };
+}
+
+export class SearchresultController extends Controller<SearchResultArgument> {
   type: number | undefined = undefined;
   patient: PatientListItemModel | undefined = undefined;
   patientList: PatientListItemModel[] = [];
@@ -36,17 +47,10 @@ export class SearchresultController extends Controller {
   private closed = false;
 
   override onInit(): void {
-    const arg = this.argument as { type?: unknown; data?: unknown } | null | undefined;
-    const ok =
-      typeof arg === 'object' && arg !== null && (arg.type === 10 || arg.type === 12) && typeof arg.data === 'object' && arg.data !== null && !Array.isArray(arg.data);
-    if (!ok) {
-      Loading.toast('参数错误');
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
+    const arg = this.argument;
     void this.enumField();
-    this.type = arg.type as number;
-    this.patient = arg.data as PatientListItemModel;
+    this.type = arg.type;
+    this.patient = arg.data;
     this.searchText = this.patient.name ?? '';
     this.patientList.push(this.patient);
   }
@@ -74,7 +78,7 @@ export class SearchresultController extends Controller {
 
   onProjectTap(row: PatientListItemModel): void {
     const id = projectIdOf(row);
-    if (row.matchProject?.length || row.joinProject) void Nav.to('/home_project_details', { project_id: id, type: 8, patientInfo: row });
+    if (row.matchProject?.length || row.joinProject) void Nav.to('/home_project_details', { project_id: id as number | undefined, type: 8, patientInfo: row });
   }
 
   onProjectDetail(row: PatientListItemModel): void {

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { sleep } from '@/test/support';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
-import { SelectprojecthosptailController } from './controller';
+import { SelectprojecthosptailController, readProjectId } from './controller';
 
 const standin = useStandin();
-const open = (arg: unknown) => openSignedIn(standin.origin, SelectprojecthosptailController, '/home_select_project_hosptail', arg);
+const open = (arg: unknown) => openSignedIn(standin.origin, SelectprojecthosptailController, '/home_select_project_hosptail', readProjectId(arg));
 
 const centre = (id: number, departmentId: number): ProjectHosptailList => ({ id, name: `医院${id}`, departmentId });
 
@@ -79,12 +78,9 @@ describe('project-centre picker', () => {
   });
 
   it.each([['a text', '14'], ['a map', { project_id: 14 }], ['nothing', undefined]])(
-    'an argument it cannot use (%s) closes the page',
-    async (_n, arg) => {
-      const spy = vi.spyOn(SystemApi, 'projectHospitalList');
-      const { overlay } = await open(arg);
-      await sleep(10);
-      expect([spy.mock.calls.length, overlay.texts('toast'), Nav.current]).toEqual([0, ['参数错误'], '/system_test_host']);
+    'an argument it cannot use (%s) is refused with "参数错误"',
+    (_n, arg) => {
+      expect(() => readProjectId(arg)).toThrow('参数错误');
     },
   );
 });

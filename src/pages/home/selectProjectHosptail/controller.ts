@@ -2,7 +2,7 @@
  * The project-centre picker: the research centres of one project, searchable by
  * hospital name. "确定" closes with the chosen centre. Argument: the project id.
  */
-import { Nav } from '@/common/framework';
+import { Nav, rejectArgument } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import type { PageReply } from '@/common/utils/pagedList';
@@ -11,19 +11,17 @@ import { SearchPickerController, type PageQuery } from '@/common/components/pick
 
 export const CHOOSE_TEXT = '请选择医院';
 
-export class SelectprojecthosptailController extends SearchPickerController<ProjectHosptailList> {
+/** The route's parser: the project id, a whole number not below 0. */
+export function readProjectId(raw: unknown): number {
+  return typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0 ? raw : rejectArgument('参数错误');
+}
+
+export class SelectprojecthosptailController extends SearchPickerController<ProjectHosptailList, number> {
   projectId = 0;
   private valid = false;
 
   override onInit(): void {
-    const arg = this.argument;
-    if (typeof arg !== 'number' || !Number.isSafeInteger(arg) || arg < 0) {
-      Loading.toast('参数错误');
-      this.closed = true;
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
-    this.projectId = arg;
+    this.projectId = this.argument;
     this.valid = true;
   }
 

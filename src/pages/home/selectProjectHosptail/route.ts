@@ -1,5 +1,13 @@
 import { defineRoute } from '@/common/framework';
+import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/home_select_project_hosptail': { argument: number; result: ProjectHosptailList };
+  }
+}
 
 export default defineRoute('/home_select_project_hosptail', {
   page: () => import('./SelectprojecthosptailPage.vue'),
+  parse: () => import('./controller').then((m) => m.readProjectId),
 });

@@ -52,13 +52,13 @@ export class SeletediseaseController extends Controller<string[]> {
   }
 
   uploadData(row: TeamCityList): void {
-    row.isSelete = true;
+    row.isSelected = true;
     this.selection.push(row);
   }
 
   removeDisease(row: TeamCityList): void {
     for (let i = this.selection.length - 1; i >= 0; i--) if (this.selection[i].id === row.id) this.selection.splice(i, 1);
-    for (const r of this.rows) if (r.id === row.id) r.isSelete = false;
+    for (const r of this.rows) if (r.id === row.id) r.isSelected = false;
   }
 
   /** A chip of a letter section, or of the selection section (which only unticks). */

@@ -6,7 +6,7 @@ import { Storage } from '@/common/config/Storage';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
 import { sleep } from '@/test/support';
 import { serverProfile, signedIn, startStandin } from '@/test/standin';
-import { SeletehosptialController } from './controller';
+import { SeletehosptialController, readMode } from './controller';
 
 let app: FastifyInstance;
 let origin = '';
@@ -23,7 +23,7 @@ afterEach(() => {
 
 async function open(arg?: unknown) {
   const { overlay, token } = await signedIn(origin, '13800000001');
-  const result = Nav.to('/home_selete_hosptial', arg);
+  const result = Nav.to('/home_selete_hosptial', readMode(arg));
   const c = startController(SeletehosptialController, arg, '/home_selete_hosptial');
   c.onReady();
   await vi.waitFor(() => expect(c.rows).toBeDefined());

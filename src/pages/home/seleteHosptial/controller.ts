@@ -11,21 +11,26 @@ import type { HsoptailListItme } from '@/common/models/respond/hosptail_item_bas
 import { UserInfoData } from '@/common/models/respond/user_info_model';
 import type { PatientCaseSubmitModel } from '@/common/models/respond/common';
 import { saveProfileFields } from '@/common/utils/profileEdit';
-import { reportFailure } from '@/common/components/projectDetails/detailsBase';
+import { reportRequestFailure } from '@/common/utils/request';
 import { SearchPickerController, type PageQuery } from '@/common/components/picker/searchPicker';
 
 export const CHOOSE_TEXT = '请选择医院';
 export const SAVED_TEXT = '修改成功';
 
-export class SeletehosptialController extends SearchPickerController<HsoptailListItme> {
+/** The picker's mode (1: edit the profile); anything else opens the plain picker. */
+export function readMode(raw: unknown): number | undefined {
+  return typeof raw === 'number' && Number.isInteger(raw) ? raw : undefined;
+}
+
+export class SeletehosptialController extends SearchPickerController<HsoptailListItme, number | undefined> {
   /** 1: save the choice into the profile. */
   saveMode = 0;
   /** A save is out: further taps on "确定" are ignored. */
   saving = false;
 
   override onInit(): void {
-    const arg = this.argument;
-    if (typeof arg === 'number' && Number.isInteger(arg)) this.saveMode = arg;
+    const mode = readMode(this.argument);
+    if (mode !== undefined) this.saveMode = mode;
   }
 
   override onReady(): void {
@@ -58,7 +63,7 @@ export class SeletehosptialController extends SearchPickerController<HsoptailLis
       edited.hospitalName = row.name ?? '';
       res = await saveProfileFields(edited);
     } catch (e) {
-      reportFailure(e);
+      reportRequestFailure(e);
     } finally {
       void Loading.dismiss();
     }

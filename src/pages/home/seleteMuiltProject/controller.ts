@@ -7,6 +7,7 @@ import { HomeApi } from '@/common/api';
 import { CancelToken } from '@/common/http/CancelToken';
 import { Loading } from '@/common/http/loading';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const REGISTRATION_ROUTE = '/home_one_click_access';
 
@@ -43,19 +44,20 @@ export class SeletemuiltprojectController extends Controller {
       this.selectedProjects = [];
       if (res.code === 200) this.projectList = res.data?.list ?? [];
       else Loading.error(res.message ?? '');
-    } catch {
-      // Reported by the HTTP layer; the list stays empty.
+    } catch (e) {
+      reportRequestFailure(e);
+      // The list stays empty.
     } finally {
       this.loaded = true;
       void Loading.dismiss();
     }
   }
 
-  onSeleteIndex(index: number): void {
+  onSelectIndex(index: number): void {
     const row = this.projectList[index];
     if (!row) return;
-    row.isSelete = !row.isSelete;
-    if (row.isSelete) {
+    row.isSelected = !row.isSelected;
+    if (row.isSelected) {
       if (!this.selectedProjects.some((p) => p.id === row.id)) this.selectedProjects.push(row);
     } else {
       this.selectedProjects = this.selectedProjects.filter((p) => p.id !== row.id);

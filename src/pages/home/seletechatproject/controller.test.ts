@@ -6,7 +6,7 @@ import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
 import { sleep } from '@/test/support';
 import { signedIn, startStandin } from '@/test/standin';
-import { reconcileScreenSetting, SeletechatprojectController } from './controller';
+import { readChatProjectArgument, reconcileScreenSetting, SeletechatprojectController } from './controller';
 
 let app: FastifyInstance;
 let origin = '';
@@ -31,8 +31,9 @@ async function open(arg: unknown) {
   await signedIn(origin, '13800000001');
   resetBoxes();
   const spy = vi.spyOn(HomeApi, 'homeProjectV2List');
-  void Nav.to('/home_selete_chat_project', arg);
-  const c = startController(SeletechatprojectController, arg, '/home_selete_chat_project');
+  const parsed = readChatProjectArgument(arg);
+  void Nav.to('/home_selete_chat_project', parsed);
+  const c = startController(SeletechatprojectController, parsed, '/home_selete_chat_project');
   await c.onReady();
   await sleep(30);
   return { c, spy, queries: () => spy.mock.calls.map(([q]) => q) };
@@ -64,12 +65,8 @@ describe('start', () => {
     expect([queries().length, c.projectList]).toEqual([0, undefined]);
   });
 
-  it.each([[undefined], ['x'], [{ tabbar: 'x' }], [{ tabbar: [{ title: '无编号' }] }]])('argument %j closes the page with a toast', async (arg) => {
-    const { overlay } = await signedIn(origin, '13800000001');
-    void Nav.to('/home_selete_chat_project', arg);
-    startController(SeletechatprojectController, arg, '/home_selete_chat_project');
-    await sleep(10);
-    expect([Nav.current, overlay.texts('toast')]).toEqual(['/system_test_host', ['项目列表信息有误']]);
+  it.each([[undefined], ['x'], [{ tabbar: 'x' }], [{ tabbar: [{ title: '无编号' }] }]])('argument %j is refused with its text', (arg) => {
+    expect(() => readChatProjectArgument(arg)).toThrow('项目列表信息有误');
   });
 
   it('a quick match is sent with every request and the first page goes out once', async () => {
@@ -148,15 +145,15 @@ describe('search and paging', () => {
   it('pages until an empty page (or is_next 0) ends the list; a mark survives load-more and not a tab switch', async () => {
     const { c, spy } = await open({ title: '项目列表', tabbar: TWO_TABS });
     c.onProjectDetail(1);
-    expect(c.projectList![1].isSelete).toBe(true);
+    expect(c.projectList![1].isSelected).toBe(true);
     for (let i = 0; i < 20 && c.list.footer !== 'noMore'; i++) await c.onLoading();
     expect(c.list.footer).toBe('noMore');
-    expect(c.projectList![1].isSelete).toBe(true);
+    expect(c.projectList![1].isSelected).toBe(true);
     const calls = spy.mock.calls.length;
     await c.onLoading();
     expect(spy.mock.calls.length).toBe(calls);
     await c.onTapBarTap(1);
-    expect([c.tabIndex, c.currentTb, c.projectList!.some((r) => r.isSelete)]).toEqual([1, 2, false]);
+    expect([c.tabIndex, c.currentTb, c.projectList!.some((r) => r.isSelected)]).toEqual([1, 2, false]);
   });
 
   it('a tab tap is ignored while the tapped tab loads, and on the tab already shown', async () => {

@@ -4,7 +4,7 @@
  * the doctor's stored filter groups are kept in step with the server's catalogue. A
  * tap on a row marks it; the marks stay on the page.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, isJsonObject as isMap, objectArgument, rejectArgument } from '@/common/framework';
 import { HomeApi, type Query } from '@/common/api';
 import { CancelToken } from '@/common/http/CancelToken';
 import { UserService } from '@/common/services/UserService';
@@ -22,16 +22,13 @@ import type { ProjectListItem } from '@/common/models/respond/project_list_model
 import type { JsonMap } from '@/common/models/kit';
 import type { QueryMap } from '@/common/http/query';
 import { SELECTION_BOX, SETTING_BOX } from '@/common/components/projectSearch/screenView';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const PAGE_SIZE = 5;
 export const BAD_ARGUMENT_TEXT = '项目列表信息有误';
 
 /** entity type → item id → chosen options. */
 export type ScreenMap = Record<string, Record<string, unknown[]>>;
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The tabs of the argument, or undefined when "tabbar" is not a list of tabs. */
 export function readTabbar(value: unknown): HomeProjectTableList[] | undefined {
@@ -80,7 +77,22 @@ export function reconcileScreenSetting(setting: JsonMap, catalogue: JsonMap): Js
   return out;
 }
 
-export class SeletechatprojectController extends Controller {
+/** What the picker is opened with: its tabs (one or two), and a hot-search text (type 2) or a quick match (type 3). */
+export interface ChatProjectArgument {
+  title?: unknown;
+  tabbar: HomeProjectTableList[];
+  type?: unknown;
+  data?: unknown;
+}
+
+/** The picker's argument; refused when it is not a map or "tabbar" is not a list of tabs. */
+export function readChatProjectArgument(raw: unknown): ChatProjectArgument {
+  const arg = objectArgument(raw, BAD_ARGUMENT_TEXT);
+  const tabbar = readTabbar(arg.tabbar) ?? rejectArgument(BAD_ARGUMENT_TEXT);
+  return { ...arg, tabbar };
+}
+
+export class SeletechatprojectController extends Controller<ChatProjectArgument> {
   /** The search box's text. */
   searchController = '';
   isScreen = false;
@@ -118,13 +130,7 @@ export class SeletechatprojectController extends Controller {
 
   override onInit(): void {
     const arg = this.argument;
-    const tabs = isMap(arg) ? readTabbar(arg.tabbar) : undefined;
-    if (!isMap(arg) || tabs === undefined) {
-      Loading.toast(BAD_ARGUMENT_TEXT);
-      this.closed = true;
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
+    const tabs = arg.tabbar;
     this.tabbar = tabs;
     this.currentTb = tabs[0]?.tb;
     const type = arg.type;
@@ -147,6 +153,7 @@ export class SeletechatprojectController extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.search?.dispose();
     this.cancelToken.cancel();
   }
@@ -176,7 +183,7 @@ export class SeletechatprojectController extends Controller {
     this.screenSetting = isMap(stored) ? stored : {};
     void this.loadinspectDataV2();
 
-    const arg = this.argument as Record<string, unknown>;
+    const arg = this.argument;
     const title = typeof arg.title === 'string' ? arg.title : undefined;
     this.title = title ?? '项目列表';
     if (this.argumentType === 3) {
@@ -272,8 +279,9 @@ export class SeletechatprojectController extends Controller {
     try {
       const res = await HomeApi.homeProjectV2List(this.buildQuery(tb, 0, ''), this.cancelToken);
       if (res.code === 200 && isLatest()) this.setCount(tab, res.data?.count);
-    } catch {
-      // Reported by the HTTP layer; the count stays.
+    } catch (e) {
+      reportRequestFailure(e);
+      // The count stays.
     }
   }
 
@@ -360,7 +368,7 @@ export class SeletechatprojectController extends Controller {
 
   onProjectDetail(index: number): void {
     const row = this.list.rows?.[index];
-    if (row) row.isSelete = !row.isSelete;
+    if (row) row.isSelected = !row.isSelected;
   }
 
   /** The list's end reached: the next page with the same keyword and filters. */
@@ -391,8 +399,8 @@ export class SeletechatprojectController extends Controller {
       const catalogue = data ? ProjectScreenData.toJson(data) : {};
       this.screenSetting = reconcileScreenSetting(this.screenSetting, catalogue);
       await box.put(userId, this.screenSetting);
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
     }
   }
 

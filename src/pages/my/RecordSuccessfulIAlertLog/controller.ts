@@ -132,6 +132,10 @@ export class RecordsuccessfulialertlogController extends Controller<ConsentFormA
         return;
       }
       const departmentId = typeof centre.departmentId === 'number' && Number.isInteger(centre.departmentId) ? centre.departmentId : null;
+      if (centre.id === undefined) {
+        Loading.toast('请先选择中心');
+        return;
+      }
       const result = await Nav.to('/home_select_queue', { projectid: this.projectId, hosptailid: centre.id, departmentid: departmentId });
       if (!this.closed && isQueue(result)) this.queue = result;
     });

@@ -31,7 +31,7 @@ async function open(mobile = '13800000001'): Promise<{ c: AddinformationControll
 }
 
 async function pick(c: AddinformationController, index: number, result: unknown) {
-  const done = c.onSeleteIndex(index);
+  const done = c.onSelectIndex(index);
   await flush();
   const arg = Nav.argument;
   Nav.back(result);
@@ -68,7 +68,7 @@ describe('starting from the profile', () => {
     expect(c.formRows.map((r) => r.content)).toEqual(['李明', '', '', '']);
     expect(c.diseaseMap).toEqual({});
     const before = Nav.current;
-    await c.onSeleteIndex(2);
+    await c.onSelectIndex(2);
     expect([Nav.current, overlay.texts('toast')]).toEqual([before, ['请选择医院']]);
     expect(c.canSubmit).toBe(false);
   });

@@ -10,7 +10,7 @@ import { UserService } from '@/common/services/UserService';
 import { UploadOss } from '@/common/services/UploadOss';
 import { Loading } from '@/common/http/loading';
 import { compressImage } from '@/common/platform/imageCompress';
-import { reportRequestFailure } from '@/common/utils/request';
+import { overlayBusy, reportRequestFailure, runRequest } from '@/common/utils/request';
 
 export class AddinformationworkController extends Controller {
   /** The card on file: the profile's work_card ("" when none); undefined once removed. */
@@ -163,18 +163,9 @@ export class AddinformationworkController extends Controller {
 
   /** Sends the work card; true when the server took it (the page then leaves). */
   async onSave(path: string): Promise<boolean> {
-    Loading.show();
-    let code: number | undefined;
-    let message: string | undefined;
-    try {
-      const res = await SystemApi.completeInfo({ work_card: path });
-      code = res.code;
-      message = res.message;
-    } catch (e) {
-      reportRequestFailure(e);
-    } finally {
-      void Loading.dismiss();
-    }
+    const res = await runRequest(() => SystemApi.completeInfo({ work_card: path }), { busy: overlayBusy });
+    const code = res?.code;
+    const message = res?.message;
     if (code === undefined) return false;
     if (code !== 200) {
       Loading.error(message);
@@ -182,8 +173,9 @@ export class AddinformationworkController extends Controller {
     }
     try {
       await UserService.to.getProfile();
-    } catch {
+    } catch (e) {
       // The card is saved; the profile is reloaded by the main frame.
+      reportRequestFailure(e);
     }
     Loading.success('信息完善成功');
     setTimeout(() => void Nav.offAll('/'), 500);

@@ -40,7 +40,7 @@ async function open(arg?: unknown) {
 
 /** Taps a row and answers the page it opens with `result`. */
 async function pick(c: ImproveinformationController, index: number, result: unknown) {
-  const done = c.onSeleteIndex(index);
+  const done = c.onSelectIndex(index);
   await flush();
   const opened = Nav.current;
   Nav.back(result);
@@ -87,7 +87,7 @@ describe('pickers', () => {
   it('the department before any hospital asks for the hospital and opens nothing', async () => {
     const c = await open();
     const before = Nav.current;
-    await c.onSeleteIndex(2);
+    await c.onSelectIndex(2);
     expect(Nav.current).toBe(before);
     expect(overlay.texts('toast')).toEqual(['请选择医院']);
   });
@@ -95,7 +95,7 @@ describe('pickers', () => {
   it('the department picker gets the hospital id; another hospital clears the department', async () => {
     const c = await open();
     await pick(c, 1, hospital(1, 'A'));
-    const done = c.onSeleteIndex(2);
+    const done = c.onSelectIndex(2);
     await flush();
     expect([Nav.current, Nav.argument]).toEqual(['/system_select_department', 1]);
     Nav.back(department(102, '呼吸内科'));
@@ -126,7 +126,7 @@ describe('pickers', () => {
   it('the chooser gets the tree and the selection; its answer becomes the label in tree order', async () => {
     const c = await open();
     expect(c.inspectData.length).toBeGreaterThan(0);
-    const done = c.onSeleteIndex(3);
+    const done = c.onSelectIndex(3);
     await flush();
     const arg = Nav.argument as Record<string, unknown>;
     expect([Nav.current, arg.type, arg.diseaseMap, (arg.data as unknown[]).length]).toEqual([

@@ -7,7 +7,7 @@ import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { WeChatService } from '@/common/services/WeChatService';
 import { analytics } from '@/common/platform/analytics';
-import { AGREEMENT_NEEDED, LoginController } from './controller';
+import { AGREEMENT_NEEDED, LoginController, type LoginArgument } from './controller';
 import { sendCode, signedOut, sleep, SMS, startStandin, wechatCode } from '@/test/standin';
 
 let app: FastifyInstance;
@@ -22,7 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function open(arg?: unknown) {
   const started = await signedOut(origin);
-  void Nav.offAll('/system_login', arg);
+  void Nav.offAll('/system_login', arg as LoginArgument);
   const c = startController(LoginController, arg, '/system_login');
   return { c, ...started };
 }

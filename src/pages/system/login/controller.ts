@@ -6,7 +6,7 @@
  * the main frame.
  */
 import { SharedProjectInbox, ShareReceiver } from '@/common/services/SharedProjectInbox';
-import { Controller, Nav, Registry } from '@/common/framework';
+import { Controller, Nav, Registry, isJsonObject as isMap } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { ConfigService } from '@/common/services/ConfigService';
@@ -23,13 +23,27 @@ const OPEN_DELAY_MS = 500;
 
 /** A shared project that arrived while this page was showing, before the page had its controller. */
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** Sign-in opened from a shared project's page: where to return after signing in. */
+export interface LoginArgument {
+  isShare?: boolean;
+  project_id?: number;
+  type?: unknown;
+}
+
+/** Keeps the share fields the page can use; the page opens whatever it was given. */
+export function readLoginArgument(raw: unknown): LoginArgument {
+  const out: LoginArgument = {};
+  if (!isMap(raw)) return out;
+  if ('type' in raw) out.type = raw.type;
+  if (!('isShare' in raw)) return out;
+  if (typeof raw.isShare === 'boolean') out.isShare = raw.isShare;
+  if (typeof raw.project_id === 'number' && Number.isSafeInteger(raw.project_id)) out.project_id = raw.project_id;
+  return out;
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export class LoginController extends Controller {
+export class LoginController extends Controller<LoginArgument | undefined> {
   phone = '';
   code = '';
   countdown = new CodeCountdown();
@@ -41,12 +55,9 @@ export class LoginController extends Controller {
   signingIn = false;
 
   override onInit(): void {
-    const arg = this.argument;
-    if (isMap(arg) && 'isShare' in arg) {
-      if (typeof arg.isShare === 'boolean') this.isShare = arg.isShare;
-      const id = arg.project_id;
-      if (typeof id === 'number' && Number.isSafeInteger(id)) this.projectId = id;
-    }
+    const arg = readLoginArgument(this.argument);
+    if (arg.isShare !== undefined) this.isShare = arg.isShare;
+    if (arg.project_id !== undefined) this.projectId = arg.project_id;
     const waiting = SharedProjectInbox.take();
     if (waiting !== undefined) this.receiveShare(waiting);
     // A link that arrives while the page shows is handed here.

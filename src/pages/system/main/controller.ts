@@ -15,7 +15,7 @@ import { analytics } from '@/common/platform/analytics';
 import { PACKAGE_NAME } from '@/common/platform/appInfo';
 import { exitApp, isAndroid, onSystemBack, openExternal } from '@/common/platform/platformChannel';
 import { Loading } from '@/common/http/loading';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { updateOffer, type UpdateOffer } from '@/common/utils/version';
 import type { VersionListItem } from '@/common/models/respond/version_list_model';
 import { reportRequestFailure } from '@/common/utils/request';
@@ -144,7 +144,7 @@ export class MainController extends Controller {
     this.user.homeProjectTable().catch(reportRequestFailure);
     if (seq !== this.jumpSeq) return;
     if (index === 1 || index === 2) {
-      const pass = await suppleMentaryInfomation();
+      const pass = await checkDoctorInfo();
       if (!pass || seq !== this.jumpSeq) return;
     }
     analytics.track(TAB_EVENTS[index], this.who());

@@ -3,7 +3,7 @@ import { Nav, startController } from '@/common/framework';
 import { SettingAlertLog } from '@/common/components/alert';
 import { Permissions, type PermissionKind, type PermissionStatus } from '@/common/platform/permissions';
 import { startApp } from '@/test/support';
-import { INSTRUCTIONS, PermissiondescriptionController } from './controller';
+import { INSTRUCTIONS, PermissiondescriptionController, type PermissionArgument } from './controller';
 
 const DESC = '申请拍照权限，获取您的拍照信息，帮您实现便捷的拍照及上传认证、扫一扫等服务。';
 
@@ -26,7 +26,7 @@ async function run(arg: unknown, answers: Partial<Record<PermissionKind, Permiss
   });
   vi.spyOn(Permissions, 'androidRelease').mockResolvedValue(release);
   result = 'pending';
-  void Nav.to('/system_permission_description', arg).then((r) => (result = r));
+  void Nav.to('/system_permission_description', arg as PermissionArgument).then((r) => (result = r));
   const c = startController(PermissiondescriptionController, arg, '/system_permission_description');
   await c._initData();
   await new Promise((r) => setTimeout(r, 0));

@@ -3,7 +3,7 @@
  * true when the permission (for type 4: camera, storage and microphone) is granted;
  * otherwise offers the app's system settings and closes with no result.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, isJsonObject as isMap } from '@/common/framework';
 import { SettingAlertLog } from '@/common/components/alert';
 import { androidMajor } from '@/common/platform/photos';
 import { countsAsGranted, Permissions, type PermissionKind } from '@/common/platform/permissions';
@@ -16,25 +16,37 @@ export const INSTRUCTIONS: Record<number, string> = {
   4: '请点击“前往设置”-“权限”-“相机权限、存储权限、麦克风权限”，允许使用相机、存储、麦克风等权限',
 };
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The permission's type and the explanation shown above the system's question. */
+export interface PermissionArgument {
+  type?: number;
+  data?: { title?: string; description?: string };
 }
 
-export class PermissiondescriptionController extends Controller {
+/** Keeps what the page can use; anything else is left out (the page then leaves at once). */
+export function readPermissionArgument(raw: unknown): PermissionArgument {
+  const out: PermissionArgument = {};
+  if (!isMap(raw)) return out;
+  if (typeof raw.type === 'number' && Number.isInteger(raw.type)) out.type = raw.type;
+  const data = raw.data;
+  if (isMap(data)) {
+    out.data = {};
+    if (typeof data.title === 'string') out.data.title = data.title;
+    if (typeof data.description === 'string') out.data.description = data.description;
+  }
+  return out;
+}
+
+export class PermissiondescriptionController extends Controller<PermissionArgument | undefined> {
   type: number | undefined = undefined;
   title: string | undefined = undefined;
   description: string | undefined = undefined;
   private closed = false;
 
   override onInit(): void {
-    const arg = this.argument;
-    if (!isMap(arg)) return;
-    if (typeof arg.type === 'number' && Number.isInteger(arg.type)) this.type = arg.type;
-    const data = arg.data;
-    if (isMap(data)) {
-      if (typeof data.title === 'string') this.title = data.title;
-      if (typeof data.description === 'string') this.description = data.description;
-    }
+    const arg = readPermissionArgument(this.argument);
+    this.type = arg.type;
+    this.title = arg.data?.title;
+    this.description = arg.data?.description;
   }
 
   override onReady(): void {

@@ -5,7 +5,7 @@ import { SystemApi } from '@/common/api';
 import { Storage } from '@/common/config/Storage';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
 import { sleep, type RecordingOverlay } from '@/test/support';
-import { SelectdepartmentController } from './controller';
+import { SelectdepartmentController, readSelectDepartment } from './controller';
 import { injectFault, serverProfile, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
@@ -24,8 +24,9 @@ afterEach(() => {
 /** Opens the picker above a host page; `result` is what it closes with. */
 async function open(arg: unknown): Promise<{ c: SelectdepartmentController; overlay: RecordingOverlay; token: string; result: Promise<unknown> }> {
   const { overlay, token } = await signedIn(origin, '13800000001');
-  const result = Nav.to('/system_select_department', arg);
-  const c = startController(SelectdepartmentController, arg, '/system_select_department');
+  const parsed = readSelectDepartment(arg);
+  const result = Nav.to('/system_select_department', parsed);
+  const c = startController(SelectdepartmentController, parsed, '/system_select_department');
   await c.onReady();
   return { c, overlay, token, result };
 }
@@ -34,11 +35,11 @@ const idx = (c: SelectdepartmentController, sectionId: number) => c.sections!.fi
 
 describe('pick mode', () => {
   it.each<[string, (c: SelectdepartmentController) => void, { id: number; name: string }]>([
-    ['a section opened and no row: the section', (c) => c.onSeleteSectionClick(idx(c, 100)), { id: 100, name: '内科' }],
-    ['a section opened and closed again: still the section', (c) => (c.onSeleteSectionClick(idx(c, 100)), c.onSeleteSectionClick(idx(c, 100))), { id: 100, name: '内科' }],
+    ['a section opened and no row: the section', (c) => c.onSelectSectionClick(idx(c, 100)), { id: 100, name: '内科' }],
+    ['a section opened and closed again: still the section', (c) => (c.onSelectSectionClick(idx(c, 100)), c.onSelectSectionClick(idx(c, 100))), { id: 100, name: '内科' }],
     [
       'a row, then another section opened: the row',
-      (c) => (c.onSeleteSectionClick(idx(c, 100)), c.onSeleteRow(idx(c, 100), 1), c.onSeleteSectionClick(idx(c, 200))),
+      (c) => (c.onSelectSectionClick(idx(c, 100)), c.onSelectRow(idx(c, 100), 1), c.onSelectSectionClick(idx(c, 200))),
       { id: 102, name: '呼吸内科' },
     ],
   ])('%s', async (_n, act, expected) => {
@@ -56,7 +57,7 @@ describe('pick mode', () => {
 
   it('the chosen row is kept by id, not by position', async () => {
     const { c } = await open(1);
-    c.onSeleteRow(idx(c, 200), 0);
+    c.onSelectRow(idx(c, 200), 0);
     expect(c.isChosen(c.sections![idx(c, 200)], c.sections![idx(c, 200)].children![0])).toBe(true);
     expect(c.isChosen(c.sections![idx(c, 100)], c.sections![idx(c, 100)].children![0])).toBe(false);
   });
@@ -74,12 +75,8 @@ describe('pick mode', () => {
     ['a text', 'x'],
     ['a map without its type', { hosptailId: 1 }],
     ['nothing', undefined],
-  ])('an argument it cannot use closes the page: %s', async (_n, arg) => {
-    const spy = vi.spyOn(SystemApi, 'hospitalDepartmentList');
-    const { c, result } = await open(arg);
-    expect(c.valid).toBe(false);
-    expect(await result).toBeUndefined();
-    expect(spy).not.toHaveBeenCalled();
+  ])('an argument it cannot use is refused with "参数错误": %s', (_n, arg) => {
+    expect(() => readSelectDepartment(arg)).toThrow('参数错误');
   });
 });
 
@@ -87,8 +84,8 @@ describe('edit mode', () => {
   it('sends only the department and changes the profile after the reply', async () => {
     const spy = vi.spyOn(SystemApi, 'userInfoEdit');
     const { c, token, result, overlay } = await open({ hosptailId: 1, type: 1 });
-    c.onSeleteSectionClick(idx(c, 100));
-    c.onSeleteRow(idx(c, 100), 2);
+    c.onSelectSectionClick(idx(c, 100));
+    c.onSelectRow(idx(c, 100), 2);
     await c.onSave();
     const sent = spy.mock.calls[0][0];
     expect(Object.entries(sent).filter(([, v]) => v !== undefined)).toEqual([
@@ -105,8 +102,8 @@ describe('edit mode', () => {
 
   it('a refused save leaves the profile as it was', async () => {
     const { c, overlay } = await open({ hosptailId: 1, type: 1 });
-    c.onSeleteSectionClick(idx(c, 100));
-    c.onSeleteRow(idx(c, 100), 2);
+    c.onSelectSectionClick(idx(c, 100));
+    c.onSelectRow(idx(c, 100), 2);
     await injectFault(origin, { path: '/api/v1/user/info', method: 'POST', code: 400, message: '科室不存在' });
     await c.onSave();
     await sleep(600);

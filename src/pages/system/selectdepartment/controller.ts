@@ -3,7 +3,7 @@
  * sub-departments. In pick mode "完成" closes with the chosen department; in edit
  * mode it saves the department into the doctor's profile and closes with true.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, isJsonObject, rejectArgument } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { DepartChildListItem, type HsoptailDepartListItme } from '@/common/models/respond/hosptail_depart_base_model';
@@ -12,7 +12,16 @@ import { finishProfilePicker } from '@/common/utils/profileEdit';
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-export class SelectdepartmentController extends Controller {
+/** The hospital's id (pick mode), or the id and the mode (1: edit the profile). */
+export type SelectDepartmentArgument = number | { hosptailId: number; type: number };
+
+export function readSelectDepartment(raw: unknown): SelectDepartmentArgument {
+  if (isInt(raw)) return raw;
+  if (isJsonObject(raw) && isInt(raw.hosptailId) && isInt(raw.type)) return { hosptailId: raw.hosptailId, type: raw.type };
+  return rejectArgument('参数错误');
+}
+
+export class SelectdepartmentController extends Controller<SelectDepartmentArgument> {
   /** Absent until the list has loaded. */
   sections: HsoptailDepartListItme[] | undefined = undefined;
   /** 1: edit mode. */
@@ -28,22 +37,13 @@ export class SelectdepartmentController extends Controller {
 
   override onInit(): void {
     const arg = this.argument;
-    if (isInt(arg)) {
+    if (typeof arg === 'number') {
       this.hosptailId = arg;
-    } else if (typeof arg === 'object' && arg !== null && !Array.isArray(arg)) {
-      const m = arg as Record<string, unknown>;
-      if (!isInt(m.hosptailId) || !isInt(m.type)) return this.refuse();
-      this.hosptailId = m.hosptailId;
-      this.type = m.type === 1 ? 1 : 0;
     } else {
-      return this.refuse();
+      this.hosptailId = arg.hosptailId;
+      this.type = arg.type === 1 ? 1 : 0;
     }
     this.valid = true;
-  }
-
-  private refuse(): void {
-    Loading.toast('参数错误');
-    setTimeout(() => Nav.back(), 0);
   }
 
   override onReady(): Promise<void> | void {
@@ -74,14 +74,14 @@ export class SelectdepartmentController extends Controller {
     return this.type === 1;
   }
 
-  onSeleteSectionClick(i: number): void {
+  onSelectSectionClick(i: number): void {
     const section = this.sections?.[i];
     if (!section) return;
     section.isExpanded = !section.isExpanded;
     if (section.isExpanded) this.lastOpenedId = section.id;
   }
 
-  onSeleteRow(i: number, j: number): void {
+  onSelectRow(i: number, j: number): void {
     const section = this.sections?.[i];
     const row = section?.children?.[j];
     if (!section || !row || section.id === undefined || row.id === undefined) return;

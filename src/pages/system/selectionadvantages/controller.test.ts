@@ -4,7 +4,7 @@ import { UserService } from '@/common/services/UserService';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
 import { Datum } from '@/common/models/respond/clinical_disease_model';
 import { startApp } from '@/test/support';
-import { SelectionadvantagesController } from './controller';
+import { SelectionadvantagesController, readSelectionArgument } from './controller';
 import type { SpecialityMap } from '@/common/utils/specialityMap';
 
 // Head A (1) with rows B (11: leaves 111, 112) and 12 (leaf 121); head 2 with row 21.
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 function open(arg: Record<string, unknown>) {
-  return startController(SelectionadvantagesController, arg, '/system_selection_advantages');
+  return startController(SelectionadvantagesController, readSelectionArgument(arg), '/system_selection_advantages');
 }
 
 type Tap = ['head' | 'row' | 'leaf', number];
@@ -54,7 +54,7 @@ describe('tapping the columns', () => {
     c.onTapLeaf(0);
     c.onTapRow(0);
     c.onTapRow(0);
-    expect([data[0].isSelete, data[0].children![0].isSelete, data[0].children![0].children![0].isSelete]).toEqual([false, false, false]);
+    expect([data[0].isSelected, data[0].children![0].isSelected, data[0].children![0].children![0].isSelected]).toEqual([false, false, false]);
   });
 });
 
@@ -70,7 +70,7 @@ describe('the selection it starts from', () => {
     const data = tree();
     const c = open({ data, type: 2 });
     expect(c.diseaseMap).toEqual({ '1': { '11': { '111': {} } } });
-    expect([data[0].isSelete, data[0].children![0].isSelete, data[0].children![0].children![0].isSelete]).toEqual([false, true, true]);
+    expect([data[0].isSelected, data[0].children![0].isSelected, data[0].children![0].children![0].isSelected]).toEqual([false, true, true]);
   });
 
   it('type 1 never restores the profile', () => {
@@ -81,16 +81,16 @@ describe('the selection it starts from', () => {
   it('a given selection is restored and marked, and comes back unchanged', () => {
     const data = tree();
     const c = open({ data, type: 1, diseaseMap: { '1': { '11': {} } } });
-    expect([data[0].isSelete, data[0].children![0].isSelete, data[0].children![1].isSelete]).toEqual([true, true, false]);
+    expect([data[0].isSelected, data[0].children![0].isSelected, data[0].children![1].isSelected]).toEqual([true, true, false]);
     expect(c.diseaseMap).toEqual({ '1': { '11': {} } });
   });
 
   it('flags left from an earlier opening are cleared', () => {
     const data = tree();
-    data[1].isSelete = true;
-    data[1].children![0].isSelete = true;
+    data[1].isSelected = true;
+    data[1].children![0].isSelected = true;
     open({ data, type: 1 });
-    expect([data[1].isSelete, data[1].children![0].isSelete]).toEqual([false, false]);
+    expect([data[1].isSelected, data[1].children![0].isSelected]).toEqual([false, false]);
   });
 
   it("taps never change the opener's map", () => {
@@ -112,7 +112,6 @@ describe('the selection it starts from', () => {
     ['a tree that is not a list', { data: 'x', type: 1 }],
     ['a selection that is not a nested map', { data: [], type: 1, diseaseMap: { '1': 2 } }],
   ])('an argument it cannot use is refused: %s', (_n, arg) => {
-    const c = startController(SelectionadvantagesController, arg, '/system_selection_advantages');
-    expect(c.valid).toBe(false);
+    expect(() => readSelectionArgument(arg)).toThrow('参数错误');
   });
 });

@@ -3,17 +3,26 @@
  * third-level items are marked by taps, and "确认" returns the selection as a nested
  * id map. The opener's own map is never changed: the chooser edits a copy.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, objectArgument, rejectArgument } from '@/common/framework';
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/http/loading';
 import type { Datum } from '@/common/models/respond/clinical_disease_model';
 import { addChosenNodes, asSpecialityMap, copySpecialityMap, getAllKeys, idSet, walkTree, type SpecialityMap } from '@/common/utils/specialityMap';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The disease tree, the opener's selection (none: empty) and the chooser's type (2: from the profile). */
+export interface SelectionArgument {
+  data: Datum[];
+  type?: unknown;
+  diseaseMap?: SpecialityMap;
 }
 
-export class SelectionadvantagesController extends Controller {
+export function readSelectionArgument(raw: unknown): SelectionArgument {
+  const arg = objectArgument(raw, '参数错误');
+  const given = arg.diseaseMap !== undefined && arg.diseaseMap !== null ? asSpecialityMap(arg.diseaseMap) : {};
+  if (!Array.isArray(arg.data) || given === undefined) return rejectArgument('参数错误');
+  return { data: arg.data as Datum[], type: arg.type, diseaseMap: given };
+}
+
+export class SelectionadvantagesController extends Controller<SelectionArgument> {
   tree: Datum[] = [];
   /** The working selection; "确认" returns it. */
   diseaseMap: SpecialityMap = {};
@@ -27,18 +36,12 @@ export class SelectionadvantagesController extends Controller {
 
   override onInit(): void {
     const arg = this.argument;
-    const data = isMap(arg) ? arg.data : undefined;
-    const given = isMap(arg) && arg.diseaseMap !== undefined && arg.diseaseMap !== null ? asSpecialityMap(arg.diseaseMap) : {};
-    if (!isMap(arg) || !Array.isArray(data) || given === undefined) {
-      Loading.toast('参数错误');
-      setTimeout(() => Nav.back(), 0);
-      return;
-    }
+    const given = arg.diseaseMap ?? {};
     this.valid = true;
-    this.tree = data as Datum[];
+    this.tree = arg.data;
     const start = copySpecialityMap(given);
     walkTree(this.tree, (node) => {
-      node.isSelete = false;
+      node.isSelected = false;
     });
 
     const profileIds = idSet(UserService.to.profile.specialtyAll);
@@ -54,7 +57,7 @@ export class SelectionadvantagesController extends Controller {
 
   private mark(chosen: (n: Datum) => boolean, selection: SpecialityMap): void {
     walkTree(this.tree, (node) => {
-      if (chosen(node)) node.isSelete = true;
+      if (chosen(node)) node.isSelected = true;
     });
     addChosenNodes(this.tree, chosen, selection);
   }
@@ -88,17 +91,17 @@ export class SelectionadvantagesController extends Controller {
     if (!a || !b || a.id === undefined || b.id === undefined) return;
     const ak = String(a.id);
     const bk = String(b.id);
-    b.isSelete = j === this.currentRow ? !b.isSelete : true;
-    if (b.isSelete) {
+    b.isSelected = j === this.currentRow ? !b.isSelected : true;
+    if (b.isSelected) {
       const entry = (this.diseaseMap[ak] ??= {});
       entry[bk] ??= {};
-      a.isSelete = true;
+      a.isSelected = true;
     } else {
-      for (const c of b.children ?? []) c.isSelete = false;
+      for (const c of b.children ?? []) c.isSelected = false;
       const entry = this.diseaseMap[ak];
       if (entry) delete entry[bk];
       if (!entry || Object.keys(entry).length === 0) {
-        a.isSelete = false;
+        a.isSelected = false;
         delete this.diseaseMap[ak];
       }
     }
@@ -113,10 +116,10 @@ export class SelectionadvantagesController extends Controller {
     const ak = String(a.id);
     const bk = String(b.id);
     const ck = String(c.id);
-    c.isSelete = !c.isSelete;
-    if (c.isSelete) {
-      a.isSelete = true;
-      b.isSelete = true;
+    c.isSelected = !c.isSelected;
+    if (c.isSelected) {
+      a.isSelected = true;
+      b.isSelected = true;
       const entry = (this.diseaseMap[ak] ??= {});
       const inner = (entry[bk] ??= {});
       inner[ck] = {};

@@ -4,7 +4,7 @@ import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { sleep, type RecordingOverlay } from '@/test/support';
-import { SelectprofessionalController } from './controller';
+import { SelectprofessionalController, readMode } from './controller';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;
@@ -22,7 +22,7 @@ afterEach(() => {
 
 async function open(arg: unknown): Promise<{ c: SelectprofessionalController; overlay: RecordingOverlay; result: Promise<unknown> }> {
   const { overlay } = await signedIn(origin, '13800000001');
-  const result = Nav.to('/system_select_professional', arg);
+  const result = Nav.to('/system_select_professional', readMode(arg));
   const c = startController(SelectprofessionalController, arg, '/system_select_professional');
   c.onReady();
   await sleep(50);
@@ -39,7 +39,7 @@ describe('pick mode', () => {
 
   it('a tapped title moves the mark and is returned', async () => {
     const { c, result } = await open(0);
-    c.onSeleteSectionClick(1);
+    c.onSelectSectionClick(1);
     expect(c.list!.map((t) => c.isChosen(t))).toEqual(c.list!.map((_, i) => i === 1));
     await c.onSave();
     expect(await result).toEqual(c.list![1]);
@@ -50,7 +50,7 @@ describe('edit mode', () => {
   it('sends only the title, and changes the profile after a 200 reply', async () => {
     const spy = vi.spyOn(SystemApi, 'userInfoEdit');
     const { c, result } = await open(1);
-    c.onSeleteSectionClick(1);
+    c.onSelectSectionClick(1);
     await c.onSave();
     expect(Object.entries(spy.mock.calls[0][0]).filter(([, v]) => v !== undefined)).toEqual([
       ['doctorPositionId', c.list![1].id],
@@ -63,7 +63,7 @@ describe('edit mode', () => {
   it('a refused save leaves the profile as it was and the page open', async () => {
     const { c, overlay } = await open(1);
     const before = UserService.to.profile.doctorPositionId;
-    c.onSeleteSectionClick(1);
+    c.onSelectSectionClick(1);
     await injectFault(origin, { path: '/api/v1/user/info', method: 'POST', code: 400, message: '职称不存在' });
     await c.onSave();
     await sleep(600);

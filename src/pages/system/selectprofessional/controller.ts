@@ -10,7 +10,12 @@ import type { HosptialPositionListItem } from '@/common/models/respond/hosptial_
 import { reportRequestFailure } from '@/common/utils/request';
 import { finishProfilePicker } from '@/common/utils/profileEdit';
 
-export class SelectprofessionalController extends Controller {
+/** The picker's mode (1: edit the profile); anything else opens the plain picker. */
+export function readMode(raw: unknown): number | undefined {
+  return typeof raw === 'number' && Number.isInteger(raw) ? raw : undefined;
+}
+
+export class SelectprofessionalController extends Controller<number | undefined> {
   /** Id of the chosen title. */
   chosenId: number | undefined = undefined;
   /** Absent until loaded. */
@@ -29,8 +34,8 @@ export class SelectprofessionalController extends Controller {
   }
 
   _initData(): void {
-    const arg = this.argument;
-    if (typeof arg === 'number' && Number.isInteger(arg)) this.type = arg;
+    const mode = readMode(this.argument);
+    if (mode !== undefined) this.type = mode;
     void this.loadData();
   }
 
@@ -53,7 +58,7 @@ export class SelectprofessionalController extends Controller {
     }
   }
 
-  onSeleteSectionClick(i: number): void {
+  onSelectSectionClick(i: number): void {
     const item = this.list?.[i];
     if (item?.id !== undefined) this.chosenId = item.id;
   }

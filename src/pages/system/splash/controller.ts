@@ -15,6 +15,7 @@ import { PACKAGE_NAME } from '@/common/platform/appInfo';
 import { removeNativeSplash } from '@/common/platform/splash';
 import { asksAgreement, canExitApp, isAndroid, PlatformChannel } from '@/common/platform/platformChannel';
 import { handleInitialLink, listenForLinks } from './links';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export class SplashController extends Controller {
   /** The start link is handled at most once. */
@@ -83,12 +84,13 @@ export class SplashController extends Controller {
   }
 
   async _initData(): Promise<void> {
-    MyApi.myVersionList({ package_name: PACKAGE_NAME }).catch(() => undefined);
+    MyApi.myVersionList({ package_name: PACKAGE_NAME }).catch(reportRequestFailure);
     if (UserService.to.isLogin) {
       try {
         await ConfigService.to.initServer();
-      } catch {
+      } catch (e) {
         // The version stays "-"; nothing else depends on it here.
+        reportRequestFailure(e);
       }
       void WeChatService.registID();
       if (isAndroid()) void PlatformChannel.invokeMethod('protocolOK', 'ok');

@@ -10,7 +10,7 @@ import { DeepLinks } from '@/common/platform/deepLinks';
 import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { parseDeepLink } from '@/common/utils/deepLink';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { SharedProjectInbox } from '@/common/services/SharedProjectInbox';
 
 export const KEY_SHARE_PROJECT = 'ShareProjectId';
@@ -28,7 +28,7 @@ export async function handleLink(link: string): Promise<void> {
   const parsed = parseDeepLink(link);
   if (!parsed) return;
   if (signedIn()) {
-    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    if (!(await checkDoctorInfo('deepLink'))) return;
     const arg = { project_id: parsed.idText, type: 0 };
     // The page already showing is replaced by the new project, never stacked twice.
     if (Nav.current === SHARE_PROJECT_DETAIL) void Nav.off(SHARE_PROJECT_DETAIL, arg);

@@ -3,7 +3,7 @@
  * number and an SMS code, the server binds them and signs the doctor in, and the
  * main frame opens.
  */
-import { Controller, Nav } from '@/common/framework';
+import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
@@ -15,9 +15,10 @@ import { reportRequestFailure } from '@/common/utils/request';
 const OPEN_DELAY_MS = 500;
 
 /** The WeChat account handed over by the sign-in page (the record, or its JSON). */
-function readAccount(arg: unknown): WxLoginData | undefined {
-  if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) return undefined;
-  const rec = arg as Record<string, unknown>;
+/** The WeChat account the sign-in answered with: the record or its JSON form. */
+export function readAccount(arg: unknown): WxLoginData | undefined {
+  if (!isJsonObject(arg)) return undefined;
+  const rec = arg;
   if ('wx_account_id' in rec || 'wx_account_name' in rec) {
     try {
       return WxLoginData.fromJson(rec);
@@ -28,7 +29,7 @@ function readAccount(arg: unknown): WxLoginData | undefined {
   return rec as WxLoginData;
 }
 
-export class WxbingphoneController extends Controller {
+export class WxbingphoneController extends Controller<WxLoginData | undefined> {
   phone = '';
   code = '';
   countdown = new CodeCountdown();

@@ -17,7 +17,7 @@ import { JoinProject, PatientListItemModel } from '@/common/models/respond/patie
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
 import { Debouncer, SEARCH_DELAY_MS, debounceTap } from '@/common/utils/debounce';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { LatestGuard, PagedList, type PageFetcher } from '@/common/utils/pagedList';
 import { reportRequestFailure, runRequest } from '@/common/utils/request';
@@ -299,7 +299,7 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
   async ontransfer(row: TransferPatientList): Promise<void> {
     const me = UserService.to.profile;
     analytics.track('doctor_team_manage_shift_btn', { user_name: me.name, user_id: me.id, team_id: this.teamInfo?.id, team_name: this.teamInfo?.name });
-    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    if (!(await checkDoctorInfo('deepLink'))) return;
     await Nav.to('/patient_manage_recommend_patients', row);
     if (this.tabIndex === 2) void this.reloadList();
   }
@@ -307,7 +307,7 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
   // ---- pages ---------------------------------------------------------------------
 
   async toHealtRecords(tab: number, row: TeamJoinPatientList | TransferPatientList): Promise<void> {
-    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    if (!(await checkDoctorInfo('deepLink'))) return;
     const item =
       tab === 1
         ? patientItemOf(TeamJoinPatientList.toJson(row as TeamJoinPatientList), (row as TeamJoinPatientList).patientId, (row as TeamJoinPatientList).patientName)
@@ -316,14 +316,14 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
   }
 
   async toProjectDetail(row: TeamJoinPatientList): Promise<void> {
-    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    if (!(await checkDoctorInfo('deepLink'))) return;
     const item = patientItemOf(TeamJoinPatientList.toJson(row), row.patientId, row.patientName);
     item.joinProject = JoinProject.fromJson({ id: row.projectPatientId ?? null, name: row.projectName ?? null, applied_at: row.appliedAt ?? null });
     void Nav.to('/patient_manage_project_progress', item);
   }
 
   async toProjectDetails(row: TeamJoinPatientList): Promise<void> {
-    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    if (!(await checkDoctorInfo('deepLink'))) return;
     void Nav.to('/home_project_details', { project_id: row.projectId, type: 5 });
   }
 
@@ -339,7 +339,7 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
 
   private async teamPage(): Promise<TeamInfoData | undefined> {
     const team = this.teamInfo;
-    if (!team || !(await suppleMentaryInfomation('deepLink'))) return undefined;
+    if (!team || !(await checkDoctorInfo('deepLink'))) return undefined;
     return team;
   }
 

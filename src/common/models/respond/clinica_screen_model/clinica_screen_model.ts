@@ -1,14 +1,14 @@
 import { any, defineRecord, int, listOf, text, type RecordClass, type RecordOf } from '../../kit';
 import { lazyListOf } from '../common/record_helpers';
 
-/** One node of the disease tree of the full filter page; `isSelete` is the page's choice. */
+/** One node of the disease tree of the full filter page; `isSelected` is the page's choice. */
 export interface Datum {
   id?: number;
   name?: string;
   parentId?: number;
   diseaseId?: unknown;
   children?: Datum[];
-  isSelete: boolean;
+  isSelected: boolean;
 }
 
 export const Datum = defineRecord(
@@ -20,7 +20,7 @@ export const Datum = defineRecord(
     diseaseId: ['disease_id', any],
     children: ['children', lazyListOf('clinica_screen_model/Datum', (): RecordClass<Datum> => Datum)],
   },
-  { local: { isSelete: false } },
+  { local: { isSelected: false } },
 );
 
 /** Its "data" is a list of the tree's top nodes. */

@@ -1,13 +1,13 @@
 import { defineRecord, flag, int, listOf, text, type RecordClass, type RecordOf } from '../../kit';
 import { lazyListOf } from '../common/record_helpers';
 
-/** One node of the disease tree; "isSelete" is the pages' choice and travels with the node. */
+/** One node of the disease tree; `isSelected` (key "isSelete") is the pages' choice and travels with the node. */
 export interface Datum {
   id?: number;
   name?: string;
   parentId?: number;
   children?: Datum[];
-  isSelete?: boolean;
+  isSelected?: boolean;
 }
 
 export const Datum = defineRecord('clinical_disease_model/Datum', {
@@ -15,7 +15,7 @@ export const Datum = defineRecord('clinical_disease_model/Datum', {
   name: ['name', text],
   parentId: ['parent_id', int],
   children: ['children', lazyListOf('clinical_disease_model/Datum', (): RecordClass<Datum> => Datum)],
-  isSelete: ['isSelete', flag],
+  isSelected: ['isSelete', flag],
 });
 
 /** Its "data" is a list of the tree's top nodes. */

@@ -29,7 +29,7 @@ const screenChildFields = {
   content: ['content', nested(HomeProjectScreenContent)],
   id: ['id', int],
   name: ['name', text],
-  isSelete: ['isSelete', flag],
+  isSelected: ['isSelete', flag],
   isCollection: ['isCollection', flag],
   entityType: ['entity_type', int],
   entityId: ['entity_id', int],
@@ -41,7 +41,7 @@ const screenChildFields = {
  * "isCollection" before "isSelete".
  */
 export const HomeProjectScreenChild = defineRecord('HomeProjectScreenChild', screenChildFields, {
-  toJson: writeLast(screenChildFields, ['isCollection', 'isSelete', 'entityType', 'entityId']),
+  toJson: writeLast(screenChildFields, ['isCollection', 'isSelected', 'entityType', 'entityId']),
 });
 export type HomeProjectScreenChild = RecordOf<typeof HomeProjectScreenChild>;
 

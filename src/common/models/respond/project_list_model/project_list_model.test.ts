@@ -74,8 +74,8 @@ describe('ProjectListItem', () => {
 
   it('starts unselected and never writes the selection', () => {
     const rec = ProjectListItem.fromJson({ ...row, isSelete: true });
-    expect(rec.isSelete).toBe(false);
-    rec.isSelete = true;
+    expect(rec.isSelected).toBe(false);
+    rec.isSelected = true;
     expect(ProjectListItem.toJson(rec)).not.toHaveProperty('isSelete');
   });
 

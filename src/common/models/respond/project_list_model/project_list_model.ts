@@ -74,11 +74,11 @@ const projectListItemTail = writeLast(projectListItemFields, [
 /**
  * One project row of the project lists, cards and pickers. "target_labels" must be
  * present. Written back, the drugs go under "medicine" and the categories are left
- * out; `isSelete` is a picker's selection and never on the wire.
+ * out; `isSelected` is a picker's selection and never on the wire.
  */
 export const ProjectListItem = requireFields(
   defineRecord('ProjectListItem', projectListItemFields, {
-    local: { isSelete: false },
+    local: { isSelected: false },
     toJson: {
       omit: [...projectListItemTail.omit, 'categoryList'],
       extra: (r) => {

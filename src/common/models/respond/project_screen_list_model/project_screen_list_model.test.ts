@@ -23,8 +23,8 @@ describe('ProjectScreenData', () => {
 describe('clinica_screen_model/Datum', () => {
   it('starts unchosen whatever the reply says and never writes the choice', () => {
     const node = ClinicaDatum.fromJson({ id: 1, name: '肺癌', parent_id: 0, disease_id: '9', isSelete: true, children: [{ id: 2, isSelete: true }] });
-    expect(node.isSelete).toBe(false);
-    expect(node.children?.[0].isSelete).toBe(false);
+    expect(node.isSelected).toBe(false);
+    expect(node.children?.[0].isSelected).toBe(false);
     const out = ClinicaDatum.toJson(node);
     expect(Object.keys(out)).toEqual(['id', 'name', 'parent_id', 'disease_id', 'children']);
     expect(out.children).toEqual([{ id: 2, name: null, parent_id: null, disease_id: null, children: null }]);

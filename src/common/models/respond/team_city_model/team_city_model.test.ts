@@ -4,14 +4,14 @@ import { TeamCityList, teamCityText } from './team_city_model';
 describe('TeamCityList', () => {
   it('starts unchosen and writes isSelete between area_code and id', () => {
     const city = TeamCityList.fromJson({ name: '深圳', area_code: 440300000000, id: 9, isSelete: true });
-    expect(city).toMatchObject({ isSelete: false, showHeader: false, tagIndex: undefined });
+    expect(city).toMatchObject({ isSelected: false, showHeader: false, tagIndex: undefined });
     expect(Object.entries(TeamCityList.toJson(city))).toEqual([
       ['name', '深圳'],
       ['area_code', 440300000000],
       ['isSelete', false],
       ['id', 9],
     ]);
-    city.isSelete = true;
+    city.isSelected = true;
     city.tagIndex = 'S';
     expect(teamCityText(city)).toBe('{"name":"深圳","area_code":440300000000,"isSelete":true,"id":9}');
   });

@@ -1,7 +1,7 @@
 import { defineRecord, int, listOf, nested, text, type RecordOf } from '../../kit';
 
 /**
- * One city (also an item of the A–Z index list). Local: `isSelete` (chosen in a
+ * One city (also an item of the A–Z index list). Local: `isSelected` (chosen in a
  * filter), `showHeader` (the list shows the letter header above it) and `tagIndex`
  * (its index letter "A" to "Z" or "#"). Its JSON writes "name", "area_code",
  * "isSelete" and "id".
@@ -15,8 +15,8 @@ export const TeamCityList = defineRecord(
     id: ['id', int],
   },
   {
-    local: { isSelete: false, showHeader: false, tagIndex: undefined as string | undefined },
-    toJson: { omit: ['id'], extra: (c) => ({ isSelete: c.isSelete ?? false, id: c.id ?? null }) },
+    local: { isSelected: false, showHeader: false, tagIndex: undefined as string | undefined },
+    toJson: { omit: ['id'], extra: (c) => ({ isSelete: c.isSelected ?? false, id: c.id ?? null }) },
   },
 );
 export type TeamCityList = RecordOf<typeof TeamCityList>;

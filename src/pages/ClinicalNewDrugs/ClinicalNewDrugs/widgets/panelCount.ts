@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import { HomeApi } from '@/common/api';
 import { LatestGuard } from '@/common/utils/pagedList';
 import type { QueryMap } from '@/common/http/query';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export function usePanelCount() {
   const count = ref(0);
@@ -13,8 +14,9 @@ export function usePanelCount() {
     try {
       const res = await HomeApi.homeProjectsList(query);
       if (alive && isLatest() && res.code === 200) count.value = res.data?.count ?? 0;
-    } catch {
-      // Reported by the HTTP layer; the count stays.
+    } catch (e) {
+      reportRequestFailure(e);
+      // The count stays.
     }
   }
   function stop() {

@@ -74,7 +74,8 @@ export class JoinservicespatientController extends Controller<FPProjectList> {
   }
 
   onSearch(): void {
-    void Nav.to('/home_search', { type: 12, data: this.pkg });
+    const id = this.pkg.id;
+    if (id !== undefined) void Nav.to('/home_search', { type: 12, data: { ...this.pkg, id } });
   }
 
   onPatientDetail(row: PatientListItemModel): void {
