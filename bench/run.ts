@@ -5,7 +5,7 @@
  * Prints one table and writes it to bench/results.md. Budgets are reported, not
  * asserted.
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
@@ -13,30 +13,25 @@ import { benchSeedRoutes } from '../server/routes/benchSeed';
 import { patientsOf } from '../server/seed/patients';
 import { APP_OUT, OUT, ROOT, appSizes, buildAll } from './build';
 import { launch } from './browser';
-import { runColdStart, type ReadyMode } from './coldStart';
+import { runColdStart, type ColdStartSeries, type ColdStartTarget } from './coldStart';
 import { runRecords } from './records';
 import { runScroll } from './scroll';
-import { serveStatic } from './staticServer';
-import { kb, ms } from './stats';
+import { fmtSpread, kb, ms, spread } from './stats';
 
 const SMS_CODE = '123456';
 const DOCTOR = '13800000001';
 const DOCTOR_ID = 1001;
 const LIST_ROWS = 1000;
+const COLD_ROUNDS = 15;
+const SCROLL_RUNS = 3;
 
 type Row = [measure: string, value: string, budget: string, verdict: string];
 
 const verdict = (ok: boolean, miss: string): string => (ok ? 'pass' : `miss (${miss})`);
 
-/** The sign-in page counts only once the route table loads it and the splash can open it. */
+/** Cold start to the sign-in page needs the splash and the sign-in screens. */
 function loginIsBuilt(): boolean {
-  const table = readFileSync(join(ROOT, 'src/common/routers/RoutePages.ts'), 'utf8');
-  const built = (name: string) => new RegExp(`'${name}':\\s*\\(\\)\\s*=>\\s*import\\(`).test(table);
-  const listed = (name: string) => {
-    const notBuilt = table.slice(table.indexOf('NOT_YET_BUILT'), table.indexOf(']);'));
-    return notBuilt.includes(`'${name}'`);
-  };
-  return ['/system_login', '/system_splash'].every((n) => built(n) && !listed(n));
+  return ['src/pages/system/login/route.ts', 'src/pages/system/splash/route.ts'].every((f) => existsSync(join(ROOT, f)));
 }
 
 async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
@@ -61,11 +56,16 @@ async function main(): Promise<void> {
   const sizes = appSizes();
   const bareSizes = appSizes(join(OUT, 'bare'));
   const jsFiles = sizes.initialFiles.filter((f) => f.endsWith('.js')).length;
-  rows.push(['Initial JS (gzip)', `${kb(sizes.initialJs)} in ${jsFiles} file${jsFiles === 1 ? '' : 's'}`, '≤ 150 KB', verdict(sizes.initialJs <= 150 * 1024, `${kb(sizes.initialJs - 150 * 1024)} over`)]);
+  rows.push(['Initial JS (gzip)', `${kb(sizes.initialJs)} in ${jsFiles} file${jsFiles === 1 ? '' : 's'}`, '≤ 60 KB', verdict(sizes.initialJs <= 60 * 1024, `${kb(sizes.initialJs - 60 * 1024)} over`)]);
   rows.push(['Initial CSS (gzip)', kb(sizes.initialCss), '-', 'info']);
   rows.push(['Bare Vant page JS + CSS (gzip)', `${kb(bareSizes.initialJs)} + ${kb(bareSizes.initialCss)}`, '-', 'info']);
   rows.push(['Largest lazy route chunk (gzip)', `${kb(sizes.largestRoute.own)} (${sizes.largestRoute.page})`, '-', 'info']);
-  rows.push(['Largest lazy route with its shared chunks (gzip)', `${kb(sizes.largestRouteTotal.total)} (${sizes.largestRouteTotal.page})`, '-', 'info']);
+  rows.push([
+    'Largest lazy route with its shared chunks (gzip)',
+    `${kb(sizes.largestRouteTotal.total)} (${sizes.largestRouteTotal.page})`,
+    '≤ 150 KB',
+    verdict(sizes.largestRouteTotal.total <= 150 * 1024, `${kb(sizes.largestRouteTotal.total - 150 * 1024)} over`),
+  ]);
   rows.push(['Largest lazy chunk of any kind (gzip)', `${kb(sizes.largestLazy.gzip)} (${sizes.largestLazy.file}; ${sizes.lazyCount} lazy chunks)`, '-', 'info']);
 
   console.log('parsing records …');
@@ -90,48 +90,85 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const bare = await serveStatic(join(OUT, 'bare'));
   const browser = await launch();
   try {
-    const mode: ReadyMode = loginIsBuilt() ? 'login' : 'first-page';
-    console.log(`cold start (${mode === 'login' ? 'to the sign-in page' : 'to the first route page'}) …`);
-    const cold = await runColdStart(browser, `${base}/`, bare.url, mode);
-    const target = mode === 'login' ? 'sign-in page interactive' : 'first route page visible (sign-in page not in the route table yet)';
-    rows.push([`Cold start, 4× CPU, median of 7: app (${target})`, ms(cold.appMs), '-', 'info']);
-    rows.push(['Cold start, 4× CPU, median of 7: bare Vant page', ms(cold.bareMs), '-', 'info']);
-    rows.push(['Cold start app ÷ bare', `${cold.ratio.toFixed(2)} ×`, '≤ 1.3 ×', verdict(cold.ratio <= 1.3, `${(cold.ratio - 1.3).toFixed(2)} × over`)]);
-    notes.push(`Cold-start runs (ms): app ${cold.appRuns.map((v) => v.toFixed(0)).join(', ')}; bare ${cold.bareRuns.map((v) => v.toFixed(0)).join(', ')}.`);
-    notes.push(`Fetched by the app before it was ready (ms after navigation, last run): ${cold.appRequests.map((r) => `${r.file} @${r.startMs.toFixed(0)}`).join(', ')}.`);
-
-    console.log('scrolling the patient list …');
+    console.log('signing in the bench doctor …');
     const have = patientsOf(ctx.db, DOCTOR_ID).length;
     if (have < LIST_ROWS) await post(`${base}/__test/bench/patients`, { count: LIST_ROWS - have });
     await post(`${base}/doctor/api/v1/send/verify/code`, { mobile: DOCTOR, action: 1 });
     const login = await post(`${base}/doctor/api/v1/login/sms`, { mobile: DOCTOR, code: SMS_CODE });
     const token = String((login.data as { token: string }).token);
-    for (const rate of [1, 4]) {
-      const s = await runScroll(browser, `${base}/list/`, token, LIST_ROWS, rate);
-      const cpu = rate === 1 ? 'no throttling' : `${rate}× CPU`;
-      const judged = rate === 1;
+    const profile = await (await fetch(`${base}/doctor/api/v1/user/info`, { headers: { 'X-Auth-Token': token } })).json();
+    const session = { token, userId: DOCTOR_ID, profile: (profile as { data: unknown }).data };
+
+    const targets: ColdStartTarget[] = loginIsBuilt() ? [{ mode: 'login' }, { mode: 'home', session }] : [{ mode: 'home', session }];
+    console.log(`cold start, ${COLD_ROUNDS} interleaved rounds of ${targets.length + 1} pages …`);
+    // The bare page comes from the same stand-in as the app (dist-bench/bare/).
+    const cold = await runColdStart(browser, `${base}/`, `${base}/bare/`, targets, COLD_ROUNDS);
+    const bareRuns = cold.bare.runs.map((r) => r.readyMs);
+    rows.push([`Cold start, 4× CPU, ${COLD_ROUNDS} rounds: bare Vant page`, fmtSpread(cold.bare.ready), '-', 'info']);
+    for (const app of cold.apps) {
+      const signedIn = app.mode === 'home';
+      const what = signedIn ? 'signed-in doctor, home tab interactive' : 'sign-in page interactive';
+      const appRuns = app.runs.map((r) => r.readyMs);
+      // Each round's app run over the bare run of the same round.
+      const ratios = spread(appRuns.map((v, i) => v / bareRuns[i]));
+      const diffs = spread(appRuns.map((v, i) => v - bareRuns[i]));
+      const ratio = app.ready.median / cold.bare.ready.median;
+      const limit = signedIn ? 2 : 1.3;
+      rows.push([`Cold start, 4× CPU, ${COLD_ROUNDS} rounds: app (${what})`, fmtSpread(app.ready), '-', 'info']);
       rows.push([
-        `Scroll ${s.rows} rows, ${cpu}: longest frame`,
-        `${ms(s.longestMs)} (${s.frames} frames, ${s.over50} over 50 ms)`,
-        judged ? '≤ 50 ms' : '-',
-        judged ? verdict(s.longestMs <= 50, `${ms(s.longestMs - 50)} over`) : 'info',
+        `Cold start app ÷ bare (${signedIn ? 'signed in, home tab' : 'sign-in page'})`,
+        `${ratio.toFixed(2)} × (per round: median ${ratios.median.toFixed(2)}, IQR ${ratios.q1.toFixed(2)}–${ratios.q3.toFixed(2)})`,
+        `≤ ${limit} ×`,
+        verdict(ratio <= limit, `${(ratio - limit).toFixed(2)} × over`),
+      ]);
+      if (!signedIn) {
+        const diff = app.ready.median - cold.bare.ready.median;
+        rows.push(['Cold start app − bare (sign-in page)', `${diff.toFixed(0)} ms (per round: ${fmtSpread(diffs)})`, '≤ 150 ms', verdict(diff <= 150, `${(diff - 150).toFixed(0)} ms over`)]);
+      }
+      rows.push([
+        `App's own time, entry evaluation → ready (${signedIn ? 'home tab' : 'sign-in page'})`,
+        app.own ? fmtSpread(app.own) : 'no entry mark',
+        '-',
+        'info',
+      ]);
+      notes.push(describeClocks(app));
+      const last = app.runs[app.runs.length - 1];
+      notes.push(`Fetched by the app before it was ready (${what}; ms after navigation, last run): ${last.requests.map((r) => `${r.file} @${r.startMs.toFixed(0)}`).join(', ')}.`);
+    }
+    notes.push(`Cold-start runs (ms), in round order: bare ${bareRuns.map((v) => v.toFixed(0)).join(', ')}; ${cold.apps.map((a) => `${a.mode} ${a.runs.map((r) => r.readyMs.toFixed(0)).join(', ')}`).join('; ')}.`);
+
+    console.log('scrolling the patient list …');
+    const scrolls = new Map<number, Awaited<ReturnType<typeof runScroll>>[]>([[1, []], [4, []]]);
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      for (const rate of i % 2 === 0 ? [1, 4] : [4, 1]) scrolls.get(rate)!.push(await runScroll(browser, `${base}/list/`, token, LIST_ROWS, rate));
+    }
+    for (const [rate, runs] of scrolls) {
+      const cpu = rate === 1 ? 'no throttling' : `${rate}× CPU`;
+      const longest = spread(runs.map((r) => r.longestMs));
+      const share = spread(runs.map((r) => r.over32Share * 100));
+      const frames = runs.map((r) => r.frames).join('/');
+      const over50 = runs.map((r) => r.over50).join('/');
+      const longLimit = rate === 1 ? 32 : 50;
+      rows.push([
+        `Scroll ${LIST_ROWS} rows, ${cpu}: longest frame`,
+        `${ms(longest.median)} (range ${longest.min.toFixed(1)}–${longest.max.toFixed(1)}; ${frames} frames, ${over50} over 50 ms; n ${runs.length})`,
+        `≤ ${longLimit} ms`,
+        verdict(longest.median <= longLimit, `${ms(longest.median - longLimit)} over`),
       ]);
       rows.push([
-        `Scroll ${s.rows} rows, ${cpu}: frames over 32 ms`,
-        `${(s.over32Share * 100).toFixed(1)} %`,
-        judged ? '≤ 5 %' : '-',
-        judged ? verdict(s.over32Share <= 0.05, `${((s.over32Share - 0.05) * 100).toFixed(1)} points over`) : 'info',
+        `Scroll ${LIST_ROWS} rows, ${cpu}: frames over 32 ms`,
+        `${share.median.toFixed(1)} % (range ${share.min.toFixed(1)}–${share.max.toFixed(1)})`,
+        rate === 1 ? '0 %' : '≤ 5 %',
+        rate === 1 ? verdict(share.max === 0, `${share.median.toFixed(1)} %`) : verdict(share.median <= 5, `${(share.median - 5).toFixed(1)} points over`),
       ]);
     }
     notes.push(
-      'The list is the bench-only page bench/list/ (the app\'s theme, scaling, TextWidget and Vant image/tag/icon, rows read with the record kit from the stand-in\'s GET /api/v2/patient/list, 1,000 rows of account 1001); no patient-listing screen is in the route table yet. It is scrolled 100 px per frame from top to bottom.',
+      'The list is the bench page bench/list/: the patient tab\'s own list component and row (the app\'s theme and scaling, rows read with the record kit from the stand-in\'s GET /api/v2/patient/list, 1,000 rows of account 1001). It is scrolled 100 px per frame from top to bottom; the figures are medians over the runs, with their range.',
     );
   } finally {
     await browser.close();
-    await bare.close();
     await app.close();
   }
 
@@ -156,6 +193,16 @@ async function main(): Promise<void> {
   writeFileSync(join(ROOT, 'bench/results.md'), md);
   console.log('written to bench/results.md');
   rmSync(ctx.opts.dataDir, { recursive: true, force: true });
+}
+
+function describeClocks(app: ColdStartSeries): string {
+  const what = app.mode === 'home' ? 'home tab' : 'sign-in page';
+  if (!app.probeMinusMark) return `The app set no first-screen mark on the ${what} (${app.unmarked} runs): ready is the DOM probe alone.`;
+  const d = app.probeMinusMark;
+  return (
+    `Clocks (${what}): the DOM probe saw the screen ${d.median.toFixed(0)} ms after the app's first-screen mark (median; range ${d.min.toFixed(0)} to ${d.max.toFixed(0)}); ` +
+    `ready is the later of the two${app.unmarked ? `; ${app.unmarked} runs had no mark` : ''}.`
+  );
 }
 
 main().catch((err: unknown) => {

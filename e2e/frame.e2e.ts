@@ -12,16 +12,15 @@ declare global {
 const UNBUILT_A = '/my_setting';
 const UNBUILT_B = '/my_feedback';
 
-test('starts at the splash route, navigates by name with an argument and a result, and goes back', async ({ page }) => {
-  const pushes: string[] = [];
-  page.on('console', (m) => {
-    const text = m.text();
-    if (text.startsWith('["')) pushes.push(text);
-  });
+test('a signed-out start opens sign-in at once, navigates by name with an argument and a result, and goes back', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Common_storageProtocal', 'true'));
   await page.goto('/');
   await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
-  expect(pushes[0]).toBe('["/system_splash"]');
+  // The agreement was accepted before: no splash on the way, and the production build logs no routes.
+  expect(await page.evaluate(() => window.__nav.current)).toBe('/system_login');
+  expect(logged.filter((t) => t.startsWith('did') || t.startsWith('["'))).toEqual([]);
   await expect(page.locator('#native-splash')).toHaveCount(0);
   await expect(page).toHaveTitle('岚禾舟医生版');
 

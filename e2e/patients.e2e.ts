@@ -1,5 +1,5 @@
 import { expect, injectFault, openSignedIn, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
 
@@ -22,6 +22,9 @@ async function open(page: Page, name: string, arg?: unknown): Promise<void> {
 }
 
 /** Opens the patient tab of the main frame. */
+/** Rows the tab's list holds (only those near the screen are drawn). */
+const loadedRows = (tab: Locator) => tab.getByTestId('patient-rows').locator('.virtual-rows');
+
 async function patientTab(page: Page, baseURL: string) {
   await openSignedIn(page, baseURL);
   await mainFrame(page);
@@ -40,14 +43,18 @@ test('the patient tab: statistics, rows, paging to the end', async ({ page, base
   await expect(tab.getByTestId('patient-search')).toHaveAttribute('placeholder', '姓名、手机号、疾病信息、靶点、项目');
   await expect(tab.getByTestId('region')).toHaveText('全国');
   const cards = tab.locator('[data-testid="patient-list-item"], [data-testid="match-patients-item"]');
-  await expect(cards).toHaveCount(20);
+  await expect(loadedRows(tab)).toHaveAttribute('data-rows', '20');
+  await expect(cards.first()).toBeVisible();
   await expect(tab.getByTestId('filter-line')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/patients-tab.png` });
+  const toEnd = () => tab.locator(':scope > .body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   for (const n of [40, 60]) {
-    await cards.last().scrollIntoViewIfNeeded();
-    await expect(cards).toHaveCount(n);
+    await toEnd();
+    await expect(loadedRows(tab)).toHaveAttribute('data-rows', String(n));
   }
-  await cards.last().scrollIntoViewIfNeeded();
+  await toEnd();
+  // Far down the list the cards are still drawn where the doctor looks.
+  await expect(cards.last()).toBeVisible();
   await expect(tab.getByText('已经到底了哦～')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/patients-tab-end.png` });
 });
@@ -55,14 +62,14 @@ test('the patient tab: statistics, rows, paging to the end', async ({ page, base
 test('a debounced search shows the filtered count; a region and a date range filter the list', async ({ page, baseURL }) => {
   const tab = await patientTab(page, baseURL!);
   const cards = tab.locator('[data-testid="patient-list-item"], [data-testid="match-patients-item"]');
-  await expect(cards).toHaveCount(20);
+  await expect(loadedRows(tab)).toHaveAttribute('data-rows', '20');
   const name = (await cards.first().getByTestId('patient-name').textContent())!.trim();
   await tab.getByTestId('patient-search').fill(name);
   await expect(tab.getByTestId('filter-line')).toHaveText(/^共筛选出\d+位$/);
   await expect(cards.first().getByTestId('patient-name')).toHaveText(name);
   await tab.getByTestId('patient-search').fill('');
   await expect(tab.getByTestId('filter-line')).toHaveCount(0);
-  await expect(cards).toHaveCount(20);
+  await expect(loadedRows(tab)).toHaveAttribute('data-rows', '20');
 
   await tab.getByTestId('region').click();
   const picker = page.getByTestId('city-picker');
@@ -91,7 +98,8 @@ test('a failed first page shows a retry that loads the rows', async ({ page, bas
   await expect(tab.getByTestId('rows-failed')).toHaveText(/加载失败，点击重试/);
   await expect(page.getByText('网络异常，500请重试')).toBeVisible();
   await tab.getByTestId('rows-failed').click();
-  await expect(tab.locator('[data-testid="patient-list-item"], [data-testid="match-patients-item"]')).toHaveCount(20);
+  await expect(loadedRows(tab)).toHaveAttribute('data-rows', '20');
+  await expect(tab.locator('[data-testid="patient-list-item"], [data-testid="match-patients-item"]').first()).toBeVisible();
 });
 
 test('a statistics cell opens its patients with the ring chart; a row opens the health record', async ({ page, baseURL }) => {

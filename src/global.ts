@@ -26,7 +26,8 @@ export const Global = {
   setSystemUi,
 
   async init(options: StartOptions): Promise<void> {
-    await Global.setSystemUi();
+    // The orientation lock decides nothing the first screen shows: not awaited.
+    void Global.setSystemUi();
     await Storage.shared.init(options.preferences);
     if (options.overlay) Loading.setHost(options.overlay);
     Registry.put(ConfigService, await new ConfigService().init());

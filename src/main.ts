@@ -1,3 +1,4 @@
+import './entryMark';
 import { createApp } from 'vue';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
@@ -11,26 +12,43 @@ import { Loading } from '@/common/http/loading';
 import { RoutePages } from './common/routers/RoutePages';
 import { applyRootFontSize } from './common/utils/px';
 import { installTestHooks } from './common/framework/testHooks';
+import { afterFirstScreen, onFirstScreen } from './common/utils/startMarks';
+import { removeNativeSplash } from './common/platform/splash';
 import { UserService } from './common/services/UserService';
+import { LOGIN, firstRoute, openLoginDirectly } from './pages/system/splash/startup';
 
 async function main(): Promise<void> {
-  // The first screens are fetched while the store opens and the services start.
-  void import('./pages/system/splash/SplashPage.vue');
   Locale.use('zh-CN', zhCN);
   applyRootFontSize();
   window.addEventListener('resize', () => applyRootFontSize());
   await Global.init({ preferences: devicePreferences(), overlay: new VantOverlay() });
-  // Signed out, the splash goes on to sign-in: fetch that page too.
-  if (!UserService.to.hasToken) void import('./pages/system/login/LoginPage.vue');
+  // Only what decides the first screen has run; its page is fetched at once.
+  const first = firstRoute();
+  if (first === LOGIN) void import('./pages/system/login/LoginPage.vue');
+  else {
+    void import('./pages/system/splash/SplashPage.vue');
+    // Signed in, the splash goes on to the main frame and its home tab.
+    if (UserService.to.isLogin) {
+      void import('./pages/system/main/MainPage.vue');
+      void import('./pages/home/home/HomePage.vue');
+    }
+  }
   Nav.setRoutes(RoutePages.list);
   onArgumentRejected((message) => Loading.toast(message));
   Nav.addObserver(RoutePages.observer);
   Nav.listen();
   installTestHooks();
-  // Push, uploads and analytics are not needed for the first screen.
-  void import('./common/services/outside').then((m) => m.startOutsideServices());
+  // Push, uploads and analytics wait until the first screen is painted.
+  afterFirstScreen(() => void import('./common/services/outside').then((m) => m.startOutsideServices()));
   createApp(App).mount('#app');
-  void Nav.to('/system_splash');
+  if (first === LOGIN) {
+    // Signed out with the agreement settled: sign-in at once, the splash's remaining
+    // work (links, the version check) after it.
+    onFirstScreen(() => removeNativeSplash());
+    openLoginDirectly();
+  } else {
+    void Nav.to('/system_splash');
+  }
 }
 
 void main();

@@ -1,9 +1,13 @@
-// A long patient list drawn with the app's own widgets, theme and scaling, fed by the
-// stand-in's patient list. The benchmark scrolls it and records the frame times.
+// The patient tab's long list drawn with the app's own list component, cards, theme
+// and scaling, fed by the stand-in's patient list. The benchmark scrolls it and
+// records the frame times.
 import { createApp } from 'vue';
 import '@/common/style';
 import { applyRootFontSize } from '@/common/utils/px';
+import { devicePreferences } from '@/common/platform/preferences';
+import { Global } from '@/global';
 import ListPage from './ListPage.vue';
 
 applyRootFontSize();
-createApp(ListPage).mount('#app');
+// The cards read the signed-in profile: the app's own start-up registers it.
+void Global.init({ preferences: devicePreferences() }).then(() => createApp(ListPage).mount('#app'));

@@ -6,6 +6,8 @@ const env: Record<string, string | undefined> = (import.meta as { env?: Record<s
 
 /** The app's package name, as the server and the outside services know it. */
 export const PACKAGE_NAME = 'com.quorvane.master.doctor';
+/** Stored once the doctor has accepted the first-start agreement. */
+export const KEY_AGREEMENT = 'Common_storageProtocal';
 
 export const Settings = {
   /** The platform server's endpoint for the doctor client; its path ends in "/doctor". */

@@ -4,8 +4,8 @@ import type { NavigatorObserver, RouteEntry } from '../framework';
 export class RouteObservers implements NavigatorObserver {
   /** Names of the open routes, in the order they were seen. */
   readonly history: string[] = [];
-  /** Console output can be silenced in tests. */
-  quiet = false;
+  /** Console output is for development builds (and can be silenced in tests). */
+  quiet = import.meta.env.PROD;
 
   private log(op: string): void {
     if (this.quiet) return;

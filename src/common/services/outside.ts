@@ -12,9 +12,9 @@ import { JPushService } from './JPushService';
 import { platformBase } from './UploadOss';
 import { UserService } from './UserService';
 import { Storage } from '@/common/config/Storage';
-import { testHooksEnabled } from '@/common/config/settings';
+import { KEY_AGREEMENT, testHooksEnabled } from '@/common/config/settings';
 
-export const KEY_AGREEMENT = 'Common_storageProtocal';
+export { KEY_AGREEMENT };
 
 let stopWatching: (() => void) | undefined;
 

@@ -11,6 +11,8 @@ import { signedInAs, signedOut, sleep, startStandin } from '@/test/standin';
 import { LoginController } from '../login/controller';
 import { SplashController } from './controller';
 import { handleLink, stopListeningForTests } from './links';
+import { firstRoute, openLoginDirectly, resetStartWorkForTests, scheduleStartWork } from './startup';
+import { markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 
 let app: FastifyInstance;
 let origin = '';
@@ -21,6 +23,8 @@ afterAll(async () => {
   await app.close();
 });
 afterEach(() => {
+  resetStartMarksForTests();
+  resetStartWorkForTests();
   vi.restoreAllMocks();
   stopListeningForTests();
   PlatformChannel.calls.length = 0;
@@ -31,10 +35,16 @@ const names = () => Nav.stack.map((e) => e.name);
 async function splash(signedInMobile?: string, agreed = true) {
   const started = signedInMobile ? await signedInAs(origin, signedInMobile) : await signedOut(origin);
   if (agreed) await Storage.shared.setBool('Common_storageProtocal', true);
-  vi.spyOn(MyApi, 'myVersionList').mockResolvedValue(VersionListModel.fromJson({ code: 200, data: { list: [] } }));
+  const versionCheck = vi.spyOn(MyApi, 'myVersionList').mockResolvedValue(VersionListModel.fromJson({ code: 200, data: { list: [] } }));
   void Nav.offAll('/system_splash');
   const c = startController(SplashController, undefined, '/system_splash');
-  return { c, ...started };
+  return { c, versionCheck, ...started };
+}
+
+/** The first screen has mounted and its frame is painted: the deferred start work runs. */
+async function firstScreenPainted(): Promise<void> {
+  markFirstScreen('test');
+  await sleep(100);
 }
 
 describe('start', () => {
@@ -74,6 +84,8 @@ describe('start', () => {
     const { c } = await splash('13800000001');
     c.onReady();
     await sleep(100);
+    expect(names()).toEqual(['/']);
+    await firstScreenPainted();
     expect(names()).toEqual(['/', '/home_share_project_detail']);
     expect(Nav.argument).toEqual({ project_id: '42', type: 0 });
   });
@@ -83,6 +95,7 @@ describe('start', () => {
     const { c } = await splash();
     c.onReady();
     await sleep(100);
+    await firstScreenPainted();
     expect(names()).toEqual(['/system_login']);
     expect(Storage.shared.getString('ShareProjectId')).toBe('42');
     const login = startController(LoginController, Nav.argument, '/system_login');
@@ -92,10 +105,76 @@ describe('start', () => {
   it('a link that arrives later while the app runs is followed', async () => {
     const { c } = await splash('13800000001');
     c.onReady();
-    await sleep(100);
+    await firstScreenPainted();
     DeepLinks.deliver('qenDoctorapp://project?id=9');
     await sleep(20);
     expect(names()).toEqual(['/', '/home_share_project_detail']);
+  });
+});
+
+describe('start-up order', () => {
+  it('routing comes first; links and the version check wait for the first screen', async () => {
+    const initial = vi.spyOn(DeepLinks, 'initial').mockResolvedValue('qenDoctorapp://project?id=7');
+    const { c, versionCheck } = await splash();
+    c.onReady();
+    await sleep(100);
+    expect(names()).toEqual(['/system_login']);
+    expect([versionCheck.mock.calls.length, initial.mock.calls.length]).toEqual([0, 0]);
+    await firstScreenPainted();
+    expect(versionCheck).toHaveBeenCalledTimes(1);
+    expect(versionCheck.mock.calls[0][0]).toEqual({ package_name: expect.any(String) });
+    expect(initial).toHaveBeenCalledTimes(1);
+    expect(Storage.shared.getString('ShareProjectId')).toBe('7');
+  });
+
+  it('the agreement of a first start is its first screen: the start work waits for the doctor', async () => {
+    const { c, versionCheck } = await splash(undefined, false);
+    c.onReady();
+    await sleep(100);
+    expect(versionCheck).not.toHaveBeenCalled();
+    await c.onAgree();
+    await sleep(100);
+    expect(names()).toEqual(['/system_login']);
+    expect(versionCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('the start work runs once, however often it is asked for', async () => {
+    const { versionCheck } = await splash();
+    void scheduleStartWork(false);
+    void scheduleStartWork(false);
+    await firstScreenPainted();
+    expect(versionCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['signed out, agreement accepted', undefined, true, '/system_login'],
+    ['signed out, first start', undefined, false, '/system_splash'],
+    ['signed in', '13800000001', true, '/system_splash'],
+  ])('first route: %s → %s', async (_n, mobile, agreed, route) => {
+    if (mobile) await signedInAs(origin, mobile);
+    else await signedOut(origin);
+    await Storage.shared.setBool('Common_storageProtocal', agreed);
+    expect(firstRoute()).toBe(route);
+  });
+
+  it('sign-in opened straight from the entry still gets the splash work: version check and the start link', async () => {
+    await signedOut(origin);
+    await Storage.shared.setBool('Common_storageProtocal', true);
+    const versionCheck = vi.spyOn(MyApi, 'myVersionList').mockResolvedValue(VersionListModel.fromJson({ code: 200, data: { list: [] } }));
+    vi.spyOn(DeepLinks, 'initial').mockResolvedValue('qenDoctorapp://project?id=11');
+    void Nav.offAll('/system_splash');
+    openLoginDirectly();
+    expect(names()).toEqual(['/system_login']);
+    await sleep(50);
+    expect(versionCheck).not.toHaveBeenCalled();
+    await firstScreenPainted();
+    expect(versionCheck).toHaveBeenCalledTimes(1);
+    expect(Storage.shared.getString('ShareProjectId')).toBe('11');
+    expect(names()).toEqual(['/system_login']);
+    // A link arriving later is followed too.
+    DeepLinks.deliver('qenDoctorapp://project?id=12');
+    await sleep(20);
+    expect(Storage.shared.getString('ShareProjectId')).toBe('12');
   });
 });
 

@@ -1,25 +1,22 @@
 /**
  * The first page: takes the native splash screen down, asks for the user agreement
- * on the first start, opens the main frame or the sign-in page, and then follows the
- * app's links. The routing always comes first, so a link finds the page it belongs on
- * (the main frame, or the sign-in page) whatever the timing.
+ * on the first start, opens the main frame or the sign-in page, and then, after that
+ * screen is painted, follows the app's links (startup.ts). The routing always comes
+ * first, so a link finds the page it belongs on (the main frame, or the sign-in page)
+ * whatever the timing.
  */
 import { Controller, Nav } from '@/common/framework';
-import { MyApi } from '@/common/api';
 import { ConfigService } from '@/common/services/ConfigService';
 import { Storage } from '@/common/config/Storage';
+import { KEY_AGREEMENT } from '@/common/config/settings';
 import { UserService } from '@/common/services/UserService';
-import { WeChatService } from '@/common/services/WeChatService';
-import { KEY_AGREEMENT } from '@/common/services/outside';
-import { PACKAGE_NAME } from '@/common/platform/appInfo';
 import { removeNativeSplash } from '@/common/platform/splash';
-import { asksAgreement, canExitApp, isAndroid, PlatformChannel } from '@/common/platform/platformChannel';
-import { handleInitialLink, listenForLinks } from './links';
+import { asksAgreement, canExitApp, PlatformChannel } from '@/common/platform/platformChannel';
+import { markFirstScreen } from '@/common/utils/startMarks';
+import { LOGIN, MAIN, SPLASH, scheduleStartWork } from './startup';
 import { reportRequestFailure } from '@/common/utils/request';
 
 export class SplashController extends Controller {
-  /** The start link is handled at most once. */
-  initialLinkHandled = false;
   /** The first-start agreement is showing. */
   showAgreement = false;
   /** The agreement was refused where the app cannot close itself. */
@@ -43,6 +40,8 @@ export class SplashController extends Controller {
       return;
     }
     this.showAgreement = true;
+    // The agreement is the first screen of a first start.
+    if (Nav.current === SPLASH) markFirstScreen(SPLASH);
   }
 
   async onAgree(): Promise<void> {
@@ -72,39 +71,27 @@ export class SplashController extends Controller {
     void Nav.to('/system_user_agreement');
   }
 
-  /** Routing first, then the start link; incoming links are followed from now on. */
+  /** Routing first; links, the version check and WeChat follow after the first screen. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    listenForLinks();
-    void (async () => {
-      await this._initData();
-      await this._handleInitialUri();
-    })();
+    void this._initData();
   }
 
   async _initData(): Promise<void> {
-    MyApi.myVersionList({ package_name: PACKAGE_NAME }).catch(reportRequestFailure);
-    if (UserService.to.isLogin) {
+    const signedIn = UserService.to.isLogin;
+    if (signedIn) {
       try {
         await ConfigService.to.initServer();
       } catch (e) {
         // The version stays "-"; nothing else depends on it here.
         reportRequestFailure(e);
       }
-      void WeChatService.registID();
-      if (isAndroid()) void PlatformChannel.invokeMethod('protocolOK', 'ok');
-      void Nav.offAll('/');
-      return;
     }
     // Push is set up by the outside services as soon as the doctor has signed in;
     // the sign-in page registers WeChat itself.
-    void Nav.offAll('/system_login');
+    void Nav.offAll(signedIn ? MAIN : LOGIN);
+    void scheduleStartWork(signedIn);
   }
 
-  async _handleInitialUri(): Promise<void> {
-    if (this.initialLinkHandled) return;
-    this.initialLinkHandled = true;
-    await handleInitialLink();
-  }
 }

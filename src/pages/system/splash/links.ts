@@ -19,6 +19,11 @@ export const LOGIN = '/system_login';
 
 let stopListening: (() => void) | undefined;
 
+/** Link tracing is for development builds only. */
+function log(line: string): void {
+  if (import.meta.env.DEV) console.log(line);
+}
+
 function signedIn(): boolean {
   return UserService.to.isLogin && Storage.shared.getString('token') !== '';
 }
@@ -46,18 +51,18 @@ export async function handleInitialLink(): Promise<void> {
   try {
     link = await DeepLinks.initial();
   } catch {
-    console.log('falied to get initial uri');
+    log('falied to get initial uri');
     return;
   }
   if (!link) {
-    console.log('no initial uri');
+    log('no initial uri');
     return;
   }
-  console.log(`got initial uri: ${link}`);
+  log(`got initial uri: ${link}`);
   try {
     await handleLink(link);
   } catch {
-    console.log('malformed initial uri');
+    log('malformed initial uri');
   }
 }
 
@@ -65,8 +70,8 @@ export async function handleInitialLink(): Promise<void> {
 export function listenForLinks(): void {
   if (stopListening) return;
   stopListening = DeepLinks.listen((link) => {
-    console.log(`got uri: ${link}`);
-    handleLink(link).catch((e: unknown) => console.log(`got err: ${e instanceof Error ? e.message : String(e)}`));
+    log(`got uri: ${link}`);
+    handleLink(link).catch((e: unknown) => log(`got err: ${e instanceof Error ? e.message : String(e)}`));
   });
 }
 
