@@ -65,6 +65,20 @@ test.describe('new-drug trial tab', () => {
     await expect.poll(() => seen.filter((q) => q.size === '0' && q.show_count === '1').length).toBeGreaterThan(0);
   });
 
+  test('offline, the first page shows the failure footer; a tap after the network is back loads the cards', async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!);
+    await page.route(`**${LIST_PATH}*`, (route) => route.abort('internetdisconnected'));
+    await open(page, TAB);
+    const tab = page.locator(`[data-route="${TAB}"]`);
+    const retry = tab.getByText('加载失败！点击重试！').first();
+    await expect(retry).toBeVisible();
+    await page.screenshot({ path: 'test-results/projects/trial-tab-offline.png' });
+    await page.unroute(`**${LIST_PATH}*`);
+    await retry.click();
+    await expect(tab.getByTestId('project-card').first()).toBeVisible();
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+  });
+
   test('a search waits for the typing to stop, sends one request and shows "未匹配到项目" when nothing matches', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     await open(page, TAB);
