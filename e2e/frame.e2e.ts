@@ -9,8 +9,8 @@ declare global {
 }
 
 // Routes whose screens are not built yet show the shared page naming the route.
-const UNBUILT_A = '/my_setting';
-const UNBUILT_B = '/my_feedback';
+const UNBUILT_A = '/home_commercial_services_services_patient';
+const UNBUILT_B = '/patient_manage_regional_selection';
 
 test('starts at the splash route, navigates by name with an argument and a result, and goes back', async ({ page }) => {
   const pushes: string[] = [];
