@@ -144,8 +144,9 @@ test.describe('registration, codes and service packages', () => {
       { name: 'b.png', buffer: await png('photo b') },
     ]);
     await form.getByTestId('submit').click();
-    await expect(form.getByTestId('upload-failed')).toContainText('2张图片未上传');
-    await expect(page.getByText('上传失败(2张)，请重试')).toBeVisible();
+    // The first photo is refused; the second still goes, and only the first is missing.
+    await expect(form.getByTestId('upload-failed')).toContainText('1张图片未上传');
+    await expect(page.getByText('上传失败(1张)，请重试')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/upload-failed.png` });
     expect(applies).toHaveLength(0);
     await form.getByTestId('upload-retry').click();

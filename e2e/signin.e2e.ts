@@ -125,8 +125,11 @@ test('an expired session signs out to the sign-in page, and the doctor signs in 
   await signIn(page, '13800000001');
   const main = await expectMainFrame(page);
   await request.post(`${baseURL}/__test/expire`, { data: {} });
-  await main.getByRole('tab', { name: '我的' }).click();
-  await expect(page.locator('[data-route="/system_login"]').getByText('欢迎登录')).toBeVisible();
+  // The first request after the expiry signs out: a tab tap sends one, unless a reload
+  // the main frame runs by itself got there first and the tab bar is already gone.
+  const login = page.locator('[data-route="/system_login"]');
+  if (!(await login.isVisible())) await main.getByRole('tab', { name: '我的' }).click({ timeout: 5000 }).catch(() => undefined);
+  await expect(login.getByText('欢迎登录')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
   await signIn(page, '13800000001');
   await expectMainFrame(page);

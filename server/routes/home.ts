@@ -514,7 +514,11 @@ export function homeRoutes(ctx: Ctx): void {
       CATEGORIES.map((c, i) => statCell(c.name, rows.filter((p) => p.category_id === c.id).length, i, { category_id: c.id }));
     const genes = TARGETS.map((t, i) => {
       const rows = scope.filter((p) => p.target_ids.includes(t.id));
-      return statCell(t.name, rows.length, i, { target_id: t.id }, rows.reduce((s, p) => s + p.recruit_number, 0));
+      // The variants of a target are its sub-cells.
+      const variants = t.variants
+        .map(([vid, vname], k) => statCell(vname, rows.filter((p) => p.filter_ids.includes(vid)).length, k, { target_id: t.id, variant_id: vid }))
+        .filter((v) => (v.value as number) > 0);
+      return statCell(t.name, rows.length, i, { target_id: t.id }, rows.reduce((s, p) => s + p.recruit_number, 0), variants);
     }).filter((g) => (g.value as number) > 0);
     const joined = scope.reduce((s, p) => s + p.joined_number, 0);
     const recruit = scope.reduce((s, p) => s + p.recruit_number, 0);

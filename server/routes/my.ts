@@ -100,8 +100,29 @@ function workbench(db: Db, a: Account, ledOnly: boolean) {
         { category_id: c.id },
         c.children.map((s, k) => gene(s.name, list.filter((p) => p.sub_category_id === s.id).length, list.length, k, { category_id: s.id })),
       ),
-    );
-  const targets = TARGETS.map((t, i) => gene(t.name, ps.filter((p) => p.target_ids.includes(t.id)).length, ps.length, i, { target_id: t.id })).filter((g) => g.value > 0);
+    ).map((g, i) => ({ ...g, types: kinds(CATEGORIES[i]) }));
+  const targets = TARGETS.map((t, i) =>
+    gene(
+      t.name,
+      ps.filter((p) => p.target_ids.includes(t.id)).length,
+      ps.length,
+      i,
+      { target_id: t.id },
+      t.variants
+        .map(([vid, vname], k) => gene(vname, ps.filter((p) => p.filter_ids.includes(vid)).length, ps.length, k, { target_id: t.id, variant_id: vid }))
+        .filter((g) => g.value > 0),
+    ),
+  ).filter((g) => g.value > 0);
+  // The sub-tabs of a main tab (category): the projects led, those taken part in, all of them.
+  const kinds = (c: { id: number }) => {
+    const inCat = (list: Project[]) => list.filter((p) => p.category_id === c.id).length;
+    const ledIds = new Set(led.map((p) => p.id));
+    return [
+      gene('牵头项目', inCat(ps.filter((p) => ledIds.has(p.id))), ps.length, 0, { tb: 1 }),
+      gene('参与项目', inCat(ps.filter((p) => !ledIds.has(p.id))), ps.length, 1, { tb: 2 }),
+      gene('全部项目', inCat(ps), ps.length, 2, { tb: 3 }),
+    ];
+  };
   const subs = accounts(db).filter((x) => x.account_role === 3 && x.doctor_id === owner);
   return {
     apply_join: [
@@ -209,17 +230,31 @@ export function myRoutes(ctx: Ctx): void {
     const { offset, size } = paging(q);
     const keyword = q.text('keyword', '').trim();
     const tb = q.int('tb', 0);
-    q.optInt('tb_type');
+    const tbType = q.optInt('tb_type');
     const progress = q.optInt('progress');
     const doctorId = q.optInt('doctor_id');
     const category = q.optInt('category_id');
     const target = q.optInt('target_id');
-    const rows = doctorProjects(db, a, tb === 10)
+    const variant = q.optInt('variant_id');
+    // A sub-investigator of the signed-in doctor works on the projects that doctor leads.
+    const subI = doctorId === undefined ? undefined : accountById(db, doctorId);
+    const ofSubI = !!subI && subI.account_role === 3 && subI.doctor_id === ownerId(a);
+    const led = new Set(doctorProjects(db, a, true).map((p) => p.id));
+    const ownMode = tbType === 11 || tbType === 12;
+    // tb 1 (11): the projects the doctor leads; 2 (12): those taken part in without leading; others: all.
+    const ledTab = tb === 1 || tb === 11;
+    const joinTab = tb === 2 || tb === 12;
+    const mainTab = tbType === undefined ? undefined : ((tbType - 1) % 10) + 1; // 1 registered, 2 research
+    const rows = doctorProjects(db, a, tb === 10 || ownMode || ofSubI)
       .filter(
         (p) =>
+          (ofSubI || !ledTab || led.has(p.id)) &&
+          (ofSubI || !joinTab || !led.has(p.id)) &&
+          (mainTab === undefined || (mainTab !== 1 && mainTab !== 2) || p.category_id === mainTab) &&
+          (variant === undefined || p.filter_ids.includes(variant)) &&
           (!keyword || p.name.includes(keyword) || p.ctr_number.includes(keyword) || p.diseases.includes(keyword)) &&
           (progress === undefined || progress < 1 || progress > 5 || p.progress === progress) &&
-          (doctorId === undefined || p.centres.some((c) => c.doctor_id === doctorId)) &&
+          (doctorId === undefined || ofSubI || p.centres.some((c) => c.doctor_id === doctorId)) &&
           (category === undefined || p.category_id === category || p.sub_category_id === category) &&
           (target === undefined || p.target_ids.includes(target)),
       )

@@ -332,9 +332,17 @@ function answers(b: Input, fields: FormField[]): { name: string; value: unknown 
     if (!f) throw new BadInput('表单字段不存在');
     if (Array.isArray(value) && value.length > 100) throw new BadInput(`${f.name}选择过多`);
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) throw new BadInput('参数 content 格式错误');
-    const text = Array.isArray(value) ? value.map(String).join('、') : value === null || value === undefined ? '' : String(value);
+    // An option that is a map is shown by its name.
+    const one = (v: unknown) => (typeof v === 'object' && v !== null && 'name' in v ? String((v as { name: unknown }).name) : String(v));
+    const text = Array.isArray(value) ? value.map(one).join('、') : value === null || value === undefined ? '' : String(value);
     return { name: f.name, value: bounded(text, ANSWER_MAX, f.name) };
   });
+}
+
+/** A date sent as year, month and day texts ("UK" parts included), or "". */
+function typedDate(b: Input, prefix: string): string {
+  const parts = [b.text(`${prefix}_year`, '', DATE_MAX), b.text(`${prefix}_month`, '', DATE_MAX), b.text(`${prefix}_day`, '', DATE_MAX)];
+  return parts.every((t) => t !== '') ? parts.join('-') : '';
 }
 
 function addAction(db: Db, p: Patient, diseaseId: number, a: Omit<CaseAction, 'id'>): number {
@@ -732,7 +740,7 @@ export function patientRoutes(ctx: Ctx): void {
     const node = diseaseById(diseaseId);
     if (!node) throw new BadInput('疾病不存在');
     const nodals = answers(b, diagnosisFields(node.name));
-    const at = b.text('diagnosed_at', '', DATE_MAX);
+    const at = b.text('diagnosed_at', '', DATE_MAX) || typedDate(b, 'diagnosed');
     const id = addAction(db, p, diseaseId, {
       kind: 1,
       title: `诊断：${node.name}`,
@@ -784,8 +792,8 @@ export function patientRoutes(ctx: Ctx): void {
     const id = addAction(db, p, b.int('disease_id'), {
       kind: 3,
       title: `治疗：${item.name}`,
-      start_at: b.text('start_at', '', DATE_MAX),
-      end_at: b.text('end_at', '', DATE_MAX),
+      start_at: b.text('start_at', '', DATE_MAX) || typedDate(b, 'start'),
+      end_at: b.text('end_at', '', DATE_MAX) || typedDate(b, 'end'),
       doctor_name: me(ctx, req).name,
       nodals: answers(b, treatmentFields(item)),
       vouchers: texts(b, 'vouchers'),

@@ -255,7 +255,11 @@ export function teamRoutes(ctx: Ctx): void {
       rows = patientsOf(db, owner)
         .filter((p) => !keyword || p.name.includes(keyword))
         .sort((a, b) => b.created_at.localeCompare(a.created_at))
-        .map((p) => row(p, { transfer_id: null, doctor_id: owner, status: null, created_at: p.created_at }));
+        .map((p) => {
+          // A patient with a recommendation still waiting shows it; otherwise none is under way (0).
+          const open = teamStore(db).transfers.find((x) => x.patient_id === p.id && x.old_doctor_id === owner && x.status === 1);
+          return row(p, { transfer_id: open?.id ?? null, doctor_id: owner, status: open ? 1 : 0, created_at: p.created_at });
+        });
     } else {
       rows = teamStore(db)
         .transfers.filter((x) => x.team_id === t.id && (tb === 1 ? x.new_doctor_id === owner : x.old_doctor_id === owner))

@@ -76,6 +76,7 @@ export function seedAccounts(): Account[] {
     account({ id: 1005, mobile: '13800000005', name: '周静', account_role: 5, ...boss }),
     account({ id: 1006, mobile: '13800000006', name: '吴芳', account_role: 4, ...boss }),
     account({ id: 1007, mobile: '13800000007', name: '郑涛', account_role: 3, ...boss }),
+    account({ id: 1008, mobile: '13800000008', name: '陈晓', position_id: 2, position_name: '副主任医师' }),
   ];
 }
 

@@ -147,6 +147,11 @@ export function diagnosisFields(diseaseName: string): FormField[] {
     field(13, '病理类型', 3, ['腺癌', '鳞癌', '小细胞癌', '其他']),
     field(14, '转移部位', 4, ['脑', '骨', '肝', '肺', '淋巴结', '无']),
     field(15, `${diseaseName}备注`, 2),
+    field(16, '确诊日期', 5),
+    field(17, '确诊医院', 7, [
+      { id: 1, name: '本院' },
+      { id: 2, name: '外院' },
+    ]),
   ];
 }
 
@@ -163,6 +168,7 @@ export function treatmentFields(item: Item): FormField[] {
     field(32, '用药', 7, []),
     field(33, '疗效评价', 3, ['CR', 'PR', 'SD', 'PD', '不详']),
     field(34, '不良反应', 2),
+    field(36, '合并疾病', 8, []),
     ...(item.id === 1 ? [field(35, '手术方式', 1)] : []),
   ];
 }

@@ -3,6 +3,7 @@
  * free port, the app's services started against it, signed out or signed in as one
  * of its seeded accounts.
  */
+import type { Ctx } from '../../server/context';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,8 +17,8 @@ export { sleep } from './support';
 
 export const SMS = '123456';
 
-export async function startStandin(): Promise<{ app: FastifyInstance; origin: string }> {
-  const { app } = await buildServer({
+export async function startStandin(): Promise<{ app: FastifyInstance; origin: string; ctx: Ctx }> {
+  const { app, ctx } = await buildServer({
     testMode: true,
     smsCode: SMS,
     secret: 'unit-secret',
@@ -27,7 +28,7 @@ export async function startStandin(): Promise<{ app: FastifyInstance; origin: st
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
-  return { app, origin: `http://127.0.0.1:${port}` };
+  return { app, origin: `http://127.0.0.1:${port}`, ctx };
 }
 
 const postJson = (url: string, body: unknown) =>

@@ -38,13 +38,14 @@ describe('uploading the photos of a form', () => {
   });
 
   it.each([
-    ['the store refuses the second photo', { fail: [2] }, 2],
-    ['the policy of the first photo is refused', { policyFails: [1] }, 3],
-  ])('stops when %s and reports how many are missing', async (_, opts, failed) => {
+    ['the store refuses the second photo', { fail: [2] }, 1],
+    ['the policy of the first photo is refused', { policyFails: [1] }, 1],
+    ['every policy is refused', { policyFails: [1, 2, 3] }, 3],
+  ])('when %s, the other photos still go and the missing ones are counted', async (_, opts, failed) => {
     const f = fakes(opts);
     const out = await new FormPhotoUploader(f.deps).upload(photos);
     expect(out).toEqual({ ok: false, failed });
-    expect(f.count().policies).toBe(4 - failed);
+    expect(f.count().policies).toBe(3);
   });
 
   it('a retry sends only the photos not stored yet', async () => {
@@ -55,7 +56,7 @@ describe('uploading the photos of a form', () => {
     const out = await up.upload(photos, (t) => texts.push(t));
     expect(out.ok).toBe(true);
     expect(f.count().sends).toBe(4);
-    expect(texts).toEqual(['已完成(1/3)', '已完成(2/3)']);
+    expect(texts).toEqual(['已完成(1/3)']);
   });
 
   it('progress text', () => {

@@ -20,7 +20,7 @@ export function readPatientId(raw: unknown): number {
 interface PagedReply<T> {
   code?: unknown;
   message?: string;
-  data?: { list?: T[] };
+  data?: { list?: T[]; count?: number };
 }
 
 /** The `PagedList` fetcher over one list request. */
@@ -42,6 +42,6 @@ export function replyFetcher<T extends object>(request: (query: { offset: number
       Loading.toast(DATA_ERROR_TEXT);
       return { ok: false };
     }
-    return { ok: true, rows: rows.map((r) => markRaw(r)) };
+    return { ok: true, rows: rows.map((r) => markRaw(r)), count: res.data?.count };
   };
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { ArgumentError, Registry, lazyPutController, startController } from '@/common/framework';
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { ArgumentError, Nav, Registry, closeController, initController, lazyPutController, startController } from '@/common/framework';
+import { HealthRecordLink } from '@/common/services/HealthRecordLink';
 import { Loading } from '@/common/http/loading';
 import { useStandin, openSignedIn } from '@/test/pageHarness';
 import { injectFault, sleep } from '@/test/standin';
@@ -63,6 +65,22 @@ describe('HealthrecordsController', () => {
     await c.loadCaseV2Data();
     expect(c.currentCase!.sortOrder).toBe(0);
     expect(c.currentCase!.actions!.map((a) => a.title)).toEqual(titles);
+  });
+
+  it('an entry form that saved reloads the health record below it; a closed record is left alone', async () => {
+    await opened({ id: 1 });
+    const page = (key: number, name: string, argument?: unknown) => ({ key, name, def: Nav.resolve(name), argument, resolve: () => {} });
+    const record = page(9001, '/patient_manage_health_records', readHealthRecordArgument({ id: 1 }));
+    Nav.stack.push(record, page(9002, '/patient_manage_add_diagnosis'));
+    const c = initController(reactive(new HealthrecordsController()), record);
+    const reloads = vi.spyOn(c, 'loadCaseV2Data').mockResolvedValue();
+    HealthRecordLink.recordSaved(9002);
+    expect([reloads.mock.calls.length, Nav.top?.key]).toEqual([1, 9001]);
+    closeController(c);
+    Nav.stack.push(page(9003, '/patient_manage_add_diagnosis'));
+    HealthRecordLink.recordSaved(9003);
+    expect([reloads.mock.calls.length, Nav.top?.key]).toEqual([1, 9001]);
+    Nav.stack.splice(Nav.stack.indexOf(record), 1);
   });
 
   it('goes back to the first case when a reload brings fewer cases', async () => {

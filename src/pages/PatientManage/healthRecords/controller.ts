@@ -3,6 +3,7 @@
  * cases as tabs with their action timelines in either time order, and the upload of
  * medical-record photos. Entry forms that saved a record call `updateUI`.
  */
+import { HealthRecordLink } from '@/common/services/HealthRecordLink';
 import { Controller, Nav, isJsonObject, positiveId, recordArgument, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
@@ -63,6 +64,7 @@ export class HealthrecordsController extends Controller<HealthRecordArgument> {
   headerButtons = HEADER_BUTTONS;
   private guard = new LatestGuard();
   private addingPhotos = false;
+  private stopLink: (() => void) | undefined;
 
   override onInit(): void {
     const arg = this.argument;
@@ -70,6 +72,8 @@ export class HealthrecordsController extends Controller<HealthRecordArgument> {
       this.patient = arg.data as PatientListItemModel;
       this.outpatientId = arg.pagetype ?? undefined;
     } else this.patient = arg as PatientListItemModel;
+    // An entry form opened from here hands back to this page after it saved.
+    if (this.route) this.stopLink = HealthRecordLink.register(this.route.key, () => this.updateUI());
   }
 
   override onReady(): void {
@@ -78,6 +82,7 @@ export class HealthrecordsController extends Controller<HealthRecordArgument> {
 
   override onClose(): void {
     this.guard.invalidate();
+    this.stopLink?.();
   }
 
   get patientId(): number {

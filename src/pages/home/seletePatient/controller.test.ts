@@ -4,6 +4,7 @@ import { PatientApi, SystemApi } from '@/common/api';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
 import { sleep } from '@/test/support';
 import { SeletepatientController } from './controller';
+import { patientById } from '../../../../server/seed/patients';
 
 const standin = useStandin();
 const open = () => openSignedIn(standin.origin, SeletepatientController, '/home_selete_patient', 14);
@@ -34,7 +35,8 @@ describe('patient picker', () => {
     const { c, result } = await open();
     void c.onScanClick();
     await vi.waitFor(() => expect(Nav.current).toBe('/home_qr_scan'));
-    Nav.back({ sn: 'P000070', action: 'patient_personal', patient_id: 1 });
+    // Serials are random: the code carries patient 70's, and a patient_id that is not 70.
+    Nav.back({ sn: patientById(standin.ctx.db, 70)!.sn, action: 'patient_personal', patient_id: 1 });
     const patient = (await result) as Record<string, unknown>;
     expect(check.mock.calls[0][1]).toBe(14);
     expect(info).toHaveBeenCalledTimes(1);

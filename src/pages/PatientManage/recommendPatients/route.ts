@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { TransferPatientList } from '@/common/models/respond/transfer_patient_model';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/patient_manage_recommend_patients': { argument: TransferPatientList; result: void | '' };
+  }
+}
+
+export default defineRoute('/patient_manage_recommend_patients', {
+  page: () => import('./RecommendpatientsPage.vue'),
+  parse: () => import('./controller').then((m) => m.readPatientRow),
+});

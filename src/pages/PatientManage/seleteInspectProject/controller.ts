@@ -1,0 +1,95 @@
+/**
+ * The inspection (type 1) or treatment (type 2) item picker: the items as chips,
+ * narrowed by a search; "确定" opens the entry form of the chosen item. The choice
+ * is kept by id across searches.
+ */
+import { Controller, Nav, isJsonObject, rejectArgument } from '@/common/framework';
+import { PatientApi } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import { runRequest } from '@/common/utils/request';
+import { DebouncedSearch } from '@/common/utils/debounce';
+import { LatestGuard } from '@/common/utils/pagedList';
+import type { InspectionListModel } from '@/common/models/respond/patient_inspection_list_model/patient_inspection_list_model';
+
+export interface ItemPickerArgument {
+  type: 1 | 2;
+  data?: Record<string, unknown>;
+  disease_id?: unknown;
+}
+
+export function readItemPickerArgument(raw: unknown): ItemPickerArgument {
+  if (!isJsonObject(raw) || (raw.type !== 1 && raw.type !== 2)) return rejectArgument('参数有误');
+  return { type: raw.type, data: isJsonObject(raw.data) ? raw.data : undefined, disease_id: raw.disease_id };
+}
+
+export class SeleteinspectprojectController extends Controller<ItemPickerArgument> {
+  mode: 1 | 2 = 1;
+  /** Absent until the first list arrives (placeholders show). */
+  items: InspectionListModel[] | undefined = undefined;
+  chosen: InspectionListModel | undefined = undefined;
+  searchText = '';
+  private readonly guard = new LatestGuard();
+  private search: DebouncedSearch | undefined = undefined;
+  private closed = false;
+
+  override onInit(): void {
+    this.mode = this.argument.type;
+  }
+
+  override onReady(): void {
+    void this.load('');
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.search?.dispose();
+  }
+
+  get word(): string {
+    return this.mode === 2 ? '治疗' : '检查';
+  }
+
+  /** Made from the reactive controller, so that replies redraw the page. */
+  private searchBox(): DebouncedSearch {
+    if (!this.search) this.search = new DebouncedSearch((t) => void this.load(t));
+    return this.search;
+  }
+
+  onInput(text: string): void {
+    this.searchText = text;
+    this.searchBox().set(text);
+  }
+
+  async load(name: string): Promise<void> {
+    const isLatest = this.guard.next();
+    const res = await runRequest(() => (this.mode === 1 ? PatientApi.patientManagePatientInspectionList({ name }) : PatientApi.patientManagePatientTreatmentList({ name })));
+    if (this.closed || !isLatest() || !res) return;
+    if (res.code !== 200) {
+      Loading.error(res.message);
+      return;
+    }
+    if (res.data?.list) this.items = res.data.list;
+  }
+
+  isChosen(item: InspectionListModel): boolean {
+    return this.chosen !== undefined && item.id === this.chosen.id;
+  }
+
+  onSeleteHostInspect(item: InspectionListModel): void {
+    this.chosen = item;
+  }
+
+  onConfirm(): void {
+    if (!this.chosen) {
+      Loading.toast(`请选择${this.word}名称`);
+      return;
+    }
+    const arg = { patientData: this.argument.data ?? {}, data: this.chosen, disease_id: this.argument.disease_id ?? null };
+    if (this.mode === 1) void Nav.to('/patient_manage_add_inspect_detail', arg);
+    else void Nav.to('/patient_manage_add_treatment', arg);
+  }
+
+  onCancel(): void {
+    Nav.back();
+  }
+}

@@ -1,0 +1,19 @@
+import { defineRoute } from '@/common/framework';
+import type { SubIListModel } from '@/common/models/respond/my_user_info_model';
+
+/** One sub-investigator's managed projects; `type` is the list key `tb`. */
+export interface PersonProjectListArgument {
+  type?: number;
+  doctorInfo?: SubIListModel;
+}
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/my_person_project_list': { argument: PersonProjectListArgument; result: void };
+  }
+}
+
+export default defineRoute('/my_person_project_list', {
+  page: () => import('./PersonprojectlistPage.vue'),
+  parse: () => import('./controller').then((m) => m.readPersonProjectList),
+});

@@ -1,0 +1,21 @@
+import { defineRoute } from '@/common/framework';
+import type { MyUserInfoData, ProjectProjectStatistic } from '@/common/models/respond/my_user_info_model';
+
+/** The projects in one progress state: `type` is the tab shown first (0 led, 1 taken part in). */
+export interface ProjectManageProgressArgument {
+  type: number;
+  data: MyUserInfoData;
+  progressData: ProjectProjectStatistic;
+  doctorId?: number;
+}
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/my_project_manage_progress': { argument: ProjectManageProgressArgument; result: void };
+  }
+}
+
+export default defineRoute('/my_project_manage_progress', {
+  page: () => import('./ProjectmanageprogressPage.vue'),
+  parse: () => import('./controller').then((m) => m.readProjectManageProgress),
+});

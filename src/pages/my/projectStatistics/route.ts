@@ -1,0 +1,19 @@
+import { defineRoute } from '@/common/framework';
+import type { MyUserInfoData } from '@/common/models/respond/my_user_info_model';
+
+/** `type` 11 or more lists the doctor's own projects. `data` is not read. */
+export interface ProjectStatisticsArgument {
+  type: number;
+  data?: MyUserInfoData;
+}
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/my_project_statistics': { argument: ProjectStatisticsArgument; result: void };
+  }
+}
+
+export default defineRoute('/my_project_statistics', {
+  page: () => import('./ProjectstatisticsPage.vue'),
+  parse: () => import('./controller').then((m) => m.readProjectStatistics),
+});

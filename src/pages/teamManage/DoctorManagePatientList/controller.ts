@@ -1,0 +1,71 @@
+/** The patients one team doctor manages, page by page. */
+import { markRaw } from 'vue';
+import { Controller, Nav, objectArgument, positiveId, rejectArgument } from '@/common/framework';
+import { TeamApi } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import type { TeamDoctorList } from '@/common/models/respond/team_doctor_model';
+import { PatientListItemModel } from '@/common/models/respond/patient_list_model';
+import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
+import { DATA_ERROR_TEXT, reportRequestFailure } from '@/common/utils/request';
+import { requireTeamId } from '@/common/utils/currentTeam';
+
+export function readDoctorRow(raw: unknown): TeamDoctorList {
+  const obj = objectArgument(raw, '医生信息有误');
+  const doctorId = positiveId(obj.doctorId ?? obj.doctor_id);
+  if (doctorId === undefined) return rejectArgument('医生信息有误');
+  const name = obj.doctorName ?? obj.doctor_name;
+  return { ...(obj as TeamDoctorList), doctorId, doctorName: typeof name === 'string' ? name : undefined };
+}
+
+export class DoctormanagepatientlistController extends Controller<TeamDoctorList> {
+  readonly list = new PagedList<PatientListItemModel>({ size: 20, useIsNext: true });
+  moreLoading = false;
+
+  override onReady(): void {
+    if (requireTeamId() === undefined) return;
+    void this.loadPatientData();
+  }
+
+  override onClose(): void {
+    this.list.clear();
+  }
+
+  loadPatientData(): Promise<boolean> {
+    const doctorId = this.argument.doctorId!;
+    const fetch: PageFetcher<PatientListItemModel> = async (offset, size) => {
+      let res;
+      try {
+        res = await TeamApi.teampatientList({ offset, size, doctor_id: doctorId, keyword: '' });
+      } catch (e) {
+        reportRequestFailure(e);
+        throw e;
+      }
+      if (res.code !== 200) {
+        Loading.error(res.message);
+        return { ok: false };
+      }
+      if (!res.data?.list) {
+        Loading.toast(DATA_ERROR_TEXT);
+        return { ok: false };
+      }
+      return { ok: true, rows: res.data.list.map((r) => markRaw(r)), isNext: typeof res.data.isNext === 'number' ? res.data.isNext : undefined };
+    };
+    return this.list.reload(fetch);
+  }
+
+  async onLoading(): Promise<void> {
+    try {
+      await this.list.loadMore();
+    } finally {
+      this.moreLoading = false;
+    }
+  }
+
+  onRetry(): Promise<unknown> {
+    return this.list.retry();
+  }
+
+  toHealtRecords(row: PatientListItemModel): void {
+    void Nav.to('/patient_manage_health_records', PatientListItemModel.copy(row));
+  }
+}

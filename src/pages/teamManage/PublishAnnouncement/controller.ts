@@ -1,0 +1,38 @@
+/** Publishing a team announcement (leader). */
+import { Controller, Nav } from '@/common/framework';
+import { TeamApi } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import type { TeamInfoData } from '@/common/models/respond/team_info_model';
+import { analytics } from '@/common/platform/analytics';
+import { UserService } from '@/common/services/UserService';
+import { requireTeamId } from '@/common/utils/currentTeam';
+import { runRequest } from '@/common/utils/request';
+
+export class PublishannouncementController extends Controller<TeamInfoData> {
+  content = '';
+  saving = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override onClose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  async saveData(): Promise<void> {
+    const content = this.content;
+    if (content.trim() === '' || this.saving || this.timer) return;
+    const teamId = requireTeamId();
+    if (teamId === undefined) return;
+    const me = UserService.to.profile;
+    analytics.track('doctor_team_manage_publish_btn_click', { user_name: me.name, user_id: me.id, team_id: this.argument.id });
+    Loading.show();
+    const res = await runRequest(() => TeamApi.teamBulletin({ content, team_id: teamId }), { busy: (on) => (this.saving = on) });
+    void Loading.dismiss();
+    if (!res) return;
+    if (res.code !== 200) {
+      Loading.error(res.message);
+      return;
+    }
+    Loading.success(res.message);
+    this.timer = setTimeout(() => Nav.back(true), 1000);
+  }
+}

@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { TeamInfoData } from '@/common/models/respond/team_info_model';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/team_manage_team_list': { argument: TeamInfoData; result: boolean | '' };
+  }
+}
+
+export default defineRoute('/team_manage_team_list', {
+  page: () => import('./TeamlistPage.vue'),
+  parse: () => import('@/common/utils/teamInfoArgument').then((m) => m.readTeamInfo),
+});

@@ -1,0 +1,34 @@
+/** A team member's profile as the team sees it. */
+import { markRaw } from 'vue';
+import { Controller, positiveId, rejectArgument } from '@/common/framework';
+import { TeamApi } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import type { DoctorInfoDetailData } from '@/common/models/respond/doctor_info_detail_model';
+import { requireTeamId } from '@/common/utils/currentTeam';
+import { runRequest } from '@/common/utils/request';
+
+export function readDoctorId(raw: unknown): number {
+  return positiveId(raw) ?? rejectArgument('医生信息有误');
+}
+
+export class DoctordetailsController extends Controller<number> {
+  details: DoctorInfoDetailData | undefined = undefined;
+  failed = false;
+  loading = false;
+
+  override onReady(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    if (requireTeamId() === undefined || this.loading) return;
+    this.failed = false;
+    const res = await runRequest(() => TeamApi.teamPersonInfo({ doctor_id: this.argument }), { busy: (on) => (this.loading = on) });
+    if (res?.code === 200 && res.data) {
+      this.details = markRaw(res.data);
+      return;
+    }
+    if (res) Loading.error(res.message);
+    this.failed = true;
+  }
+}

@@ -1,0 +1,12 @@
+import { defineRoute } from '@/common/framework';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/team_manage_doctor_details': { argument: number; result: void };
+  }
+}
+
+export default defineRoute('/team_manage_doctor_details', {
+  page: () => import('./DoctordetailsPage.vue'),
+  parse: () => import('./controller').then((m) => m.readDoctorId),
+});

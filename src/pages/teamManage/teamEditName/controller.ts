@@ -1,0 +1,54 @@
+/** Renaming the team (leader). */
+import { Controller, Nav } from '@/common/framework';
+import { TeamApi } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import type { TeamInfoData } from '@/common/models/respond/team_info_model';
+import { requireTeamId } from '@/common/utils/currentTeam';
+import { runRequest } from '@/common/utils/request';
+
+export const NAME_MAX = 11;
+
+export class TeameditnameController extends Controller<TeamInfoData> {
+  name = '';
+  saving = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override onReady(): void {
+    this.name = this.argument.name ?? '';
+  }
+
+  override onClose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  /** Typing beyond the limit is refused. */
+  setName(text: string): void {
+    this.name = [...text].slice(0, NAME_MAX).join('');
+  }
+
+  onClean(): void {
+    this.name = '';
+  }
+
+  async onSave(): Promise<void> {
+    if (this.name === '' || this.saving || this.timer) return;
+    if (this.name === (this.argument.name ?? '')) {
+      Loading.toast('无修改，请确认名字信息');
+      return;
+    }
+    const teamId = requireTeamId();
+    if (teamId === undefined) return;
+    const name = this.name;
+    Loading.show();
+    const res = await runRequest(() => TeamApi.teamInfoEditPut({ name, team_id: teamId }), { busy: (on) => (this.saving = on) });
+    void Loading.dismiss();
+    if (!res) return;
+    if (res.code !== 200) {
+      Loading.error(res.message);
+      return;
+    }
+    Loading.success('修改成功');
+    const team = { ...this.argument, name };
+    this.timer = setTimeout(() => Nav.back(team), 1000);
+  }
+}

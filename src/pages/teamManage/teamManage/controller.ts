@@ -1,0 +1,393 @@
+/**
+ * The team home: the team's head record, the doctor's memberships, and three lists
+ * (the team's doctors for the leader, the team's trial patients, the treated patients
+ * with their recommendations between doctors), with chips, a search and paging.
+ */
+import { markRaw } from 'vue';
+import { Controller, Nav, objectArgument, positiveId, rejectArgument } from '@/common/framework';
+import { TeamApi } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import type { DoctorTeamLList } from '@/common/models/respond/doctor_team_list_model';
+import type { TeamInfoData } from '@/common/models/respond/team_info_model';
+import type { JoinTeamInfoList } from '@/common/models/respond/join_team_info_model';
+import type { TeamDoctorList } from '@/common/models/respond/team_doctor_model';
+import { TeamJoinPatientList } from '@/common/models/respond/team_join_patient_list_model';
+import { TransferPatientList } from '@/common/models/respond/transfer_patient_model';
+import { JoinProject, PatientListItemModel } from '@/common/models/respond/patient_list_model';
+import { analytics } from '@/common/platform/analytics';
+import { UserService } from '@/common/services/UserService';
+import { Debouncer, SEARCH_DELAY_MS, debounceTap } from '@/common/utils/debounce';
+import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { LatestGuard, PagedList, type PageFetcher } from '@/common/utils/pagedList';
+import { reportRequestFailure, runRequest } from '@/common/utils/request';
+import { storeTeamId, storedTeamId } from '@/common/utils/currentTeam';
+import { DATA_ERROR_TEXT } from '@/common/utils/request';
+
+export const PAGE_SIZE = 20;
+export const TAB_TAP_MS = 200;
+/** The red dot looks at this many pages of recommendations at most. */
+export const RED_DOT_PAGES = 10;
+const SEARCH_KEY = 'team-home-search';
+
+export type TeamRow = TeamDoctorList | TeamJoinPatientList | TransferPatientList;
+
+/** The team row the home is opened with: only its id is used. */
+export function readTeamRow(raw: unknown): DoctorTeamLList {
+  const obj = objectArgument(raw, '团队信息有误');
+  const id = positiveId(obj.id);
+  if (id === undefined) return rejectArgument('团队信息有误');
+  return { ...(obj as DoctorTeamLList), id };
+}
+
+/** A patient row as the patient pages read it, from a team row's JSON form. */
+export function patientItemOf(json: Record<string, unknown>, id: unknown, name: unknown): PatientListItemModel {
+  let item: PatientListItemModel;
+  try {
+    item = PatientListItemModel.fromJson(json);
+  } catch {
+    item = PatientListItemModel.empty();
+  }
+  if (typeof id === 'number') item.id = id;
+  if (typeof name === 'string') item.name = name;
+  return item;
+}
+
+export class TeammanageController extends Controller<DoctorTeamLList> {
+  teamInfo: TeamInfoData | undefined = undefined;
+  joinTeamList: JoinTeamInfoList[] | undefined = undefined;
+  joinTeamItem: JoinTeamInfoList | undefined = undefined;
+  /** True once a head-record request has failed while nothing is shown. */
+  headFailed = false;
+  /** The stored current team is missing: nothing is sent. */
+  noTeam = false;
+  /** The selected tab; undefined until the team is known. */
+  tabIndex: number | undefined = undefined;
+  clinicalIndex = 0;
+  diagnosisIndex = 0;
+  hasNewRecommend = false;
+  auditEnum: EnumMap | undefined = undefined;
+  teamTypeEnum: EnumMap | undefined = undefined;
+  /** The search box. */
+  searchText = '';
+  /** The tab and chip the rows belong to ("0", "1-0", "2-1" …). */
+  listKey = '';
+  readonly list = new PagedList<TeamRow>({ size: PAGE_SIZE, useIsNext: true });
+  moreLoading = false;
+  /** The answer to a recommendation is out. */
+  answering = false;
+  private readonly dotGuard = new LatestGuard();
+  private readonly headGuard = new LatestGuard();
+
+  get isLeader(): boolean {
+    return this.teamInfo?.isLeading === 1;
+  }
+
+  get hasTeam(): boolean {
+    return typeof this.teamInfo?.id === 'number';
+  }
+
+  override onInit(): void {
+    void loadEnum('project_patient_audit').then((m) => (this.auditEnum = m));
+    void loadEnum('doctor_team_type').then((m) => (this.teamTypeEnum = m));
+  }
+
+  override async onReady(): Promise<void> {
+    const wanted = this.argument?.id;
+    const stored = storedTeamId();
+    // The home always shows the team it was opened for.
+    if (typeof wanted === 'number' && stored !== wanted) await storeTeamId(wanted);
+    if (storedTeamId() === undefined) {
+      this.noTeam = true;
+      return;
+    }
+    await this.loadData();
+    if (!this.hasTeam) void this.loadJoinTeamData();
+  }
+
+  override onClose(): void {
+    Debouncer.cancel(SEARCH_KEY);
+    this.list.clear();
+  }
+
+  /** The head record; the first one that arrives picks the tab by the doctor's role. */
+  async loadData(): Promise<void> {
+    const isLatest = this.headGuard.next();
+    const res = await runRequest(() => TeamApi.teamIndex());
+    if (!isLatest()) return;
+    if (res?.code === 200 && res.data) {
+      this.teamInfo = markRaw(res.data);
+      this.headFailed = false;
+      if (this.tabIndex === undefined) this.selectTab(this.isLeader ? 0 : 1);
+      return;
+    }
+    if (res && res.code !== 200) Loading.error(res.message);
+    if (!this.hasTeam) this.headFailed = true;
+  }
+
+  async loadJoinTeamData(): Promise<void> {
+    const res = await runRequest(() => TeamApi.teamJoinInfo());
+    if (!res || res.code !== 200) return;
+    const list = res.data?.list ?? [];
+    this.joinTeamList = list;
+    const joined = list.filter((r) => r.status === 2);
+    this.joinTeamItem = joined[joined.length - 1] ?? list[0];
+    if (joined.length > 0 && !this.hasTeam) void this.loadData();
+  }
+
+  /** The retry of the head record when it could not be read. */
+  retryHead(): void {
+    this.headFailed = false;
+    void this.loadData();
+  }
+
+  // ---- tabs, chips, search ---------------------------------------------------
+
+  /** A tab of the tab row, after the shared tap debounce; the shown tab does nothing. */
+  onTabTap(i: number): void {
+    debounceTap(TAB_TAP_MS, () => this.onTapBarTap(i));
+  }
+
+  onTapBarTap(i: number): void {
+    if (i === this.tabIndex) return;
+    if (i === 0 && !this.isLeader) return;
+    this.selectTab(i);
+  }
+
+  private selectTab(i: number): void {
+    this.tabIndex = i;
+    if (i === 0) {
+      this.clinicalIndex = 0;
+      this.diagnosisIndex = 0;
+    }
+    this.resetSearch();
+    this.reloadList();
+    if (i === 2) void this.loadtransferPatient();
+  }
+
+  clinicalTap(c: number): void {
+    this.clinicalIndex = c;
+    this.resetSearch();
+    this.reloadList();
+  }
+
+  disgnosisTap(c: number): void {
+    this.diagnosisIndex = c;
+    this.resetSearch();
+    this.reloadList();
+  }
+
+  private resetSearch(): void {
+    Debouncer.cancel(SEARCH_KEY);
+    this.searchText = '';
+  }
+
+  /** Every change of the search box; the search runs 500 ms after the last one. */
+  onSearchInput(text: string): void {
+    this.searchText = text;
+    Debouncer.debounce(SEARCH_KEY, SEARCH_DELAY_MS, () => this.reloadList());
+  }
+
+  get currentKey(): string {
+    if (this.tabIndex === 0) return '0';
+    if (this.tabIndex === 1) return `1-${this.clinicalIndex}`;
+    return `2-${this.diagnosisIndex}`;
+  }
+
+  /** The first page of the shown tab and chip for the search text; older replies are dropped. */
+  reloadList(): Promise<boolean> {
+    if (this.tabIndex === undefined) return Promise.resolve(false);
+    this.list.clear();
+    this.listKey = this.currentKey;
+    return this.list.reload(this.fetcher(this.tabIndex, this.searchText));
+  }
+
+  private fetcher(tab: number, keyword: string): PageFetcher<TeamRow> {
+    const clinical = this.clinicalIndex;
+    const diagnosis = this.diagnosisIndex;
+    return async (offset, size) => {
+      let res: { code?: number; message?: string; data?: { list?: TeamRow[]; isNext?: number } };
+      try {
+        if (tab === 0) res = await TeamApi.teamDoctorList({ keyword, offset, size });
+        else if (tab === 1) res = await TeamApi.teamJoinpatientList({ offset, size, tb: clinical + 1, keyword });
+        else res = await TeamApi.teamTransferpatientList({ offset, size, tb: diagnosis, keyword });
+      } catch (e) {
+        reportRequestFailure(e);
+        throw e;
+      }
+      if (res.code !== 200) {
+        Loading.error(res.message);
+        return { ok: false };
+      }
+      const rows = res.data?.list;
+      if (!rows) {
+        Loading.toast(DATA_ERROR_TEXT);
+        return { ok: false };
+      }
+      return { ok: true, rows: rows.map((r) => markRaw(r)), isNext: res.data?.isNext };
+    };
+  }
+
+  async newOnLoading(): Promise<void> {
+    try {
+      await this.list.loadMore();
+    } finally {
+      this.moreLoading = false;
+    }
+  }
+
+  onRetry(): Promise<unknown> {
+    return this.list.retry();
+  }
+
+  /**
+   * The red dot of "推荐给我": whether any recommendation to the doctor still waits,
+   * over every page of them (up to a bound), not only the first.
+   */
+  async loadtransferPatient(): Promise<void> {
+    const isLatest = this.dotGuard.next();
+    let waiting = false;
+    for (let page = 0; page < RED_DOT_PAGES; page++) {
+      const res = await runRequest(() => TeamApi.teamTransferpatientList({ offset: page * PAGE_SIZE, size: PAGE_SIZE, tb: 1, keyword: '' }));
+      if (!isLatest()) return;
+      if (!res) return;
+      if (res.code !== 200) {
+        Loading.error(res.message);
+        return;
+      }
+      const rows = res.data?.list ?? [];
+      if (rows.some((r) => r.status === 1)) {
+        waiting = true;
+        break;
+      }
+      if (rows.length === 0 || res.data?.isNext !== 1) break;
+    }
+    this.hasNewRecommend = waiting;
+  }
+
+  // ---- recommendations to the doctor ------------------------------------------
+
+  acceptClick(row: TransferPatientList): Promise<void> {
+    return this.answer(row, 2, '');
+  }
+
+  async refuseClick(row: TransferPatientList, ask: (hint: string) => Promise<string | undefined>): Promise<void> {
+    if (this.answering) return;
+    const note = await ask('请输入拒收原因');
+    if (note === undefined) return;
+    await this.answer(row, 3, note);
+  }
+
+  private async answer(row: TransferPatientList, status: 2 | 3, note: string): Promise<void> {
+    if (this.answering || typeof row.transferId !== 'number') return;
+    Loading.show();
+    const res = await runRequest(() => TeamApi.teamTransferpatientPut({ transfer_id: row.transferId!, status, note }), {
+      busy: (on) => (this.answering = on),
+    });
+    void Loading.dismiss();
+    if (!res) return;
+    if (res.code !== 200) {
+      Loading.error(res.message);
+      return;
+    }
+    Loading.success(res.message);
+    void this.reloadList();
+    void this.loadtransferPatient();
+  }
+
+  /** "门诊转移": the recommendation page; the list is read again when it closes. */
+  async ontransfer(row: TransferPatientList): Promise<void> {
+    const me = UserService.to.profile;
+    analytics.track('doctor_team_manage_shift_btn', { user_name: me.name, user_id: me.id, team_id: this.teamInfo?.id, team_name: this.teamInfo?.name });
+    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    await Nav.to('/patient_manage_recommend_patients', row);
+    if (this.tabIndex === 2) void this.reloadList();
+  }
+
+  // ---- pages ---------------------------------------------------------------------
+
+  async toHealtRecords(tab: number, row: TeamJoinPatientList | TransferPatientList): Promise<void> {
+    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    const item =
+      tab === 1
+        ? patientItemOf(TeamJoinPatientList.toJson(row as TeamJoinPatientList), (row as TeamJoinPatientList).patientId, (row as TeamJoinPatientList).patientName)
+        : patientItemOf(TransferPatientList.toJson(row as TransferPatientList), (row as TransferPatientList).id, (row as TransferPatientList).name);
+    void Nav.to('/patient_manage_health_records', item);
+  }
+
+  async toProjectDetail(row: TeamJoinPatientList): Promise<void> {
+    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    const item = patientItemOf(TeamJoinPatientList.toJson(row), row.patientId, row.patientName);
+    item.joinProject = JoinProject.fromJson({ id: row.projectPatientId ?? null, name: row.projectName ?? null, applied_at: row.appliedAt ?? null });
+    void Nav.to('/patient_manage_project_progress', item);
+  }
+
+  async toProjectDetails(row: TeamJoinPatientList): Promise<void> {
+    if (!(await suppleMentaryInfomation('deepLink'))) return;
+    void Nav.to('/home_project_details', { project_id: row.projectId, type: 5 });
+  }
+
+  doctorManagePatientList(row: TeamDoctorList): void {
+    if (this.teamInfo?.entityType !== 1) return;
+    void Nav.to('/team_manage_doctor_manage_patient_list', row);
+  }
+
+  doctorInfo(row: TeamDoctorList): void {
+    if (this.teamInfo?.entityType !== 1) return;
+    void Nav.to('/team_manage_doctor_details', row.doctorId ?? 0);
+  }
+
+  private async teamPage(): Promise<TeamInfoData | undefined> {
+    const team = this.teamInfo;
+    if (!team || !(await suppleMentaryInfomation('deepLink'))) return undefined;
+    return team;
+  }
+
+  async toNewMember(): Promise<void> {
+    const team = await this.teamPage();
+    if (!team || !this.isLeader) return;
+    const result = await Nav.to('/team_manage_team_new_member', team);
+    if (typeof result !== 'boolean') return;
+    await this.loadData();
+    if (this.tabIndex === 0) {
+      this.clinicalIndex = 0;
+      this.diagnosisIndex = 0;
+    }
+    void this.reloadList();
+    if (this.tabIndex === 2) void this.loadtransferPatient();
+  }
+
+  async toPublish(): Promise<void> {
+    const team = await this.teamPage();
+    if (!team || !this.isLeader) return;
+    if ((await Nav.to('/team_manage_publish_announcement', team)) === true) void this.loadData();
+  }
+
+  async onMessageClick(): Promise<void> {
+    const team = await this.teamPage();
+    if (team) void Nav.to('/team_manage_team_announcement', team);
+  }
+
+  async teamListClick(): Promise<void> {
+    const team = await this.teamPage();
+    if (team && (await Nav.to('/team_manage_team_list', team)) === true) void this.loadData();
+  }
+
+  async inviteMembers(): Promise<void> {
+    const team = await this.teamPage();
+    if (team && this.isLeader) void Nav.to('/team_manage_team_qr_code', team);
+  }
+
+  async onTeamEdit(): Promise<void> {
+    const team = await this.teamPage();
+    if (!team || !this.isLeader) return;
+    const result = await Nav.to('/team_manage_team_edit_name', team);
+    if (result && typeof result === 'object') this.teamInfo = markRaw(result);
+  }
+
+  /** Avatars of the member strip: the first six; with more, the sixth carries the arrow. */
+  get memberStrip(): { url: string | undefined; more: boolean }[] {
+    const people = this.teamInfo?.teamMember ?? [];
+    return people.slice(0, 6).map((p, i) => ({ url: p.headImage ?? undefined, more: i === 5 && people.length > 6 }));
+  }
+}

@@ -1,0 +1,133 @@
+/**
+ * Applications to join the team, split into the last three days and older ones. The
+ * leader approves (through the member form), rejects with a reason or deletes.
+ */
+import { markRaw } from 'vue';
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { Controller, Nav } from '@/common/framework';
+import { TeamApi } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import type { TeamInfoData } from '@/common/models/respond/team_info_model';
+import type { TeamNewPersonList } from '@/common/models/respond/team_new_person_model';
+import { analytics } from '@/common/platform/analytics';
+import { UserService } from '@/common/services/UserService';
+import { requireTeamId } from '@/common/utils/currentTeam';
+import { LatestGuard } from '@/common/utils/pagedList';
+import { runRequest } from '@/common/utils/request';
+
+dayjs.extend(customParseFormat);
+
+export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
+const DAY_MS = 86_400_000;
+
+/**
+ * Whole days since `createdAt` (local time), truncated; 3 or less is "近三天". A time
+ * that does not read as a date counts as recent, so the application stays visible.
+ */
+export function isRecent(createdAt: string | null | undefined, now: number = Date.now()): boolean {
+  if (!createdAt) return true;
+  const at = dayjs(createdAt, DATE_TIME, true);
+  if (!at.isValid()) return true;
+  return Math.trunc((now - at.valueOf()) / DAY_MS) <= 3;
+}
+
+export class TeamnewmemberController extends Controller<TeamInfoData> {
+  recent: TeamNewPersonList[] | undefined = undefined;
+  older: TeamNewPersonList[] | undefined = undefined;
+  refresh = false;
+  /** A decision or deletion is out. */
+  busy = false;
+  /** The open row's id (at most one swipe row stands open). */
+  openId: number | undefined = undefined;
+  private readonly closers = new Map<string, () => void>();
+  private readonly guard = new LatestGuard();
+
+  get isLeader(): boolean {
+    return this.argument.isLeading === 1;
+  }
+
+  get groups(): { title: string; items: TeamNewPersonList[] }[] {
+    return [
+      { title: '近三天', items: this.recent ?? [] },
+      { title: '三天前', items: this.older ?? [] },
+    ];
+  }
+
+  override onReady(): void {
+    void this.loadData();
+    const me = UserService.to.profile;
+    analytics.track('doctor_team_manage_shift_btn', { user_name: me.name, user_id: me.id, team_id: this.argument.id, team_name: this.argument.name });
+  }
+
+  async loadData(): Promise<void> {
+    if (requireTeamId() === undefined) return;
+    const isLatest = this.guard.next();
+    const now = Date.now();
+    const res = await runRequest(() => TeamApi.teamDoctorJoinList({ team_id: this.argument.id }));
+    if (!isLatest() || !res) return;
+    if (res.code !== 200 || !res.data?.list) {
+      Loading.error(res.message);
+      return;
+    }
+    const recent: TeamNewPersonList[] = [];
+    const older: TeamNewPersonList[] = [];
+    for (const row of res.data.list) (isRecent(row.createdAt, now) ? recent : older).push(markRaw(row));
+    this.recent = recent;
+    this.older = older;
+  }
+
+  /** "同意": the member form; a true result reloads. */
+  async onApprove(row: TeamNewPersonList): Promise<void> {
+    if (!this.isLeader) return;
+    if ((await Nav.to('/team_manage_join_team', row)) === true) {
+      this.refresh = true;
+      await this.loadData();
+    }
+  }
+
+  /** "拒绝": asks the reason, then sends the decision. */
+  async onReject(row: TeamNewPersonList, ask: (hint: string) => Promise<string | undefined>): Promise<void> {
+    if (!this.isLeader || this.busy) return;
+    const msg = await ask('请输入拒绝原因');
+    if (msg !== undefined) await this.putTeamJoinState(row, 3, msg);
+  }
+
+  async putTeamJoinState(row: TeamNewPersonList, status: number, msg: string): Promise<void> {
+    if (this.busy || typeof row.id !== 'number' || requireTeamId() === undefined) return;
+    Loading.show();
+    const res = await runRequest(() => TeamApi.putTeamDoctorJoin({ id: row.id!, status, msg }), { busy: (on) => (this.busy = on) });
+    void Loading.dismiss();
+    if (!res) return;
+    if (res.code !== 200) {
+      Loading.error(res.message);
+      return;
+    }
+    await this.loadData();
+  }
+
+  /** "删除" (leader only). */
+  async onDeleteJoinMessage(row: TeamNewPersonList): Promise<void> {
+    const teamId = requireTeamId();
+    if (!this.isLeader || this.busy || typeof row.id !== 'number' || teamId === undefined) return;
+    Loading.show('正在删除...');
+    const res = await runRequest(() => TeamApi.deleteTeamDoctorJoin({ ids: [row.id!], team_id: teamId }), { busy: (on) => (this.busy = on) });
+    void Loading.dismiss();
+    if (!res) return;
+    if (res.code !== 200) {
+      Loading.error(res.message);
+      return;
+    }
+    Loading.success(res.message);
+    await this.loadData();
+  }
+
+  registerCloser(id: number | null | undefined, close: () => void): void {
+    if (typeof id === 'number') this.closers.set(String(id), close);
+  }
+
+  /** A row starts to open: every other row closes. */
+  onRowOpens(id: number | null | undefined): void {
+    for (const [key, close] of this.closers) if (key !== String(id)) close();
+  }
+}

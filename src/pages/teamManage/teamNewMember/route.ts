@@ -1,0 +1,13 @@
+import { defineRoute } from '@/common/framework';
+import type { TeamInfoData } from '@/common/models/respond/team_info_model';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/team_manage_team_new_member': { argument: TeamInfoData; result: boolean };
+  }
+}
+
+export default defineRoute('/team_manage_team_new_member', {
+  page: () => import('./TeamnewmemberPage.vue'),
+  parse: () => import('@/common/utils/teamInfoArgument').then((m) => m.readTeamInfo),
+});
