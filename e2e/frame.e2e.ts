@@ -10,7 +10,7 @@ declare global {
 
 // Routes whose screens are not built yet show the shared page naming the route.
 const UNBUILT_A = '/home_commercial_services_services_patient';
-const UNBUILT_B = '/patient_manage_regional_selection';
+const UNBUILT_B = '/home_commercial_services_join_services_patient';
 
 test('starts at the splash route, navigates by name with an argument and a result, and goes back', async ({ page }) => {
   const pushes: string[] = [];

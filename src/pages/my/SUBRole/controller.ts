@@ -158,7 +158,7 @@ export class SubroleController extends Controller {
     else if (pages.length === 1 && page === 0) target = { type: row, data: nonZero(this.personalStatistic) ? this.myIndexData : this.indexData };
     if (!target) return;
     if (!(await this.suppleMentaryInfomation())) return;
-    void Nav.to('/my_project_management', target);
+    void Nav.to('/my_project_management', { type: target.type, data: target.data ?? undefined });
   }
 
   subSUBIProjectChanged(page: number): void {

@@ -72,7 +72,7 @@ export class NurseroleController extends Controller {
 
   async onProjectClick(row: number): Promise<void> {
     if (!(await this.suppleMentaryInfomation())) return;
-    void Nav.to('/my_project_management', { type: row, data: this.indexData });
+    void Nav.to('/my_project_management', { type: row, data: this.indexData ?? undefined });
   }
 
   onListSeleteIndex(index: number): Promise<void> {
