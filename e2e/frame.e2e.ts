@@ -8,9 +8,9 @@ declare global {
   }
 }
 
-// Routes whose screens are not built yet show the shared page naming the route.
-const UNBUILT_A = '/home_commercial_services_services_patient';
-const UNBUILT_B = '/home_commercial_services_join_services_patient';
+// Every route is built now: two static pages that take no argument of their own.
+const PAGE_A = '/my_hosptail_list';
+const PAGE_B = '/my_privacy_policy';
 
 test('starts at the splash route, navigates by name with an argument and a result, and goes back', async ({ page }) => {
   const pushes: string[] = [];
@@ -28,9 +28,9 @@ test('starts at the splash route, navigates by name with an argument and a resul
   await page.evaluate((name) => {
     window.__result = 'pending';
     void window.__nav.to(name, { keyword: '肺癌' }).then((r) => (window.__result = r));
-  }, UNBUILT_A);
-  const top = page.locator(`[data-route="${UNBUILT_A}"]`);
-  await expect(top.getByText('该页面尚未开放')).toBeVisible();
+  }, PAGE_A);
+  const top = page.locator(`[data-route="${PAGE_A}"]`);
+  await expect(top.getByText('共14家医院')).toBeVisible();
   await expect(page.locator('[data-route="/system_login"]')).toBeHidden();
   expect(await page.evaluate(() => window.__nav.argument)).toEqual({ keyword: '肺癌' });
 
@@ -43,8 +43,8 @@ test('starts at the splash route, navigates by name with an argument and a resul
   await page.evaluate((name) => {
     window.__result = 'pending';
     void window.__nav.to(name, {}).then((r) => (window.__result = r ?? 'none'));
-  }, UNBUILT_B);
-  await expect(page.locator(`[data-route="${UNBUILT_B}"]`)).toBeVisible();
+  }, PAGE_B);
+  await expect(page.locator(`[data-route="${PAGE_B}"]`)).toBeVisible();
   await page.goBack();
   await expect.poll(() => page.evaluate(() => window.__result)).toBe('none');
   expect(await page.evaluate(() => window.__nav.current)).toBe('/system_login');
