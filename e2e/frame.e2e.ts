@@ -8,9 +8,9 @@ declare global {
   }
 }
 
-// Routes whose screens are not built yet show the shared page naming the route.
-const UNBUILT_A = '/my_setting';
-const UNBUILT_B = '/my_feedback';
+// Every route is built now: two static pages that take no argument of their own.
+const PAGE_A = '/my_hosptail_list';
+const PAGE_B = '/my_privacy_policy';
 
 test('a signed-out start opens sign-in at once, navigates by name with an argument and a result, and goes back', async ({ page }) => {
   const logged: string[] = [];
@@ -27,9 +27,9 @@ test('a signed-out start opens sign-in at once, navigates by name with an argume
   await page.evaluate((name) => {
     window.__result = 'pending';
     void window.__nav.to(name, { keyword: '肺癌' }).then((r) => (window.__result = r));
-  }, UNBUILT_A);
-  const top = page.locator(`[data-route="${UNBUILT_A}"]`);
-  await expect(top.getByText('该页面尚未开放')).toBeVisible();
+  }, PAGE_A);
+  const top = page.locator(`[data-route="${PAGE_A}"]`);
+  await expect(top.getByText('共14家医院')).toBeVisible();
   await expect(page.locator('[data-route="/system_login"]')).toBeHidden();
   expect(await page.evaluate(() => window.__nav.argument)).toEqual({ keyword: '肺癌' });
 
@@ -42,8 +42,8 @@ test('a signed-out start opens sign-in at once, navigates by name with an argume
   await page.evaluate((name) => {
     window.__result = 'pending';
     void window.__nav.to(name, {}).then((r) => (window.__result = r ?? 'none'));
-  }, UNBUILT_B);
-  await expect(page.locator(`[data-route="${UNBUILT_B}"]`)).toBeVisible();
+  }, PAGE_B);
+  await expect(page.locator(`[data-route="${PAGE_B}"]`)).toBeVisible();
   await page.goBack();
   await expect.poll(() => page.evaluate(() => window.__result)).toBe('none');
   expect(await page.evaluate(() => window.__nav.current)).toBe('/system_login');

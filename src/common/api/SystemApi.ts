@@ -61,9 +61,12 @@ export class SystemApi {
     return Frame.post(PatientCaseSubmitModel, '/api/v1/mobile/edit', body);
   }
 
-  /** Tells the server the doctor signed out; the body is the empty JSON object. */
-  static async logOut(): Promise<PatientCaseSubmitModel> {
-    return Frame.post(PatientCaseSubmitModel, '/api/v1/logout');
+  /**
+   * Tells the server the doctor signed out; the body is the empty JSON object. `token`
+   * is the session's token when the app has already cleared it locally.
+   */
+  static async logOut(token?: string): Promise<PatientCaseSubmitModel> {
+    return Frame.post(PatientCaseSubmitModel, '/api/v1/logout', undefined, token);
   }
 
   /** Cancels the account. */

@@ -87,9 +87,9 @@ export const Frame = {
     );
   },
 
-  post<T>(record: RecordClass<T>, path: string, body?: Lazy<Body | undefined>): Promise<T> {
+  post<T>(record: RecordClass<T>, path: string, body?: Lazy<Body | undefined>, token?: string): Promise<T> {
     return run(
-      () => http().post(path, force(body) ?? {}),
+      () => http().post(path, force(body) ?? {}, token),
       (b) => parseReply(record, b),
     );
   },

@@ -178,8 +178,9 @@ export class WPHttpService {
     return this.client.get(path, { params: options.params, signal: options.cancelToken?.signal });
   }
 
-  post(path: string, data?: unknown): Promise<AxiosResponse> {
-    return this.client.post(path, data ?? {});
+  /** `token`, when given, is sent instead of the session's (a sign-out that already cleared it). */
+  post(path: string, data?: unknown, token?: string): Promise<AxiosResponse> {
+    return this.client.post(path, data ?? {}, token ? { headers: { 'X-Auth-Token': token } } : undefined);
   }
 
   put(path: string, data: unknown): Promise<AxiosResponse> {

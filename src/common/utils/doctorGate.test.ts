@@ -38,6 +38,7 @@ describe('the doctor-information check', () => {
     ['not verified, not submitted (link)', 'deepLink', { isVerified: 0, auditStatus: 0 }, '/system_add_information'],
     ['under review (link)', 'deepLink', { auditStatus: 1, workCard: '' }, '/system_doctor_identidication'],
     ['failed (link)', 'deepLink', { auditStatus: 3 }, '/system_doctor_identidication'],
+    ['verified but rejected (link)', 'deepLink', { isVerified: 1, auditStatus: 3 }, '/system_doctor_identidication'],
     ['passed (link)', 'deepLink', { auditStatus: 2 }, 'pass'],
     ['state missing (link)', 'deepLink', {}, undefined],
     ['verified flag 0 and no state (link)', 'deepLink', { isVerified: 0 }, undefined],

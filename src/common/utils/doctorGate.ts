@@ -12,7 +12,7 @@
  * - "standard" (tab bar, home tab, project management, "my" pages): by audit_status
  *   and the work card on file;
  * - "deepLink" (shared-project links and the role pages): a verified account passes
- *   at once; otherwise by audit_status.
+ *   at once unless its review was rejected; otherwise by audit_status.
  */
 import { Nav, type Navigator, type RouteName } from '../framework';
 import { UserService } from '../services/UserService';
@@ -40,7 +40,8 @@ export type GateDecision = { pass: true } | { pass: false; route: RouteName | un
 export function gateDecision(profile: GateProfile, variant: GateVariant = 'standard'): GateDecision {
   const status = profile.auditStatus;
   if (variant === 'deepLink') {
-    if (profile.isVerified !== undefined && profile.isVerified !== null && profile.isVerified !== 0) return { pass: true };
+    // The flag lets an account through at once, but never past a rejected review.
+    if (status !== 3 && profile.isVerified !== undefined && profile.isVerified !== null && profile.isVerified !== 0) return { pass: true };
     switch (status) {
       case 0:
         return { pass: false, route: ADD_INFORMATION };

@@ -18,16 +18,19 @@ import { reportRequestFailure } from '@/common/utils/request';
  */
 export async function saveProfileFields(edited: UserInfoData): Promise<PatientCaseSubmitModel> {
   const reply = await SystemApi.userInfoEdit(edited);
-  if (reply.code === 200) {
-    const user = UserService.to;
-    const next = UserInfoData.copy(user.profile);
-    for (const [field, value] of Object.entries(edited)) {
-      if (value !== undefined) (next as Record<string, unknown>)[field] = value;
-    }
-    user.profile = next;
-    await Storage.shared.setString(KEY_PROFILE, JSON.stringify(UserInfoData.toJson(next)));
-  }
+  if (reply.code === 200) await applyProfileFields(edited);
   return reply;
+}
+
+/** Copies the fields set on `edited` into the profile, in memory and in the store (after the server took them). */
+export async function applyProfileFields(edited: UserInfoData): Promise<void> {
+  const user = UserService.to;
+  const next = UserInfoData.copy(user.profile);
+  for (const [field, value] of Object.entries(edited)) {
+    if (value !== undefined) (next as Record<string, unknown>)[field] = value;
+  }
+  user.profile = next;
+  await Storage.shared.setString(KEY_PROFILE, JSON.stringify(UserInfoData.toJson(next)));
 }
 
 /** A profile picker: pick mode closes with the choice, edit mode saves it. */

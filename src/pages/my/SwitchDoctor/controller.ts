@@ -1,0 +1,68 @@
+/**
+ * The doctors a research assistant may serve, the served one selected; "确定" tells
+ * the server to switch. With no doctor matching the profile nothing is selected and
+ * the assistant must choose one.
+ */
+import { Controller, Nav } from '@/common/framework';
+import { MyApi } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import { UserService } from '@/common/services/UserService';
+import { runRequest } from '@/common/utils/request';
+import type { Doctor } from '@/common/models/respond/switch_doctor_model';
+
+export class SwitchdoctorController extends Controller {
+  doctors: Doctor[] | undefined = undefined;
+  /** Id of the selected doctor; undefined while none is. */
+  selectedId: number | undefined = undefined;
+  saving = false;
+  private closed = false;
+
+  override onReady(): Promise<void> {
+    return this.loadData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  get selected(): Doctor | undefined {
+    return this.doctors?.find((d) => d.doctorId !== undefined && d.doctorId === this.selectedId);
+  }
+
+  async loadData(): Promise<void> {
+    const res = await runRequest(() => MyApi.switchDoctorList());
+    if (!res || this.closed) return;
+    if (res.code !== 200) {
+      Loading.error(res.message);
+      return;
+    }
+    const doctors = res.data?.doctors ?? [];
+    const served = UserService.to.profile.doctorId;
+    this.doctors = doctors;
+    this.selectedId = served !== undefined && doctors.some((d) => d.doctorId === served) ? served : undefined;
+  }
+
+  onSwitchDoctorClick(doctor: Doctor): void {
+    if (doctor.doctorId !== undefined) this.selectedId = doctor.doctorId;
+  }
+
+  async onConfirm(): Promise<void> {
+    if (this.saving || !this.doctors || this.doctors.length === 0) return;
+    const doctor = this.selected;
+    if (!doctor) {
+      Loading.toast('请选择医生');
+      return;
+    }
+    this.saving = true;
+    const res = await runRequest(() => MyApi.switchDoctorPush({ doctor_id: doctor.doctorId, doctor_name: doctor.doctorName ?? '' }));
+    if (res?.code === 200) {
+      Loading.success('切换成功');
+      setTimeout(() => {
+        if (!this.closed) Nav.back(true);
+      }, 1000);
+      return;
+    }
+    this.saving = false;
+    if (res) Loading.error(res.message);
+  }
+}

@@ -1,0 +1,43 @@
+/** Cancelling the account with one of four reasons; on success nothing of the session is left. */
+import { Controller } from '@/common/framework';
+import { SystemApi } from '@/common/api';
+import { AlertLog } from '@/common/components/alert';
+import { Loading } from '@/common/http/loading';
+import { runRequest } from '@/common/utils/request';
+import { endSession } from '@/common/utils/signOut';
+
+export const REASONS = ['离职', '安全/隐私顾虑', '不想用了', '其他原因'] as const;
+
+export class AccountcancellationController extends Controller {
+  reasons = REASONS;
+  selectedIndex = 0;
+  sending = false;
+
+  onSeleteIndex(index: number): void {
+    if (index >= 0 && index < REASONS.length) this.selectedIndex = index;
+  }
+
+  onSubmit(): void {
+    void AlertLog.normal(() => void this.userLogoff(), '注销后将不能恢复，请谨慎操作', '提示');
+  }
+
+  async userLogoff(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    Loading.show();
+    let res;
+    try {
+      res = await runRequest(() => SystemApi.userLogoff({ note: REASONS[this.selectedIndex] }));
+    } finally {
+      void Loading.dismiss();
+    }
+    if (res?.code === 200) {
+      Loading.success('注销成功');
+      // The server ended every session of the account: nothing more to tell it.
+      await endSession(false);
+      return;
+    }
+    this.sending = false;
+    if (res) Loading.error(res.message);
+  }
+}

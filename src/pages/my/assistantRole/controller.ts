@@ -1,0 +1,95 @@
+/**
+ * The "my" tab of a research assistant: the served doctor with the switch, the audit
+ * counters, the outpatient-reporting and team entries and the settings rows. Guarded
+ * actions use the review-flag check; no settings row is guarded.
+ */
+import { Controller, Nav } from '@/common/framework';
+import { MyApi, type MySettingModel } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import { MainTabs } from '@/common/services/MainTabs';
+import { UserService } from '@/common/services/UserService';
+import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { openSettingRow } from '@/common/utils/myHome';
+import { LatestGuard } from '@/common/utils/pagedList';
+import { runRequest } from '@/common/utils/request';
+import type { TopStatistic } from '@/common/models/respond/my_top_statistic_model';
+
+export class AssistantroleController extends Controller {
+  settingList: MySettingModel[] = [];
+  topStatisticList: TopStatistic[] | null = null;
+  private topGuard = new LatestGuard();
+  private stopTabReload: (() => void) | undefined;
+
+  get profile() {
+    return UserService.to.profile;
+  }
+
+  override onInit(): void {
+    this.stopTabReload = MainTabs.onTabReload('assistant', () => this.loadTopData());
+  }
+
+  override onReady(): Promise<void> {
+    return this._initData();
+  }
+
+  override onClose(): void {
+    this.stopTabReload?.();
+    this.topGuard.invalidate();
+  }
+
+  async _initData(): Promise<void> {
+    this.settingList = await MyApi.mySettings();
+    await Promise.all([this.loadData(), this.loadTopData()]);
+  }
+
+  async loadTopData(): Promise<void> {
+    const isLatest = this.topGuard.next();
+    const res = await runRequest(() => MyApi.myTopStatistic());
+    if (!res || !isLatest()) return;
+    if (res.code === 200) {
+      // A reply without counters leaves them unloaded.
+      if (res.data?.topStatistic) this.topStatisticList = res.data.topStatistic;
+    } else Loading.error(res.message);
+  }
+
+  async loadData(): Promise<void> {
+    const res = await runRequest(() => MyApi.myUserIndexV2({}));
+    if (res && res.code !== 200) Loading.error(res.message);
+  }
+
+  suppleMentaryInfomation(): Promise<boolean> {
+    return suppleMentaryInfomation('deepLink');
+  }
+
+  async onswitchDoctor(): Promise<void> {
+    const result = await Nav.to('/my_switch_doctor');
+    if (result !== true) return;
+    void UserService.to.getProfile().catch(() => undefined);
+    await this._initData();
+  }
+
+  async onReviewedClick(): Promise<void> {
+    if (!(await this.suppleMentaryInfomation())) return;
+    await Nav.to('/my_audit_agent', 2);
+    await Promise.all([this.loadData(), this.loadTopData()]);
+  }
+
+  async onAuditRecords(): Promise<void> {
+    if (!(await this.suppleMentaryInfomation())) return;
+    await Nav.to('/my_audit_records', 2);
+    await Promise.all([this.loadData(), this.loadTopData()]);
+  }
+
+  onOutpatientClick(): void {
+    void Nav.to('/my_outpatient_reporting');
+  }
+
+  async onTeamClick(): Promise<void> {
+    if (!(await this.suppleMentaryInfomation())) return;
+    void Nav.to('/team_manage_team_application_list');
+  }
+
+  onListSeleteIndex(index: number): Promise<void> {
+    return openSettingRow(index);
+  }
+}

@@ -1,0 +1,111 @@
+/**
+ * The "my" tab of a doctor: the head with the review mark, the audit counters, the
+ * registration count, the team entry and the settings rows. Everything that leads
+ * into patient, audit or team work passes the doctor-information check first.
+ */
+import { Controller, Nav } from '@/common/framework';
+import { MyApi, PatientApi, type MySettingModel } from '@/common/api';
+import { Loading } from '@/common/http/loading';
+import { MainTabs } from '@/common/services/MainTabs';
+import { UserService } from '@/common/services/UserService';
+import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { openSettingRow } from '@/common/utils/myHome';
+import { LatestGuard } from '@/common/utils/pagedList';
+import { runRequest } from '@/common/utils/request';
+import type { TopStatistic } from '@/common/models/respond/my_top_statistic_model';
+
+export class MyController extends Controller {
+  settingList: MySettingModel[] = [];
+  /** Null until the counters arrive. */
+  topStatisticList: TopStatistic[] | null = null;
+  /** Null until the count arrives. */
+  registrationCount: number | null = null;
+  private topGuard = new LatestGuard();
+  private countGuard = new LatestGuard();
+  private stopTabReload: (() => void) | undefined;
+
+  get profile() {
+    return UserService.to.profile;
+  }
+
+  override onInit(): void {
+    this.stopTabReload = MainTabs.onTabReload('my', () => this.reloadCounters());
+  }
+
+  override onReady(): Promise<void> {
+    return this._initData();
+  }
+
+  override onClose(): void {
+    this.stopTabReload?.();
+    this.topGuard.invalidate();
+    this.countGuard.invalidate();
+  }
+
+  async _initData(): Promise<void> {
+    this.settingList = await MyApi.mySettings();
+    await Promise.all([this.loadTopData(), this.loadDataCount()]);
+  }
+
+  /** The counters again (a tap on the tab, a return from the audit pages). */
+  async reloadCounters(): Promise<void> {
+    await Promise.all([this.loadTopData(), this.loadDataCount()]);
+  }
+
+  async loadTopData(): Promise<void> {
+    const isLatest = this.topGuard.next();
+    const res = await runRequest(() => MyApi.myTopStatistic());
+    if (!res || !isLatest()) return;
+    if (res.code === 200) this.topStatisticList = res.data?.topStatistic ?? [];
+    else Loading.error(res.message);
+  }
+
+  async loadDataCount(): Promise<void> {
+    const isLatest = this.countGuard.next();
+    const res = await runRequest(() => PatientApi.patientManagePatientApplyV2({ offset: 0, size: 1 }));
+    if (!res || !isLatest()) return;
+    if (res.code === 200) this.registrationCount = res.data?.count ?? 0;
+    else Loading.error(res.message);
+  }
+
+  suppleMentaryInfomation(): Promise<boolean> {
+    return suppleMentaryInfomation('standard');
+  }
+
+  /** The review pill: the check only. */
+  async onReviewPill(): Promise<void> {
+    await this.suppleMentaryInfomation();
+  }
+
+  async onEditInformation(): Promise<void> {
+    if (!(await this.suppleMentaryInfomation())) return;
+    await Nav.to('/my_edit_information');
+    await this._initData();
+  }
+
+  async onRegistrationRecordClick(): Promise<void> {
+    if (!(await this.suppleMentaryInfomation())) return;
+    void Nav.to('/patient_manage_registration_record', { type: 1 });
+  }
+
+  async onTeamClick(): Promise<void> {
+    if (!(await this.suppleMentaryInfomation())) return;
+    void Nav.to('/team_manage_team_application_list');
+  }
+
+  async onReviewedClick(): Promise<void> {
+    if (!(await this.suppleMentaryInfomation())) return;
+    await Nav.to('/my_audit_agent', 3);
+    await this.reloadCounters();
+  }
+
+  async onAuditRecords(): Promise<void> {
+    if (!(await this.suppleMentaryInfomation())) return;
+    await Nav.to('/my_audit_records', 3);
+    await this.reloadCounters();
+  }
+
+  onListSeleteIndex(index: number): Promise<void> {
+    return openSettingRow(index, () => this.suppleMentaryInfomation());
+  }
+}
