@@ -8,7 +8,7 @@ import { MyApi, type MySettingModel } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { openSettingRow } from '@/common/utils/myHome';
 import { runRequest } from '@/common/utils/request';
 import type { GeneStatistic, MyUserInfoData, SubIListModel } from '@/common/models/respond/my_user_info_model';
@@ -121,30 +121,30 @@ export class SubroleController extends Controller {
     else Loading.error(res.message);
   }
 
-  suppleMentaryInfomation(): Promise<boolean> {
-    return suppleMentaryInfomation('deepLink');
+  checkDoctorInfo(): Promise<boolean> {
+    return checkDoctorInfo('deepLink');
   }
 
   async onEditInformation(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_edit_information');
     await this.loadData();
   }
 
   async onReviewedClick(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_audit_agent', 3);
     await Promise.all([this.loadData(), this.loadTopData()]);
   }
 
   async onAuditRecords(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_audit_records', 3);
     await Promise.all([this.loadData(), this.loadTopData()]);
   }
 
   async onSubIClick(row: SubIListModel): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     const p = this.profile;
     analytics.track('doctor_SUBI_project_manager_click', { user_name: p.name ?? '', user_id: p.id ?? '' });
     void Nav.to('/my_person_project_list', { type: 12, doctorInfo: row });
@@ -157,7 +157,7 @@ export class SubroleController extends Controller {
     if (pages.length === 2) target = page === 0 ? { type: row, data: this.indexData } : page === 1 ? { type: row === 0 ? 11 : 12, data: this.myIndexData } : undefined;
     else if (pages.length === 1 && page === 0) target = { type: row, data: nonZero(this.personalStatistic) ? this.myIndexData : this.indexData };
     if (!target) return;
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     void Nav.to('/my_project_management', { type: target.type, data: target.data ?? undefined });
   }
 

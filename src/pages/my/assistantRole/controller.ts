@@ -8,7 +8,7 @@ import { MyApi, type MySettingModel } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { MainTabs } from '@/common/services/MainTabs';
 import { UserService } from '@/common/services/UserService';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { openSettingRow } from '@/common/utils/myHome';
 import { LatestGuard } from '@/common/utils/pagedList';
 import { runRequest } from '@/common/utils/request';
@@ -57,8 +57,8 @@ export class AssistantroleController extends Controller {
     if (res && res.code !== 200) Loading.error(res.message);
   }
 
-  suppleMentaryInfomation(): Promise<boolean> {
-    return suppleMentaryInfomation('deepLink');
+  checkDoctorInfo(): Promise<boolean> {
+    return checkDoctorInfo('deepLink');
   }
 
   async onswitchDoctor(): Promise<void> {
@@ -69,13 +69,13 @@ export class AssistantroleController extends Controller {
   }
 
   async onReviewedClick(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_audit_agent', 2);
     await Promise.all([this.loadData(), this.loadTopData()]);
   }
 
   async onAuditRecords(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_audit_records', 2);
     await Promise.all([this.loadData(), this.loadTopData()]);
   }
@@ -85,7 +85,7 @@ export class AssistantroleController extends Controller {
   }
 
   async onTeamClick(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     void Nav.to('/team_manage_team_application_list');
   }
 

@@ -8,7 +8,7 @@ import { MyApi, PatientApi, type MySettingModel } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { MainTabs } from '@/common/services/MainTabs';
 import { UserService } from '@/common/services/UserService';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { openSettingRow } from '@/common/utils/myHome';
 import { LatestGuard } from '@/common/utils/pagedList';
 import { runRequest } from '@/common/utils/request';
@@ -68,44 +68,44 @@ export class MyController extends Controller {
     else Loading.error(res.message);
   }
 
-  suppleMentaryInfomation(): Promise<boolean> {
-    return suppleMentaryInfomation('standard');
+  checkDoctorInfo(): Promise<boolean> {
+    return checkDoctorInfo('standard');
   }
 
   /** The review pill: the check only. */
   async onReviewPill(): Promise<void> {
-    await this.suppleMentaryInfomation();
+    await this.checkDoctorInfo();
   }
 
   async onEditInformation(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_edit_information');
     await this._initData();
   }
 
   async onRegistrationRecordClick(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     void Nav.to('/patient_manage_registration_record', { type: 1 });
   }
 
   async onTeamClick(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     void Nav.to('/team_manage_team_application_list');
   }
 
   async onReviewedClick(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_audit_agent', 3);
     await this.reloadCounters();
   }
 
   async onAuditRecords(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_audit_records', 3);
     await this.reloadCounters();
   }
 
   onListSeleteIndex(index: number): Promise<void> {
-    return openSettingRow(index, () => this.suppleMentaryInfomation());
+    return openSettingRow(index, () => this.checkDoctorInfo());
   }
 }

@@ -7,7 +7,7 @@ import { Controller, Nav } from '@/common/framework';
 import { MyApi, type MySettingModel } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { UserService } from '@/common/services/UserService';
-import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { openSettingRow } from '@/common/utils/myHome';
 import { runRequest } from '@/common/utils/request';
 import type { MyUserInfoData } from '@/common/models/respond/my_user_info_model';
@@ -48,30 +48,30 @@ export class NurseroleController extends Controller {
     else Loading.error(res.message);
   }
 
-  suppleMentaryInfomation(): Promise<boolean> {
-    return suppleMentaryInfomation('deepLink');
+  checkDoctorInfo(): Promise<boolean> {
+    return checkDoctorInfo('deepLink');
   }
 
   async onEditInformation(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_edit_information');
     await this.loadData();
   }
 
   async onAuditAgent(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_audit_agent', 1);
     await this.loadData();
   }
 
   async onAuditRecords(): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     await Nav.to('/my_audit_records', 1);
     await this.loadData();
   }
 
   async onProjectClick(row: number): Promise<void> {
-    if (!(await this.suppleMentaryInfomation())) return;
+    if (!(await this.checkDoctorInfo())) return;
     void Nav.to('/my_project_management', { type: row, data: this.indexData ?? undefined });
   }
 
