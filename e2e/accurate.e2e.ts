@@ -1,4 +1,4 @@
-import { expect, injectFault, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; current: string };
@@ -134,11 +134,14 @@ test.describe('accurate matching', () => {
 
   test('a failed first page leaves a retry and no overlay', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
-    await injectFault(page.request, baseURL!, { path: '/api/v2/project/list', status: 500 });
+    // Every project-list request fails until the page shows its retry (the main frame's
+    // tabs ask for the same path, so a single injected fault could be taken by them).
+    await page.route('**/api/v2/project/list*', (rt) => rt.fulfill({ status: 500, body: '' }));
     await open(page, '/home_accurate_project', ACCURATE);
     const r = route(page, '/home_accurate_project');
-    await expect(page.getByText('网络异常，500请重试')).toBeVisible();
+    await expect(page.getByText('网络异常，500请重试').first()).toBeVisible();
     await expect(r.getByText('加载失败！点击重试！').first()).toBeVisible();
+    await page.unroute('**/api/v2/project/list*');
     await r.getByText('加载失败！点击重试！').first().click();
     await expect(r.getByTestId('my-project').getByTestId('project-placeholder')).toHaveCount(0);
     await expect(r.getByTestId('my-project').locator('.entry').first()).toBeVisible();

@@ -64,12 +64,16 @@ export interface RouteDef {
 export interface ScreenModule {
   readonly names: readonly RouteName[];
   readonly page: PageLoader;
+  /** The page of a name whose page class is not the module's first one. */
+  readonly pages?: Partial<Record<RouteName, PageLoader>>;
   readonly parse?: () => Promise<ArgumentParser<unknown>>;
   readonly binding?: () => Promise<Binding>;
 }
 
 interface ScreenOptions<N extends RouteName> {
   page: PageLoader;
+  /** Names of the module whose page class is another one (they share the module's controller). */
+  pages?: Partial<Record<N, PageLoader>>;
   /**
    * Lazy import of the parser of this route's argument. It returns the typed value or
    * throws (`rejectArgument`); a rejected argument is answered once, by the framework:
@@ -82,7 +86,7 @@ interface ScreenOptions<N extends RouteName> {
 /** Defines the route(s) of one screen folder. */
 export function defineRoute<N extends RouteName>(names: N | readonly N[], options: ScreenOptions<N>): ScreenModule {
   const list: readonly RouteName[] = typeof names === 'string' ? [names] : names;
-  return { names: list, page: options.page, parse: options.parse as ScreenModule['parse'], binding: options.binding };
+  return { names: list, page: options.page, pages: options.pages, parse: options.parse as ScreenModule['parse'], binding: options.binding };
 }
 
 /** Thrown by a parser for an argument the page cannot use; its message is the toast. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_YET_BUILT, RoutePages } from './RoutePages';
+import { readFileSync } from 'node:fs';
+import { ROUTE_ROWS } from '../framework';
+import { RoutePages, unclaimedNames } from './RoutePages';
 
 describe('route table', () => {
   const names = RoutePages.list.map((r) => r.name);
@@ -15,10 +17,17 @@ describe('route table', () => {
     expect(RoutePages.strayClaims()).toEqual([]);
   });
 
-  it('every route is either built or listed as not yet built, never both', () => {
-    const built = new Set(RoutePages.builtNames());
-    for (const n of names) expect(built.has(n) !== NOT_YET_BUILT.has(n)).toBe(true);
-    for (const n of NOT_YET_BUILT) expect(names).toContain(n);
+  it('every route of the table opens the page of its own screen module', () => {
+    expect(unclaimedNames()).toEqual([]);
+    expect(new Set(RoutePages.builtNames())).toEqual(new Set(names));
+  });
+
+  it('each route opens the page its table row names (the module loads that page file)', () => {
+    const wrong = ROUTE_ROWS.filter(([name, page]) => {
+      const file = RoutePages.moduleFile(name);
+      return !file || !new RegExp(`import\\('\\./${page}\\.vue'\\)`).test(readFileSync(`.${file}`, 'utf8'));
+    });
+    expect(wrong).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /**
  * The route table: every name of `ROUTE_ROWS`, in its order, built by the screen
- * module whose `route.ts` claims it. A name no module claims yet opens the shared
- * not-built page; that set is derived here, never listed by hand.
+ * module whose `route.ts` claims it. Every name has its module; a name claimed by
+ * none, or by two, is a fault of the app and stops the start.
  */
 import { ROUTE_ROWS, type RouteDef, type ScreenModule } from '../framework';
 import { RouteObservers } from './RouteObservers';
@@ -23,17 +23,16 @@ function claims(): Map<string, { file: string; module: ScreenModule }> {
 
 const CLAIMS = claims();
 
-const notBuiltPage = () => import('./NotBuiltPage.vue');
-
-/** Routes whose screens are not built yet: they open the shared page that names the route. */
-export const NOT_YET_BUILT: ReadonlySet<string> = new Set(ROUTE_ROWS.map(([name]) => name).filter((n) => !CLAIMS.has(n)));
+/** Names of the table that no screen module claims (none: the start refuses them). */
+export function unclaimedNames(): string[] {
+  return ROUTE_ROWS.map(([name]) => name).filter((n) => !CLAIMS.has(n));
+}
 
 export class RoutePages {
   static readonly list: RouteDef[] = ROUTE_ROWS.map(([name]) => {
     const module = CLAIMS.get(name)?.module;
-    return module
-      ? { name, page: module.page, parse: module.parse, binding: module.binding }
-      : { name, page: notBuiltPage };
+    if (!module) throw new Error(`route ${name} has no screen module`);
+    return { name, page: module.pages?.[name] ?? module.page, parse: module.parse, binding: module.binding };
   });
 
   static readonly observer = new RouteObservers();
@@ -46,6 +45,11 @@ export class RoutePages {
   /** Names whose pages exist (for the table's own check). */
   static builtNames(): string[] {
     return [...CLAIMS.keys()];
+  }
+
+  /** The `route.ts` file of the module that claims a name. */
+  static moduleFile(name: string): string | undefined {
+    return CLAIMS.get(name)?.file;
   }
 
   /** The file of the module that claims a name outside the table, if any (for the table's own check). */
