@@ -22,6 +22,7 @@ import { ProjectTabsController, type CountAnswer } from '@/common/components/pro
 import type { TeamCityList } from '@/common/models/respond/team_city_model';
 import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model';
 import { SCREEN_KEY, decodeMap, filterJson, isEmptySelection, jsonCopy, tagCities } from '@/common/components/projectSearch/filters';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export { SCREEN_KEY };
 
@@ -123,8 +124,9 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     if (!this.tabList.length) {
       try {
         await user.homeProjectTable();
-      } catch {
-        // Reported by the HTTP layer.
+      } catch (e) {
+        reportRequestFailure(e);
+        // HTTP failures were reported by the HTTP layer.
       }
       if (this.closed) return;
       this.takeTabs(user.projectTableList);
@@ -132,8 +134,9 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     if (!this.diseaseList.length) {
       try {
         this.diseaseList = await CacheService.to.loadinspectDataV2({});
-      } catch {
-        // Reported by the HTTP layer.
+      } catch (e) {
+        reportRequestFailure(e);
+        // HTTP failures were reported by the HTTP layer.
       }
     }
   }
@@ -333,8 +336,9 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
       } else {
         Loading.error(res.message ?? '');
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer.
     }
   }
 

@@ -14,6 +14,7 @@ import type { Datum as OptionNode } from '@/common/models/respond/clinica_screen
 import { decodeMap, jsonCopy } from '@/common/components/projectSearch/filters';
 import { SCREEN_KEY } from '@/common/components/projectSearch/filters';
 import { clearFlags, dropEmpty, setSelection, type ScreenMap } from './screenSelection';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export class ClinicalscreenController extends Controller {
   screenArguments: Record<string, unknown> = {};
@@ -57,8 +58,9 @@ export class ClinicalscreenController extends Controller {
       const tree = res.data ?? [];
       if (Object.keys(this.screenMap).length) for (const node of tree) setSelection(node, this.screenMap);
       this.optionTree = tree;
-    } catch {
-      // Reported by the HTTP layer; the body stays empty.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer; the body stays empty.
     }
   }
 
@@ -77,8 +79,9 @@ export class ClinicalscreenController extends Controller {
     try {
       const res = await HomeApi.homeProjectsList(this.countQuery());
       if (res.code === 200 && isLatest() && !this.closed) this.matchCount = res.data?.count ?? 0;
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer.
     }
   }
 

@@ -21,6 +21,7 @@ import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagn
 import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_model';
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const SHARE_PROJECT_KEY = 'ShareProjectId';
 export const COMMON_DISEASE_BOX = 'common_desease';
@@ -138,8 +139,9 @@ export class HomeController extends Controller {
     this.started = (async () => {
       try {
         await UserService.to.getProfile();
-      } catch {
-        // Reported by the HTTP layer; the stored profile stays.
+      } catch (e) {
+        reportRequestFailure(e);
+        // HTTP failures were reported by the HTTP layer; the stored profile stays.
       }
     })();
   }
@@ -203,8 +205,9 @@ export class HomeController extends Controller {
         for (const o of options) this.commonDiseases.push({ id: o.id, name: o.name, parent_id: o.parentId });
         this.commonDiseaseRows = rowsOfSix(options);
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer.
     }
   }
 
@@ -212,8 +215,9 @@ export class HomeController extends Controller {
     try {
       const res = await HomeApi.homeProjectManage();
       if (res.code === 200) this.managedProjectEntries = res.data;
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer.
     }
   }
 
@@ -226,8 +230,9 @@ export class HomeController extends Controller {
       } else {
         Loading.error(res.message ?? '');
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer.
     }
   }
 
@@ -240,8 +245,9 @@ export class HomeController extends Controller {
       } else {
         Loading.error(res.message ?? '');
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer.
     }
   }
 

@@ -17,6 +17,7 @@ import { openProjectPatients } from '@/common/components/projectCards/openProjec
 import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
 import { Loading } from '@/common/http/loading';
 import { suppleMentaryInfomation } from '@/common/utils/doctorGate';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const TAB_TITLES = ['进行中', '暂停', '已完成', '终止', '未开始'] as const;
 /** The project status (`progress`) each tab asks for. */
@@ -166,8 +167,9 @@ export class ProjectmanageController extends Controller {
         this.deptStatistic = dept;
         if (res.data?.myProjectStatistic !== undefined) this.myStatistic = res.data.myProjectStatistic;
       }
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer.
     }
   }
 
@@ -177,8 +179,9 @@ export class ProjectmanageController extends Controller {
       const res = await MyApi.mysubiStatistic({ my_project_true: this.myProjectTrue });
       if (this.closed || !isLatest() || res.code !== 200) return;
       if (res.data?.subIList !== undefined) this.subIDoctors = res.data.subIList;
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer.
     }
   }
 
@@ -189,8 +192,9 @@ export class ProjectmanageController extends Controller {
       if (this.closed || !isLatest()) return;
       if (res.code === 200) this.projectStatistic = res.data;
       else Loading.error(res.message);
-    } catch {
-      // Reported by the HTTP layer.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer.
     }
   }
 
@@ -229,8 +233,9 @@ export class ProjectmanageController extends Controller {
       const res = await MyApi.myStatisticsProject(this.listQuery(progress, 0));
       if (this.closed || !isLatest()) return;
       this.tabCounts[tab] = res.data?.count;
-    } catch {
-      // Reported by the HTTP layer; the count stays as it was.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer; the count stays as it was.
     }
   }
 

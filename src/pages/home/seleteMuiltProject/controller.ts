@@ -7,6 +7,7 @@ import { HomeApi } from '@/common/api';
 import { CancelToken } from '@/common/http/CancelToken';
 import { Loading } from '@/common/http/loading';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const REGISTRATION_ROUTE = '/home_one_click_access';
 
@@ -43,8 +44,9 @@ export class SeletemuiltprojectController extends Controller {
       this.selectedProjects = [];
       if (res.code === 200) this.projectList = res.data?.list ?? [];
       else Loading.error(res.message ?? '');
-    } catch {
-      // Reported by the HTTP layer; the list stays empty.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer; the list stays empty.
     } finally {
       this.loaded = true;
       void Loading.dismiss();

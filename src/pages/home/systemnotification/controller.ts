@@ -2,6 +2,7 @@
 import { Controller } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import type { SystemNotifyList } from '@/common/models/respond/system_notify_model';
+import { reportRequestFailure } from '@/common/utils/request';
 
 export const NOTICE_QUERY = { type: 1, is_read: 0, offset: 0, size: 20 } as const;
 
@@ -21,8 +22,9 @@ export class SystemnotificationController extends Controller {
     try {
       const res = await HomeApi.systemNotifyList({ ...NOTICE_QUERY });
       if (res.code === 200 && res.data?.list) this.notices = res.data.list;
-    } catch {
-      // Reported by the HTTP layer; the body stays empty.
+    } catch (e) {
+      reportRequestFailure(e);
+      // HTTP failures were reported by the HTTP layer; the body stays empty.
     }
   }
 }
