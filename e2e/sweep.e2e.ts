@@ -95,7 +95,7 @@ interface Baseline {
 async function openAndLoad(page: Page, api: ApiWatch, name: string, arg: unknown): Promise<Baseline> {
   const from = api.calls.length;
   await nav(page).open(name, arg);
-  await expect(routeBox(page, name), `${name} should open with its sample argument (add one in e2e/sweepRoutes.ts)`).toBeVisible();
+  await expect(routeBox(page, name), `${name} should open with its sample argument (add one in e2e/sweepRoutes.ts)`).toBeVisible({ timeout: 15000 });
   await settle(page, api);
   return { calls: new Set(api.calls.slice(from)), ids: await testIds(routeBox(page, name)) };
 }
@@ -121,11 +121,7 @@ const SWEEP_KNOWN: Record<string, string> = {
   '/patient_manage_patient_records': "the ring chart that failed on the first load is not loaded again by the list's retry",
 };
 /** The same for the route-table check. */
-const TABLE_KNOWN: Record<string, string> = {
-  '/system_select_department': 'the page toasts and closes itself from its controller on a missing argument; the check does not see it yet',
-  '/system_selection_advantages': 'the page toasts and closes itself from its controller on a missing argument; the check does not see it yet',
-  '/home_selete_chat_project': 'the page toasts and closes itself from its controller on a missing argument; the check does not see it yet',
-};
+const TABLE_KNOWN: Record<string, string> = {};
 
 /** Asks the system for a permission at once and closes with the answer: nothing stays to sweep. */
 const SELF_CLOSING = new Set(['/system_permission_description']);

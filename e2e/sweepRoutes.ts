@@ -44,7 +44,7 @@ export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
   '/my_audit_agent': 3,
   '/my_audit_records': 3,
   '/my_person_project_list': { type: 12, doctorInfo: { doctor_id: 1007, doctor_name: '郑涛' } },
-  '/my_project_manage_progress': { type: 0, data: { project_statistic: [{ name: '注册项目' }, { name: '科研项目' }] }, progressData: { name: '进行中', status: 1 } },
+  '/my_project_manage_progress': { type: 0, data: { project_statistic: [{ name: '注册项目' }, { name: '科研项目' }] }, progressData: { name: '进行中', value: 3, filter: { progress: 2 } } },
   '/my_project_management': { type: 0, data: {} },
   '/my_project_patient': { project_id: 4, type: 2, externalCount: null, queueCount: null },
   '/my_project_statistics': { type: 3, data: {} },
@@ -101,7 +101,7 @@ type NavHook = {
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
+    w.__toasts ??= [];
     let last = '';
     const look = () => {
       const shown = [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).display !== 'none');
