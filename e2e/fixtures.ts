@@ -68,6 +68,8 @@ export async function openSignedIn(page: Page, baseURL: string, mobile = DOCTOR,
   ).json();
   await page.addInitScript(
     ({ token, id, profile }) => {
+      // Sandboxed frames (documents shown in the app) have no storage of their own.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e-session-written')) return;
       sessionStorage.setItem('e2e-session-written', '1');
       localStorage.setItem('CapacitorStorage.token', token);

@@ -39,6 +39,9 @@ export class CustomphotographyController extends Controller<CameraDescription[]>
     this.cameraInitialized = this.open(this.cameras[0]).finally(() => {
       this.initialized = true;
     });
+    // A camera that cannot open is shown by `cameraFailed` and logged by open; the
+    // shutter and the lens switch wait on this promise themselves.
+    this.cameraInitialized.catch(() => undefined);
   }
 
   override onClose(): void {

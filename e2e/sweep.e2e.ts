@@ -1,0 +1,252 @@
+/**
+ * The fault sweep: every route of the table that loads data when it opens meets, on
+ * its first load, a time-out, an HTTP 500, a malformed body and an expired session.
+ * Each time the doctor must be told (a toast or an error state) or signed out, no
+ * loading overlay may stay, nothing may be thrown, and the screen must work again
+ * after its retry or on reopening. A second check opens every route with no
+ * argument and with malformed ones.
+ */
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  LEAVES_STACK,
+  MALFORMED_ARGUMENTS,
+  ROUTE_NAMES,
+  SAMPLE_ARGUMENTS,
+  callOf,
+  isFailureToast,
+  nav,
+  recordToasts,
+  routeBox,
+  sessionTraces,
+  settle,
+  startSignedIn,
+  testIds,
+  toastCount,
+  toastsSince,
+  watchApi,
+  watchErrors,
+  type ApiWatch,
+  type ErrorLog,
+} from './sweepRoutes';
+
+type Fault = 'timeout' | 'http500' | 'malformed' | 'expired';
+const FAULTS: Fault[] = ['timeout', 'http500', 'malformed', 'expired'];
+
+/** Console errors the app or the browser logs for the fault itself. */
+const EXPECTED_CONSOLE: Record<Fault, RegExp> = {
+  timeout: /^$/,
+  http500: /Failed to load resource: the server responded with a status of 500/,
+  malformed: /RecordTypeError|SyntaxError|JSON|Unexpected|数据/,
+  expired: /^$/,
+};
+
+/**
+ * Console errors of the browser, not the app, that every run meets: the icon font's
+ * remote fallback refused by the app's font policy (the embedded font is used), seeded
+ * pictures on hosts that do not resolve here, and the scripts a document shown in a
+ * sandboxed frame is not allowed to run.
+ */
+const BROWSER_NOISE = [
+  /Loading the font '.*' violates the following Content Security Policy directive: "font-src/,
+  /Failed to load resource: net::ERR_NAME_NOT_RESOLVED/,
+  /Blocked script execution in '.*' because the document's frame is sandboxed/,
+];
+
+function unexpectedErrors(log: ErrorLog): string[] {
+  return log.errors
+    .filter((e) => e.kind === 'pageerror' || !BROWSER_NOISE.some((n) => n.test(e.text)))
+    .filter((e) => e.kind === 'pageerror' || e.window === '' || !EXPECTED_CONSOLE[e.window as Fault].test(e.text))
+    .map((e) => `[${e.window || 'no fault'}] ${e.kind}: ${e.text}`);
+}
+
+/** Answers the first call of each of `calls` with `fault`; everything else goes through. */
+async function injectOnce(page: Page, calls: Set<string>, fault: Fault): Promise<() => Promise<void>> {
+  const left = new Set(calls);
+  const held: Route[] = [];
+  const handler = async (route: Route) => {
+    const call = callOf(route.request().url(), route.request().method());
+    if (!left.delete(call)) return route.continue();
+    switch (fault) {
+      case 'timeout':
+        held.push(route); // never answered: the client gives up at its time-out
+        return;
+      case 'http500':
+        return route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"message":"服务器错误"}' });
+      case 'malformed':
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":' });
+      case 'expired':
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":100041,"message":"登录已过期，请重新登录","data":null}' });
+    }
+  };
+  await page.route('**/doctor/api/**', handler);
+  return async () => {
+    await page.unroute('**/doctor/api/**', handler);
+    for (const r of held) await r.abort('timedout').catch(() => {});
+  };
+}
+
+interface Baseline {
+  calls: Set<string>;
+  ids: string[];
+}
+
+/** Opens `name` and waits for its first load; what it called and what it shows. */
+async function openAndLoad(page: Page, api: ApiWatch, name: string, arg: unknown): Promise<Baseline> {
+  const from = api.calls.length;
+  await nav(page).open(name, arg);
+  await expect(routeBox(page, name), `${name} should open with its sample argument (add one in e2e/sweepRoutes.ts)`).toBeVisible({ timeout: 15000 });
+  await settle(page, api);
+  return { calls: new Set(api.calls.slice(from)), ids: await testIds(routeBox(page, name)) };
+}
+
+async function close(page: Page, name: string, depth: number): Promise<void> {
+  if ((await nav(page).stack()).length > depth) await nav(page).back();
+  await expect.poll(async () => (await nav(page).stack()).length).toBe(depth);
+  void name;
+}
+
+/** Notes of what each route did under each fault, written beside the test results. */
+function note(text: string): void {
+  test.info().annotations.push({ type: 'sweep', description: text });
+}
+
+/** Faults the sweep found and that are still open, by route: these tests are expected to fail until fixed. */
+const SWEEP_KNOWN: Record<string, string> = {
+  '/patient_manage': "the statistics that failed on the first load are not loaded again by the list's retry",
+  '/patient_manage_patient_manage': "the statistics that failed on the first load are not loaded again by the list's retry",
+  '/patient_manage_patient_join_grounp': 'under an HTTP 500 on its first load it shows neither a toast nor an error state (cause not found yet)',
+  '/patient_manage_patient_list': 'under an HTTP 500 on its first load it shows neither a toast nor an error state (cause not found yet)',
+  '/patient_manage_patient_match': 'under an HTTP 500 on its first load it shows neither a toast nor an error state (cause not found yet)',
+  '/patient_manage_patient_records': "the ring chart that failed on the first load is not loaded again by the list's retry",
+};
+/** The same for the route-table check. */
+const TABLE_KNOWN: Record<string, string> = {};
+
+/** Asks the system for a permission at once and closes with the answer: nothing stays to sweep. */
+const SELF_CLOSING = new Set(['/system_permission_description']);
+
+const SWEPT = ROUTE_NAMES.filter((n) => !LEAVES_STACK.has(n) && !SELF_CLOSING.has(n));
+
+test.describe('fault sweep', () => {
+  for (const name of SWEPT) {
+    test(`first load of ${name} under faults`, async ({ page, baseURL }) => {
+      const known = SWEEP_KNOWN[name];
+      if (known) test.fail(true, known);
+      const log = watchErrors(page);
+      const api = watchApi(page);
+      await recordToasts(page);
+      await startSignedIn(page, baseURL!, api);
+      const depth = (await nav(page).stack()).length;
+
+      const base = await openAndLoad(page, api, name, SAMPLE_ARGUMENTS[name]);
+      if (await routeBox(page, name).getByText('该页面尚未开放').count()) {
+        note(`${name}: not built`);
+        return;
+      }
+      await close(page, name, depth);
+      if (base.calls.size === 0) {
+        note(`${name}: loads nothing on open`);
+        expect(unexpectedErrors(log)).toEqual([]);
+        return;
+      }
+
+      for (const fault of FAULTS) {
+        log.window = fault;
+        const toastsFrom = await toastCount(page);
+        const release = await injectOnce(page, base.calls, fault);
+        await nav(page).open(name, SAMPLE_ARGUMENTS[name]);
+        const box = routeBox(page, name);
+
+        if (fault === 'expired') {
+          // Signed out at once: the sign-in page alone, nothing of the account left.
+          await expect.poll(() => nav(page).stack()).toEqual(['/system_login']);
+          await expect.poll(() => sessionTraces(page)).toEqual([]);
+          await release();
+          break;
+        }
+
+        // Told: a failure toast, or the screen's own error state.
+        let shownNow: string[] = [];
+        await expect
+          .poll(
+            async () =>
+              Boolean((shownNow = await testIds(box)).length < 0) ||
+              (await toastsSince(page, toastsFrom)).some(isFailureToast) ||
+              (await box.locator('[data-testid="rows-failed"], [data-testid$="-failed"]').count()) > 0 ||
+              (await nav(page).current()) !== name ||
+              // A request the screen itself cancelled and sent again: the screen loaded as usual.
+              (fault === 'timeout' && base.ids.every((id) => shownNow.includes(id))),
+            { message: `${name} under ${fault}: no toast and no error state`, timeout: 6000 },
+          )
+          .toBe(true);
+        await settle(page, api);
+        // No overlay left behind, no footer spinning for ever.
+        await expect(page.locator('.app-feedback-loading:visible'), `${name} under ${fault}: loading overlay stuck`).toHaveCount(0, { timeout: 4000 });
+        await expect(box.locator('.van-list__loading:visible'), `${name} under ${fault}: list footer stuck loading`).toHaveCount(0, { timeout: 4000 });
+        note(`${name} ${fault}: ${(await toastsSince(page, toastsFrom)).join(' / ') || 'error state'}`);
+        await release();
+        log.window = '';
+
+        // Usable again: the screen's retry where it offers one, otherwise reopening.
+        const from = api.answers.length;
+        const retry = box.locator('[data-testid="rows-failed"]:visible');
+        if ((await nav(page).current()) === name && (await retry.count()) > 0) {
+          await retry.first().click();
+        } else {
+          await close(page, name, depth);
+          await nav(page).open(name, SAMPLE_ARGUMENTS[name]);
+          await expect(box).toBeVisible();
+        }
+        await settle(page, api);
+        const failedAgain = api.answers.slice(from).filter((a) => a.status !== 200);
+        expect(failedAgain, `${name} after ${fault}: calls failed on the retry`).toEqual([]);
+        await expect.poll(() => testIds(box), { message: `${name} after ${fault}: not back to what it showed` }).toEqual(expect.arrayContaining(base.ids));
+        await close(page, name, depth);
+      }
+      expect(unexpectedErrors(log)).toEqual([]);
+    });
+  }
+});
+
+test.describe('the route table', () => {
+  for (const name of ROUTE_NAMES.filter((n) => !LEAVES_STACK.has(n))) {
+    test(`${name} with no argument and with malformed ones`, async ({ page, baseURL }) => {
+      const known = TABLE_KNOWN[name];
+      if (known) test.fail(true, known);
+      const log = watchErrors(page);
+      const api = watchApi(page);
+      await recordToasts(page);
+      await startSignedIn(page, baseURL!, api, undefined, 10000);
+      const depth = (await nav(page).stack()).length;
+      for (const arg of [undefined, ...MALFORMED_ARGUMENTS]) {
+        const toastsFrom = await toastCount(page);
+        await nav(page).open(name, arg);
+        const box = routeBox(page, name);
+        const what = `${name} opened with ${JSON.stringify(arg)}`;
+        // Either the page is refused with a message, or it shows something: its content, a message or an empty state.
+        await expect
+          .poll(
+            async () => {
+              const told = (await toastsSince(page, toastsFrom)).length > 0 || (await page.locator('.van-toast:visible').count()) > 0;
+              if (told && !(await nav(page).stack()).includes(name)) return 'refused';
+              if ((await box.count()) && (await box.isVisible()) && ((await box.innerText()).trim() !== '' || (await box.locator('img, canvas, video, iframe').count()) > 0)) return 'shown';
+              return 'nothing';
+            },
+            { message: `${what}: neither a message nor a page`, timeout: 6000 },
+          )
+          .not.toBe('nothing');
+        await settle(page, api, 300);
+        const stack = await nav(page).stack();
+        if (stack.length > depth) {
+          while ((await nav(page).stack()).length > depth) await nav(page).back();
+        } else if (stack[0] !== '/') {
+          await nav(page).offAll('/');
+          await expect(page.locator('[data-route="/"]')).toBeVisible();
+        }
+        await expect.poll(async () => (await nav(page).stack()).length).toBe(depth);
+      }
+      expect(log.errors.filter((e) => e.kind === 'pageerror').map((e) => e.text)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,249 @@
+/**
+ * What the fault sweep and the route-table check need to know of each route: one row
+ * per route that needs an argument to open (a route opened with none takes none), and
+ * how the sweep treats the few routes that leave the stack on their own.
+ *
+ * A new route that needs an argument fails the sweep until it has its row here.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { ROUTE_ROWS } from '../src/common/framework/routeRows';
+import { expect, openSignedIn } from './fixtures';
+
+export const ROUTE_NAMES: string[] = ROUTE_ROWS.map(([name]) => name);
+
+const pkg = { id: 1, name: '肺癌全程管理服务包', cde_code: '', disease_ids: [], invite_qrcode: '', wechat_qrcode: '', diseases: '' };
+const patient = { id: 27, name: '朱宇秀', mobile: '13912074128' };
+const cell = { name: '已报名', statistic: 'registered', filter: { registered: 1 } };
+const field = { id: 12, name: '分期', fieldType: 3, content: { options: ['I期', 'II期'] }, value: '' };
+const item = { patientData: { id: 27 }, data: { id: 1, name: '血常规' }, disease_id: 111 };
+
+/** A sample argument that opens the route, for routes that need one. */
+export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
+  '/home_accurate_success': { patientData: { id: 1, name: '患者' }, data: { id: 5 } },
+  '/home_add_common_options': {},
+  '/home_commercial_services_join_services_patient': pkg,
+  '/home_commercial_services_services_patient': pkg,
+  '/patient_manage_patient_service_scan': pkg,
+  '/home_not_qr_code': 'abc',
+  '/home_one_click_access': { project: { id: 14, name: 'P' }, type: 8, patientInfo: patient },
+  '/home_personalization_accurate': { data: [{ id: 11, name: '肺癌' }] },
+  '/home_personalization_disease_sort': [{ id: 11, name: '肺癌', parent_id: null }],
+  '/home_project_details': { project_id: 14, type: 8, patientInfo: patient },
+  '/home_qr_code': { id: 0, data: { name: '王医生' } },
+  '/home_qr_scan': { type: 1 },
+  '/home_recommended_registration': { id: 14, name: 'P' },
+  '/home_search_disease_detail': [],
+  '/home_seash_disease': { type: 1 },
+  '/home_select_project_hosptail': 14,
+  '/home_select_queue': { projectid: 14, hosptailid: 1, departmentid: 101 },
+  '/home_select_reviewer': { hosptailId: 1, projectId: 14, departmentid: 101 },
+  '/home_selete_disease': [],
+  '/home_selete_patient': 14,
+  '/home_share_project_detail': { project_id: '14', type: 0 },
+  '/home_submit_examine': { items: [], type: 1 },
+  '/my_audit_agent': 3,
+  '/my_audit_records': 3,
+  '/my_person_project_list': { type: 12, doctorInfo: { doctor_id: 1007, doctor_name: '郑涛' } },
+  '/my_project_manage_progress': { type: 0, data: { project_statistic: [{ name: '注册项目' }, { name: '科研项目' }] }, progressData: { name: '进行中', value: 3, filter: { progress: 2 } } },
+  '/my_project_management': { type: 0, data: {} },
+  '/my_project_patient': { project_id: 4, type: 2, externalCount: null, queueCount: null },
+  '/my_project_statistics': { type: 3, data: {} },
+  '/my_record_successful_i_alert_log': {},
+  '/my_registration_record_detail': { data: { id: 1 }, tab: 5, type: 2, title: '审核详情' },
+  '/patient_manage_accumulated_random': cell,
+  '/patient_manage_accumulated_seach': { type: 11, data: patient, statistic: cell },
+  '/patient_manage_add_diagnosis': { data: { id: 27 }, disease_items: { id: 111, name: '非小细胞肺癌' } },
+  '/patient_manage_add_disease_detail': { type: 2 },
+  '/patient_manage_add_inspect_detail': item,
+  '/patient_manage_add_treatment': { ...item, data: { id: 2, name: '化学治疗' } },
+  '/home_queue_detail': { id: 1, name: '队列A', disease_name: '肺癌', included_standards: [], excluded_standards: [] },
+  '/system_permission_description': { type: 1, data: { title: '相机权限', description: '用于拍摄病历照片' } },
+  '/patient_manage_custom_photography': [],
+  '/patient_manage_health_records': { id: 27, name: '朱宇秀' },
+  '/patient_manage_input_sign_data': { type: 1, data: { id: 101, name: '身高', content: { unit: 'cm' } }, patientid: 27 },
+  '/patient_manage_match_detail': { patient_id: 1, data: { id: 1 } },
+  '/patient_manage_match_items': patient,
+  '/patient_manage_medical_records': { patient_id: 27 },
+  '/patient_manage_patient_follow_records': 1,
+  '/patient_manage_patient_records': cell,
+  '/patient_manage_patient_service_project_details': { id: 2 },
+  '/patient_manage_patient_statistics': {},
+  '/patient_manage_project_progress': { kind: 'ids', patientId: 27, id: 1 },
+  '/patient_manage_regional_mutle_selection': field,
+  '/patient_manage_regional_selection': field,
+  '/patient_manage_registration_record': patient,
+  '/patient_manage_selete_inspect_project': { type: 1, data: { id: 27 }, disease_id: 111 },
+  '/patient_manage_sign_data': { id: 27, bmi: [{ id: 1, name: '基本体征', children: [{ id: 101, name: '身高', value: '172', content: { unit: 'cm' } }] }] },
+  '/patient_manage_target_statistics': { type: 1, data: { target_statistic: [] } },
+  '/patient_manage_transfer_records': 1,
+    // Photos are Blobs: the argument is built in the page.
+  '/patient_manage_image_display_detail': { inPage: "({ photos: [new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })] })" },
+};
+
+/**
+ * Routes the sweep opens differently: the splash and the sign-in page replace the
+ * whole stack by design (they are covered by the sign-in and start-up journeys).
+ */
+export const LEAVES_STACK = new Set(['/system_splash', '/system_login']);
+
+/** Arguments no parser can use. */
+export const MALFORMED_ARGUMENTS: unknown[] = ['x<b>', { id: 'abc', data: 'x', type: {}, project_id: [], patient_id: null, items: 3 }];
+
+type NavHook = {
+  to(name: string, arg?: unknown): Promise<unknown>;
+  back(result?: unknown): void;
+  offAll(name: string, arg?: unknown): Promise<unknown>;
+  current: string;
+  stack: { name: string }[];
+};
+
+/** Every toast text shown since the page started, in order (`window.__toasts`). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts ??= [];
+    let last = '';
+    const look = () => {
+      const shown = [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).display !== 'none');
+      const text = shown.map((e) => e.querySelector('.van-toast__text')?.textContent?.trim() ?? '').filter(Boolean).join('|');
+      if (text && text !== last) w.__toasts.push(text);
+      last = text;
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
+  });
+}
+
+export async function toastsSince(page: Page, from: number): Promise<string[]> {
+  return page.evaluate((from) => (window as unknown as { __toasts: string[] }).__toasts.slice(from), from);
+}
+
+export async function toastCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
+}
+
+/** Page errors and console errors, each with the fault window it fell in ('' outside one). */
+export interface ErrorLog {
+  window: string;
+  errors: { window: string; kind: 'pageerror' | 'console'; text: string }[];
+}
+
+export function watchErrors(page: Page): ErrorLog {
+  const log: ErrorLog = { window: '', errors: [] };
+  page.on('pageerror', (e) => log.errors.push({ window: log.window, kind: 'pageerror', text: `${e.name}: ${e.message}` }));
+  page.on('console', (m) => {
+    if (m.type() === 'error') log.errors.push({ window: log.window, kind: 'console', text: m.text() });
+  });
+  return log;
+}
+
+/** API calls in flight and every call made, as "METHOD /path". */
+export interface ApiWatch {
+  inflight: number;
+  calls: string[];
+  answers: { call: string; status: number; code: unknown }[];
+}
+
+const API = '/doctor/api/';
+
+export function callOf(url: string, method: string): string {
+  const path = new URL(url).pathname;
+  return `${method} ${path.slice(path.indexOf(API) + API.length - 1)}`;
+}
+
+export function watchApi(page: Page): ApiWatch {
+  const w: ApiWatch = { inflight: 0, calls: [], answers: [] };
+  page.on('request', (r) => {
+    if (!r.url().includes(API)) return;
+    w.inflight++;
+    w.calls.push(callOf(r.url(), r.method()));
+  });
+  const done = (r: { url(): string }) => {
+    if (r.url().includes(API)) w.inflight = Math.max(0, w.inflight - 1);
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  page.on('response', async (res) => {
+    if (!res.url().includes(API)) return;
+    let code: unknown;
+    try {
+      code = ((await res.json()) as { code?: unknown }).code;
+    } catch {
+      code = 'unreadable';
+    }
+    w.answers.push({ call: callOf(res.url(), res.request().method()), status: res.status(), code });
+  });
+  return w;
+}
+
+/** Waits until no API call has been in flight for `quietMs` (at most `maxMs`). */
+export async function settle(page: Page, api: ApiWatch, quietMs = 500, maxMs = 8000): Promise<void> {
+  const end = Date.now() + maxMs;
+  let quietSince = Date.now();
+  let seen = api.calls.length;
+  while (Date.now() < end) {
+    await page.waitForTimeout(100);
+    if (api.inflight > 0 || api.calls.length !== seen) {
+      quietSince = Date.now();
+      seen = api.calls.length;
+    } else if (Date.now() - quietSince >= quietMs) return;
+  }
+}
+
+export const nav = (page: Page) => ({
+  /** Opens a route; an argument `{ inPage: "expression" }` is built in the page (Blobs and the like). */
+  open: (name: string, arg?: unknown) =>
+    page.evaluate(
+      ({ name, arg }) => {
+        const inPage = arg && typeof arg === 'object' && 'inPage' in arg ? (arg as { inPage: string }).inPage : undefined;
+        const value = inPage === undefined ? arg : (0, eval)(inPage);
+        void (window as unknown as { __nav: NavHook }).__nav.to(name, value);
+      },
+      { name, arg },
+    ),
+  back: () => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.back()),
+  offAll: (name: string) => page.evaluate((name) => void (window as unknown as { __nav: NavHook }).__nav.offAll(name), name),
+  current: () => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.current),
+  stack: () => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.stack.map((e) => e.name)),
+});
+
+/** The page of the top route (the last one of that name: "/" may be open twice). */
+export function routeBox(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`).last();
+}
+
+/** Waits for the main frame and answers its update offer. */
+export async function mainFrame(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/"]').first()).toBeVisible();
+  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
+  try {
+    await offer.getByRole('button', { name: '取消' }).click({ timeout: 2500 });
+    await expect(offer).toHaveCount(0);
+  } catch {
+    // No update offered.
+  }
+}
+
+/** Signs in, waits for the main frame and its first requests, and shortens the client's time-out. */
+export async function startSignedIn(page: Page, baseURL: string, api: ApiWatch, mobile?: string, timeoutMs = 1500): Promise<{ token: string; id: number }> {
+  const session = await openSignedIn(page, baseURL, mobile);
+  await mainFrame(page);
+  await settle(page, api);
+  await page.evaluate((ms) => (window as unknown as { __setHttpTimeout(ms: number): void }).__setHttpTimeout(ms), timeoutMs);
+  return session;
+}
+
+/** The data-testids shown in a route's page. */
+export async function testIds(box: Locator): Promise<string[]> {
+  const ids = await box.locator('[data-testid]:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return [...new Set(ids)].sort();
+}
+
+export const FAILURE_TOASTS = ['网络异常，请重试', '请求超时', '数据异常，请稍后重试'];
+export const isFailureToast = (t: string) => FAILURE_TOASTS.some((f) => t.includes(f)) || /网络异常，\d*请重试/.test(t);
+
+/** The account's traces the app keeps in the browser, which sign-out must remove. */
+export const SESSION_KEYS = ['token', 'userId', 'profile', 'Ossprofile', 'Common_storageTeamId'].map((k) => `CapacitorStorage.${k}`);
+
+export async function sessionTraces(page: Page): Promise<string[]> {
+  return page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS);
+}
