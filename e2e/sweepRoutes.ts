@@ -17,8 +17,18 @@ const cell = { name: '已报名', statistic: 'registered', filter: { registered:
 const field = { id: 12, name: '分期', fieldType: 3, content: { options: ['I期', 'II期'] }, value: '' };
 const item = { patientData: { id: 27 }, data: { id: 1, name: '血常规' }, disease_id: 111 };
 
+const team = { id: 1, name: '肿瘤内科协作组', is_leading: 1, team_recommend: [], team_bulletin: { id: 1, title: '团队公告', content: '例会', created_at: '2024-01-02 08:00:00' } };
+
 /** A sample argument that opens the route, for routes that need one. */
 export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
+  '/team_manage': { id: 1 },
+  '/team_manage_team_scan_join': 'T000005',
+  '/team_manage_team_new_member': team,
+  '/team_manage_join_team': { id: 5 },
+  '/team_manage_team_qr_code': team,
+  '/team_manage_team_edit_name': team,
+  '/team_manage_publish_announcement': team,
+  '/my_reporting_history': 1,
   '/home_accurate_success': { patientData: { id: 1, name: '患者' }, data: { id: 5 } },
   '/home_add_common_options': {},
   '/home_commercial_services_join_services_patient': pkg,
