@@ -56,7 +56,7 @@ test('management page by main tab and chip, paged, with progress links', async (
   await expect(r.getByTestId('project-item')).toHaveCount(10);
   // the end of the list asks for the next page with the same query
   await r.getByTestId('project-item').last().scrollIntoViewIfNeeded();
-  await r.locator('.end').scrollIntoViewIfNeeded();
+  await r.locator('.smart-refresher-footer').scrollIntoViewIfNeeded();
   await expect.poll(() => lists.some((q) => query(q).offset === '10')).toBe(true);
   const [first, next] = [lists.find((q) => query(q).offset === '0')!, lists.find((q) => query(q).offset === '10')!];
   expect({ ...query(next), offset: '0' }).toEqual(query(first));

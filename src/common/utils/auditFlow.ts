@@ -9,9 +9,9 @@ import { isJsonObject } from '@/common/models/kit';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import type { MyAuditionInfoData } from '@/common/models/respond/my_audition_info_model';
 import type { MyAuditStatusEditRequest } from '@/common/models/request';
-import { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { UserService } from '@/common/services/UserService';
 import { reportRequestFailure } from './request';
+import { patientOfAuditRow } from './auditPatient';
 
 /** The role code of the audit pages: 3 doctor or sub-investigator, 2 research assistant, 1 nurse. */
 export type AuditRoleCode = 1 | 2 | 3;
@@ -83,33 +83,9 @@ export function countedTitle(title: string, count: number | undefined): string {
   return `${title}(${count === undefined ? '-' : count})`;
 }
 
-/** The fields an audit row and the audit detail share, as the linked pages need them. */
-interface AuditPatientSource {
-  id?: number;
-  patientId?: number;
-  patientName?: string;
-}
-
-/**
- * The patient row the health record takes, made from the audit row's JSON form with
- * its name and id set to the patient's.
- */
-export function patientOfAudit(json: Record<string, unknown>, source: AuditPatientSource): PatientListItemModel {
-  let patient: PatientListItemModel;
-  try {
-    patient = PatientListItemModel.fromJson(json);
-  } catch {
-    // A field the patient row reads differently: the name and id are what the record needs.
-    patient = PatientListItemModel.empty();
-  }
-  patient.name = source.patientName;
-  patient.id = source.patientId;
-  return patient;
-}
-
 /** Opens the patient's health record from an audit row. */
 export function openAuditRowPatient(row: AuditScreenList): void {
-  void Nav.to('/patient_manage_health_records', patientOfAudit(AuditScreenList.toJson(row), row));
+  void Nav.to('/patient_manage_health_records', patientOfAuditRow(row));
 }
 
 /** Opens a project's details as the audit pages do (type 5). */

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, startController } from '@/common/framework';
 import { MyApi, SystemApi } from '@/common/api';
 import type { AuditScreenModel } from '@/common/models/respond/audit_screen_model';
+import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { clearEnumCache } from '@/common/utils/enumLookup';
 import { Loading } from '@/common/http/loading';
 import { startApp, type RecordingOverlay } from '@/test/support';
-import { ProjectsearchresultController, patientOfRow } from './controller';
+import { ProjectsearchresultController } from './controller';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -112,7 +113,11 @@ describe('failures', () => {
 
 describe('card actions', () => {
   it('the health record gets the patient id, not the row id', () => {
-    const p = patientOfRow({ id: 5, patientId: 50, patientName: '王五', gender: 1, diseases: ['肺癌'] });
+    const nav = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const { c } = setup();
+    c.onPatientDetail({ id: 5, patientId: 50, patientName: '王五', gender: 1, diseases: ['肺癌'] });
+    expect(nav.mock.calls[0][0]).toBe('/patient_manage_health_records');
+    const p = nav.mock.calls[0][1] as PatientListItemModel;
     expect([p.id, p.name, p.gender, p.diseases]).toEqual([50, '王五', 1, ['肺癌']]);
   });
 

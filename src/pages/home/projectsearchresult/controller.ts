@@ -10,8 +10,9 @@
 import { Controller, Nav, isJsonObject, objectArgument, rejectArgument } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
-import { MatchProject, PatientListItemModel } from '@/common/models/respond/patient_list_model';
+import { MatchProject } from '@/common/models/respond/patient_list_model';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { patientOfAuditRow } from '@/common/utils/auditPatient';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { Loading } from '@/common/http/loading';
 import { reportRequestFailure } from '@/common/utils/request';
@@ -23,17 +24,6 @@ export const AUDIT_FIELD = 'project_patient_audit';
 
 export function tabLabel(title: string, count: number | undefined): string {
   return `${title}(${count === undefined ? '-' : count})`;
-}
-
-/** The patient record the health record is opened with. */
-export function patientOfRow(row: AuditScreenList): PatientListItemModel {
-  let p: PatientListItemModel;
-  try {
-    p = PatientListItemModel.fromJson(AuditScreenList.toJson(row));
-  } catch {
-    p = PatientListItemModel.empty();
-  }
-  return { ...p, name: row.patientName, id: row.patientId };
 }
 
 /** The registration row picked in the search, its project and the search's mode. */
@@ -156,7 +146,7 @@ export class ProjectsearchresultController extends Controller<ProjectSearchResul
   }
 
   onPatientDetail(row: AuditScreenList): void {
-    void Nav.to('/patient_manage_health_records', patientOfRow(row));
+    void Nav.to('/patient_manage_health_records', patientOfAuditRow(row));
   }
 
   onPatientProjectProgress(row: AuditScreenList): void {

@@ -15,12 +15,12 @@ import { LargePhotoViewWrapper } from '@/common/components/photoViewers';
 import { Loading } from '@/common/http/loading';
 import { runRequest } from '@/common/utils/request';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { patientOfAudit } from '@/common/utils/auditPatient';
 import {
   isConsentDetails,
   openAuditMatch,
   openAuditProgress,
   openAuditProject,
-  patientOfAudit,
   signedInRoleCode,
   type AuditDetailArgument,
   type AuditStatusChanged,
