@@ -10,7 +10,7 @@ export interface StartRow {
 export class AddinspectController extends Controller {
   rows: StartRow[] = [{ title: '检查名称', content: '请选择', hintText: '请选择' }];
 
-  onSeleteClick(): void {
+  onSelectClick(): void {
     void Nav.to('/patient_manage_selete_inspect_project', { type: 1 });
   }
 }
