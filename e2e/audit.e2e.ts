@@ -1,7 +1,5 @@
-import { expect, injectFault, openSignedIn, test } from './fixtures';
+import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-
-type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
 
 const AGENT = '/my_audit_agent';
 const RECORDS = '/my_audit_records';
@@ -9,18 +7,6 @@ const DETAIL = '/my_registration_record_detail';
 const CONSENT = '/my_record_successful_i_alert_log';
 const EDIT = '/api/v1/audit/status/more/edit';
 const ASSISTANT = '13800000005';
-
-/** Waits for the main frame and answers its update offer. */
-async function mainFrame(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
-  try {
-    await offer.getByRole('button', { name: '取消' }).click({ timeout: 3000 });
-    await expect(offer).toHaveCount(0);
-  } catch {
-    // No update offered.
-  }
-}
 
 async function open(page: Page, name: string, arg?: unknown): Promise<Locator> {
   await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });

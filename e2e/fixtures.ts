@@ -102,3 +102,18 @@ export async function injectFault(
 ): Promise<void> {
   await request.post(`${baseURL}/__test/fault`, { data: fault });
 }
+
+/** The navigator a test-hook build exposes on `window.__nav`. */
+export type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
+
+/** Waits for the main frame and answers its update offer when there is one. */
+export async function mainFrame(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/"]').first()).toBeVisible();
+  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
+  try {
+    await offer.getByRole('button', { name: '取消' }).click({ timeout: 3000 });
+    await expect(offer).toHaveCount(0);
+  } catch {
+    // No update offered.
+  }
+}

@@ -7,16 +7,7 @@ export type Win = { __nav: NavHook; __result?: unknown; __done?: boolean };
 /** A 1 × 1 PNG, a photo the browser can decode. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-export async function mainFrame(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
-  try {
-    await offer.getByRole('button', { name: '取消' }).click({ timeout: 3000 });
-    await expect(offer).toHaveCount(0);
-  } catch {
-    // No update offered.
-  }
-}
+export { mainFrame } from './fixtures';
 
 /** Opens a route over what is open; its result lands in `window.__result`. */
 export async function open(page: Page, name: string, arg?: unknown): Promise<void> {

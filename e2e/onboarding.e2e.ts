@@ -1,7 +1,6 @@
-import { test, expect, openSignedIn, injectFault, clearFaults } from './fixtures';
+import { test, expect, openSignedIn, injectFault, clearFaults, type NavHook } from './fixtures';
 import type { Page } from '@playwright/test';
 
-type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
 const nav = (page: Page) => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.current);
 
 /** Opens a route by name once the app is up. */

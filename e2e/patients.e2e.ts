@@ -1,20 +1,7 @@
-import { expect, injectFault, openSignedIn, test } from './fixtures';
+import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
-
 const SHOTS = 'test-results/shots';
-
-async function mainFrame(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
-  try {
-    await offer.getByRole('button', { name: '取消' }).click({ timeout: 3000 });
-    await expect(offer).toHaveCount(0);
-  } catch {
-    // No update offered.
-  }
-}
 
 async function open(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });

@@ -1,22 +1,10 @@
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
 import type { Page } from '@playwright/test';
 
-type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
 type Win = { __nav: NavHook; __result?: unknown; __done?: boolean; __wechat?: { simulated: boolean; calls: { op: string; args: unknown }[] }; __qq?: { installed: boolean; opened: string[] }; __pwned?: number };
 
 const DETAILS = '/home_project_details';
 const SHOTS = 'test-results/projectDetails';
-
-async function mainFrame(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
-  try {
-    await offer.getByRole('button', { name: '取消' }).click({ timeout: 3000 });
-    await expect(offer).toHaveCount(0);
-  } catch {
-    // No update offered.
-  }
-}
 
 /** Opens a route over the main frame; its result lands in `window.__result`. */
 async function open(page: Page, name: string, arg?: unknown): Promise<void> {

@@ -1,24 +1,10 @@
-import { expect, openSignedIn, test, injectFault } from './fixtures';
+import { expect, openSignedIn, test, injectFault, mainFrame, type NavHook } from './fixtures';
 import type { Page, Request } from '@playwright/test';
-
-type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
 
 const TAB = '/clinical_new_drugs_clinical_new_drugs';
 const SCREEN = '/clinical_new_drugs_clinical_screen';
 const SEARCH = '/home_seach_projet';
 const LIST_PATH = '/api/v2/projects/screens/list';
-
-/** Waits for the main frame (the splash replaces the stack when it leads there) and answers its update offer. */
-async function mainFrame(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
-  try {
-    await offer.getByRole('button', { name: '取消' }).click({ timeout: 3000 });
-    await expect(offer).toHaveCount(0);
-  } catch {
-    // No update offered.
-  }
-}
 
 const framed = new WeakSet<Page>();
 

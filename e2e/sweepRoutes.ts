@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { ROUTE_ROWS } from '../src/common/framework/routeRows';
-import { expect, openSignedIn } from './fixtures';
+import { openSignedIn, mainFrame } from './fixtures';
 
 export const ROUTE_NAMES: string[] = ROUTE_ROWS.map(([name]) => name);
 
@@ -221,17 +221,7 @@ export function routeBox(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"]`).last();
 }
 
-/** Waits for the main frame and answers its update offer. */
-export async function mainFrame(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/"]').first()).toBeVisible();
-  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
-  try {
-    await offer.getByRole('button', { name: '取消' }).click({ timeout: 2500 });
-    await expect(offer).toHaveCount(0);
-  } catch {
-    // No update offered.
-  }
-}
+export { mainFrame };
 
 /** Signs in, waits for the main frame and its first requests, and shortens the client's time-out. */
 export async function startSignedIn(page: Page, baseURL: string, api: ApiWatch, mobile?: string, timeoutMs = 1500): Promise<{ token: string; id: number }> {

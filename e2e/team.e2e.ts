@@ -1,7 +1,5 @@
-import { expect, injectFault, openSignedIn, test } from './fixtures';
+import { expect, injectFault, openSignedIn, test, type NavHook } from './fixtures';
 import type { Page } from '@playwright/test';
-
-type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
 
 const SHOTS = 'test-results/shots';
 const COLLEAGUE = '13800000008';
