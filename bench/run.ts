@@ -5,7 +5,7 @@
  * Prints one table and writes it to bench/results.md. Budgets are reported, not
  * asserted.
  */
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
@@ -22,8 +22,15 @@ const SMS_CODE = '123456';
 const DOCTOR = '13800000001';
 const DOCTOR_ID = 1001;
 const LIST_ROWS = 1000;
-const COLD_ROUNDS = 15;
-const SCROLL_RUNS = 3;
+/** BENCH_ROUNDS / BENCH_SCROLL_RUNS shorten a run while working; the table's figures use the defaults. */
+const COLD_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+/** BENCH_ONLY=records,start,scroll measures only those parts (the sizes are always reported). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'records,start,scroll').split(',').map((s) => s.trim()));
+/** Where the table goes; BENCH_OUT writes a trial run elsewhere. */
+const RESULTS = process.env.BENCH_OUT ?? join(ROOT, 'bench/results.md');
+/** Everything in the results file from this line on is kept across runs (the analysis of earlier runs). */
+const KEEP_MARK = '<!-- kept across runs -->';
 
 type Row = [measure: string, value: string, budget: string, verdict: string];
 
@@ -68,14 +75,16 @@ async function main(): Promise<void> {
   ]);
   rows.push(['Largest lazy chunk of any kind (gzip)', `${kb(sizes.largestLazy.gzip)} (${sizes.largestLazy.file}; ${sizes.lazyCount} lazy chunks)`, '-', 'info']);
 
-  console.log('parsing records …');
-  const rec = runRecords();
-  rows.push([
-    `fromJson ÷ JSON.parse, ${rec.rows.toLocaleString('en')} patient rows (${kb(rec.textBytes)} of JSON)`,
-    `${rec.ratio.toFixed(2)} × (${ms(rec.fromJsonMs)} vs ${ms(rec.parseMs)})`,
-    '≤ 3 ×',
-    verdict(rec.ratio <= 3, `${(rec.ratio - 3).toFixed(2)} × over`),
-  ]);
+  if (ONLY.has('records')) {
+    console.log('parsing records …');
+    const rec = runRecords();
+    rows.push([
+      `fromJson ÷ JSON.parse, ${rec.rows.toLocaleString('en')} patient rows (${kb(rec.textBytes)} of JSON)`,
+      `${rec.ratio.toFixed(2)} × (${ms(rec.fromJsonMs)} vs ${ms(rec.parseMs)})`,
+      '≤ 3 ×',
+      verdict(rec.ratio <= 3, `${(rec.ratio - 3).toFixed(2)} × over`),
+    ]);
+  }
 
   const { app, ctx } = await buildServer({
     testMode: true,
@@ -101,48 +110,51 @@ async function main(): Promise<void> {
     const profile = await (await fetch(`${base}/doctor/api/v1/user/info`, { headers: { 'X-Auth-Token': token } })).json();
     const session = { token, userId: DOCTOR_ID, profile: (profile as { data: unknown }).data };
 
-    const targets: ColdStartTarget[] = loginIsBuilt() ? [{ mode: 'login' }, { mode: 'home', session }] : [{ mode: 'home', session }];
-    console.log(`cold start, ${COLD_ROUNDS} interleaved rounds of ${targets.length + 1} pages …`);
-    // The bare page comes from the same stand-in as the app (dist-bench/bare/).
-    const cold = await runColdStart(browser, `${base}/`, `${base}/bare/`, targets, COLD_ROUNDS);
-    const bareRuns = cold.bare.runs.map((r) => r.readyMs);
-    rows.push([`Cold start, 4× CPU, ${COLD_ROUNDS} rounds: bare Vant page`, fmtSpread(cold.bare.ready), '-', 'info']);
-    for (const app of cold.apps) {
-      const signedIn = app.mode === 'home';
-      const what = signedIn ? 'signed-in doctor, home tab interactive' : 'sign-in page interactive';
-      const appRuns = app.runs.map((r) => r.readyMs);
-      // Each round's app run over the bare run of the same round.
-      const ratios = spread(appRuns.map((v, i) => v / bareRuns[i]));
-      const diffs = spread(appRuns.map((v, i) => v - bareRuns[i]));
-      const ratio = app.ready.median / cold.bare.ready.median;
-      const limit = signedIn ? 2 : 1.3;
-      rows.push([`Cold start, 4× CPU, ${COLD_ROUNDS} rounds: app (${what})`, fmtSpread(app.ready), '-', 'info']);
-      rows.push([
-        `Cold start app ÷ bare (${signedIn ? 'signed in, home tab' : 'sign-in page'})`,
-        `${ratio.toFixed(2)} × (per round: median ${ratios.median.toFixed(2)}, IQR ${ratios.q1.toFixed(2)}–${ratios.q3.toFixed(2)})`,
-        `≤ ${limit} ×`,
-        verdict(ratio <= limit, `${(ratio - limit).toFixed(2)} × over`),
-      ]);
-      if (!signedIn) {
-        const diff = app.ready.median - cold.bare.ready.median;
-        rows.push(['Cold start app − bare (sign-in page)', `${diff.toFixed(0)} ms (per round: ${fmtSpread(diffs)})`, '≤ 150 ms', verdict(diff <= 150, `${(diff - 150).toFixed(0)} ms over`)]);
-      }
-      rows.push([
-        `App's own time, entry evaluation → ready (${signedIn ? 'home tab' : 'sign-in page'})`,
-        app.own ? fmtSpread(app.own) : 'no entry mark',
-        '-',
-        'info',
-      ]);
-      notes.push(describeClocks(app));
-      const last = app.runs[app.runs.length - 1];
-      notes.push(`Fetched by the app before it was ready (${what}; ms after navigation, last run): ${last.requests.map((r) => `${r.file} @${r.startMs.toFixed(0)}`).join(', ')}.`);
+    if (ONLY.has('start')) {
+      const targets: ColdStartTarget[] = loginIsBuilt() ? [{ mode: 'login' }, { mode: 'home', session }] : [{ mode: 'home', session }];
+      console.log(`cold start, ${COLD_ROUNDS} interleaved rounds of ${targets.length + 1} pages …`);
+      // The bare page comes from the same stand-in as the app (dist-bench/bare/).
+      const cold = await runColdStart(browser, `${base}/`, `${base}/bare/`, targets, COLD_ROUNDS);
+      const bareRuns = cold.bare.runs.map((r) => r.readyMs);
+      rows.push([`Cold start, 4× CPU, ${COLD_ROUNDS} rounds: bare Vant page`, fmtSpread(cold.bare.ready), '-', 'info']);
+      for (const app of cold.apps) {
+        const signedIn = app.mode === 'home';
+        const what = signedIn ? 'signed-in doctor, home tab interactive' : 'sign-in page interactive';
+        const appRuns = app.runs.map((r) => r.readyMs);
+        // Each round's app run over the bare run of the same round.
+        const ratios = spread(appRuns.map((v, i) => v / bareRuns[i]));
+        const diffs = spread(appRuns.map((v, i) => v - bareRuns[i]));
+        const ratio = app.ready.median / cold.bare.ready.median;
+        const limit = signedIn ? 2 : 1.3;
+        rows.push([`Cold start, 4× CPU, ${COLD_ROUNDS} rounds: app (${what})`, fmtSpread(app.ready), '-', 'info']);
+        rows.push([
+          `Cold start app ÷ bare (${signedIn ? 'signed in, home tab' : 'sign-in page'})`,
+          `${ratio.toFixed(2)} × (per round: median ${ratios.median.toFixed(2)}, IQR ${ratios.q1.toFixed(2)}–${ratios.q3.toFixed(2)})`,
+          `≤ ${limit} ×`,
+          verdict(ratio <= limit, `${(ratio - limit).toFixed(2)} × over`),
+        ]);
+        if (!signedIn) {
+          const diff = app.ready.median - cold.bare.ready.median;
+          rows.push(['Cold start app − bare (sign-in page)', `${diff.toFixed(0)} ms (per round: ${fmtSpread(diffs)})`, '≤ 150 ms', verdict(diff <= 150, `${(diff - 150).toFixed(0)} ms over`)]);
+        }
+        rows.push([
+          `App's own time, entry evaluation → ready (${signedIn ? 'home tab' : 'sign-in page'})`,
+          app.own ? fmtSpread(app.own) : 'no entry mark',
+          '-',
+          'info',
+        ]);
+        notes.push(describeClocks(app));
+        const last = app.runs[app.runs.length - 1];
+        notes.push(`Fetched by the app before it was ready (${what}; ms after navigation, last run): ${last.requests.map((r) => `${r.file} @${r.startMs.toFixed(0)}`).join(', ')}.`);
     }
     notes.push(`Cold-start runs (ms), in round order: bare ${bareRuns.map((v) => v.toFixed(0)).join(', ')}; ${cold.apps.map((a) => `${a.mode} ${a.runs.map((r) => r.readyMs.toFixed(0)).join(', ')}`).join('; ')}.`);
+    }
 
-    console.log('scrolling the patient list …');
-    const scrolls = new Map<number, Awaited<ReturnType<typeof runScroll>>[]>([[1, []], [4, []]]);
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      for (const rate of i % 2 === 0 ? [1, 4] : [4, 1]) scrolls.get(rate)!.push(await runScroll(browser, `${base}/list/`, token, LIST_ROWS, rate));
+    if (ONLY.has('scroll')) {
+      console.log('scrolling the patient list …');
+      const scrolls = new Map<number, Awaited<ReturnType<typeof runScroll>>[]>([[1, []], [4, []]]);
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        for (const rate of i % 2 === 0 ? [1, 4] : [4, 1]) scrolls.get(rate)!.push(await runScroll(browser, `${base}/list/`, token, LIST_ROWS, rate));
     }
     for (const [rate, runs] of scrolls) {
       const cpu = rate === 1 ? 'no throttling' : `${rate}× CPU`;
@@ -167,6 +179,7 @@ async function main(): Promise<void> {
     notes.push(
       'The list is the bench page bench/list/: the patient tab\'s own list component and row (the app\'s theme and scaling, rows read with the record kit from the stand-in\'s GET /api/v2/patient/list, 1,000 rows of account 1001). It is scrolled 100 px per frame from top to bottom; the figures are medians over the runs, with their range.',
     );
+    }
   } finally {
     await browser.close();
     await app.close();
@@ -190,8 +203,10 @@ async function main(): Promise<void> {
     '',
   ].join('\n');
   console.log(`\n${table}\n`);
-  writeFileSync(join(ROOT, 'bench/results.md'), md);
-  console.log('written to bench/results.md');
+  const before = existsSync(RESULTS) ? readFileSync(RESULTS, 'utf8') : '';
+  const kept = before.includes(KEEP_MARK) ? before.slice(before.indexOf(KEEP_MARK)) : `${KEEP_MARK}\n`;
+  writeFileSync(RESULTS, `${md}\n${kept}`);
+  console.log(`written to ${RESULTS}`);
   rmSync(ctx.opts.dataDir, { recursive: true, force: true });
 }
 
