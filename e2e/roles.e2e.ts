@@ -354,7 +354,8 @@ test.describe('a day of each role', () => {
     expect(bodies[2].apply_data.randomization_number).toBe('R-2701');
     await back(page, records);
 
-    // The patient tab counts the new registration, the consent and the randomisation once each.
+    // The patient tab counts the new registration (朱宇秀's first: the list above holds only it),
+    // the consent and the randomisation once each.
     const afterAudit = await patientCounts(page);
     expect(afterAudit).toEqual({
       ...before,
