@@ -78,7 +78,6 @@ export interface PickedPhoto {
 
 export class RecommendpatientsController extends Controller<TransferPatientList> {
   readonly list = new PagedList<TeamDoctorList>({ size: PAGE_SIZE });
-  moreLoading = false;
   searchText = '';
   orderBy = '';
   chosenSort: number | undefined = undefined;
@@ -155,12 +154,8 @@ export class RecommendpatientsController extends Controller<TransferPatientList>
     Debouncer.debounce(SEARCH_KEY, SEARCH_DELAY_MS, () => void this.loadDoctorList());
   }
 
-  async onLoading(): Promise<void> {
-    try {
-      await this.list.loadMore();
-    } finally {
-      this.moreLoading = false;
-    }
+  onLoading(): Promise<void> {
+    return this.list.loadMore();
   }
 
   onRetry(): Promise<unknown> {
