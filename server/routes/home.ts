@@ -13,7 +13,7 @@ import { CATEGORIES, SCREEN_GROUPS, SCREEN_TYPES, TARGETS } from '../seed/filter
 import { departmentById, distanceKm, hospitalById, positionById } from '../seed/hospitals';
 import { locationOf } from '../seed/locations';
 import { projectById, projectHasDisease, projects, type Criterion, type Project } from '../seed/projects';
-import { qrBase64, qrFile } from '../seed/qrcodes';
+import { qrAddress, qrBase64 } from '../seed/qrcodes';
 import { originOf } from './system';
 import { patientSource } from '../seed/patientLink';
 
@@ -222,8 +222,8 @@ export function homeRoutes(ctx: Ctx): void {
   ctx.route('GET', '/api/v1/home/index', async (req) => {
     const a = me(ctx, req);
     const origin = originOf(ctx);
-    const doctorKey = await qrFile(ctx.opts.dataDir, `${a.sn}-invite-doctor`, JSON.stringify({ sn: a.sn, action: 'doctor_team' }));
-    const patientKey = await qrFile(ctx.opts.dataDir, `${a.sn}-invite-patient`, JSON.stringify({ sn: a.sn, action: 'doctor_invite' }));
+    const inviteDoctor = await qrAddress(ctx.opts.dataDir, origin, `${a.sn}-invite-doctor`, { sn: a.sn, action: 'doctor_team' });
+    const invitePatient = await qrAddress(ctx.opts.dataDir, origin, `${a.sn}-invite-patient`, { sn: a.sn, action: 'doctor_invite' });
     const fenxing = diseaseById(11)!;
     return {
       code: 200,
@@ -239,8 +239,8 @@ export function homeRoutes(ctx: Ctx): void {
         },
         hot_search: HOT_SEARCH,
         quick_match: QUICK_MATCH,
-        invite_doctor_qrcode: `${origin}/oss/files/${doctorKey}`,
-        invite_patient_qrcode: `${origin}/oss/files/${patientKey}`,
+        invite_doctor_qrcode: inviteDoctor,
+        invite_patient_qrcode: invitePatient,
       },
       message: 'success',
     };
@@ -271,8 +271,7 @@ export function homeRoutes(ctx: Ctx): void {
   ctx.route('GET', '/api/v1/doctor/qrcode', async (req) => {
     const a = me(ctx, req);
     const origin = originOf(ctx);
-    const file = async (kind: string, action: string) =>
-      `${origin}/oss/files/${await qrFile(ctx.opts.dataDir, `${a.sn}-${kind}`, JSON.stringify({ sn: a.sn, action }))}`;
+    const file = (kind: string, action: string) => qrAddress(ctx.opts.dataDir, origin, `${a.sn}-${kind}`, { sn: a.sn, action });
     const row = {
       id: a.id,
       name: a.name,

@@ -29,6 +29,8 @@ import { patientById, patientBySn, patientStore, patientsOf, type CaseAction, ty
 import { projectById, type Project } from '../seed/projects';
 import { registrationById, registrations, type Registration } from '../seed/registrations';
 import { teamStore } from '../seed/teams';
+import { qrAddress } from '../seed/qrcodes';
+import { originOf } from './system';
 
 /** Envelope with the keys in the order code, data, message. */
 export const cdm = (data: unknown) => ({ code: 200, data, message: 'success' });
@@ -391,6 +393,9 @@ function criteriaRows(p: Patient, project: Project, queueId: number | undefined)
 }
 
 export function patientRoutes(ctx: Ctx): void {
+  /** A service package's QR codes (the invitation one per doctor), served from the stand-in's files. */
+  const serviceQr = (kind: 'invite' | 'wechat' | 'consult', id: number, doctor?: number) =>
+    qrAddress(ctx.opts.dataDir, originOf(ctx), `fp-${kind}-${id}${doctor === undefined ? '' : `-${doctor}`}`, { action: `fp_${kind}`, id, ...(doctor === undefined ? {} : { doctor_id: doctor }) });
   const db = ctx.db;
 
   ctx.route('GET', '/api/v2/patient/list', (req) => patientList(ctx, req));
@@ -568,26 +573,28 @@ export function patientRoutes(ctx: Ctx): void {
     return ok(paged(rows, offset, size));
   });
 
-  ctx.route('GET', '/api/v1/fp/project/list', (req) => {
+  ctx.route('GET', '/api/v1/fp/project/list', async (req) => {
     const q = Input.query(req);
     const { offset, size } = paging(q, 20);
     const tb = q.optInt('tb');
     const owner = ownerId(me(ctx, req));
-    const rows = servicePackages(db)
-      .filter((s) => (tb === 2 ? s.joined[owner] === 2 : true))
-      .map((s) => ({
-        id: s.id,
-        name: s.name,
-        cde_code: s.cde_code,
-        disease_ids: s.disease_ids,
-        invite_qrcode: `https://standin.invalid/qrcode/fp_invite_${s.id}_${owner}.png`,
-        wechat_qrcode: `https://standin.invalid/qrcode/fp_wechat_${s.id}.png`,
-        diseases: s.diseases,
-      }));
+    const rows = await Promise.all(
+      servicePackages(db)
+        .filter((s) => (tb === 2 ? s.joined[owner] === 2 : true))
+        .map(async (s) => ({
+          id: s.id,
+          name: s.name,
+          cde_code: s.cde_code,
+          disease_ids: s.disease_ids,
+          invite_qrcode: await serviceQr('invite', s.id, owner),
+          wechat_qrcode: await serviceQr('wechat', s.id),
+          diseases: s.diseases,
+        })),
+    );
     return ok(paged(rows, offset, size));
   });
 
-  ctx.route('GET', '/api/v1/fp/project/info', (req) => {
+  ctx.route('GET', '/api/v1/fp/project/info', async (req) => {
     const id = Input.query(req).int('id');
     const s = servicePackages(db).find((x) => x.id === id);
     if (!s) throw new BadInput('服务包不存在');
@@ -600,11 +607,11 @@ export function patientRoutes(ctx: Ctx): void {
       disease_ids: s.disease_ids,
       introduction: s.introduction,
       fp_project_doctor_id: status === 2 ? owner : null,
-      invite_qrcode: status === 2 ? `https://standin.invalid/qrcode/fp_invite_${s.id}_${owner}.png` : null,
-      wechat_qrcode: `https://standin.invalid/qrcode/fp_wechat_${s.id}.png`,
+      invite_qrcode: status === 2 ? await serviceQr('invite', s.id, owner) : null,
+      wechat_qrcode: await serviceQr('wechat', s.id),
       join_status: status ?? 0,
       diseases: s.diseases,
-      consult_qrcode: `https://standin.invalid/qrcode/fp_consult_${s.id}.png`,
+      consult_qrcode: await serviceQr('consult', s.id),
     });
   });
 

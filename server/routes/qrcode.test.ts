@@ -22,3 +22,18 @@ describe('scanned code check', () => {
     if (code !== 200) expect(reply.message).toMatch(/[\u4e00-\u9fa5]/);
   });
 });
+
+describe('QR images handed out', () => {
+  it.each([
+    ['the team invitation', 'GET', '/api/v2/doctor/team/index', { team_id: '1' }, (d: Record<string, unknown>) => d.qrcode_path],
+    ['a service package consultation', 'GET', '/api/v1/fp/project/info', { id: '1' }, (d: Record<string, unknown>) => d.consult_qrcode],
+    ['a service package for WeChat', 'GET', '/api/v1/fp/project/list', { offset: '0', size: '20' }, (d: Record<string, unknown>) => (d.list as Record<string, unknown>[])[0].wechat_qrcode],
+  ] as const)('%s is a PNG the stand-in serves', async (_n, method, url, query, pick) => {
+    const reply = (await server.call(method, url, query)) as { code: number; data: Record<string, unknown> };
+    expect(reply.code).toBe(200);
+    const address = String(pick(reply.data));
+    expect(address).toMatch(/\/oss\/files\/qrcode\/[\w-]+\.png$/);
+    const image = await server.app.inject({ method: 'GET', url: new URL(address).pathname });
+    expect([image.statusCode, image.rawPayload.subarray(1, 4).toString()]).toEqual([200, 'PNG']);
+  });
+});

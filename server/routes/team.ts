@@ -16,7 +16,7 @@ import { diseaseNames, patientById, patientsOf, type Patient } from '../seed/pat
 import { projectById } from '../seed/projects';
 import { registrations } from '../seed/registrations';
 import { isMember, nextTeamId, teamById, teamBySn, teamStore, teams, type Team } from '../seed/teams';
-import { qrFile } from '../seed/qrcodes';
+import { qrAddress } from '../seed/qrcodes';
 import { cdm, ownPatient, submitted } from './patient';
 import { originOf } from './system';
 
@@ -50,7 +50,7 @@ const areaCode = (cityCode: string) => Number(`${cityCode}000000`);
 
 export function teamRoutes(ctx: Ctx): void {
   /** The team's invitation code as the app's scanner reads it, served from the stand-in's files. */
-  const teamQr = async (t: Team) => `${originOf(ctx)}/oss/files/${await qrFile(ctx.opts.dataDir, `team-${t.sn}`, JSON.stringify({ sn: t.sn, action: 'doctor_team' }))}`;
+  const teamQr = (t: Team) => qrAddress(ctx.opts.dataDir, originOf(ctx), `team-${t.sn}`, { sn: t.sn, action: 'doctor_team' });
   const db = ctx.db;
   const doctor = (id: number) => doctorById(db, id);
 

@@ -21,3 +21,8 @@ export async function qrFile(dataDir: string, name: string, text: string): Promi
   }
   return key;
 }
+
+/** The address of the QR image holding `payload` (as JSON), served from the stand-in's files under `origin`. */
+export async function qrAddress(dataDir: string, origin: string, name: string, payload: Record<string, unknown>): Promise<string> {
+  return `${origin}/oss/files/${await qrFile(dataDir, name, JSON.stringify(payload))}`;
+}
