@@ -15,6 +15,7 @@ import { installTestHooks } from './common/framework/testHooks';
 import { afterFirstScreen, onFirstScreen } from './common/utils/startMarks';
 import { removeNativeSplash } from './common/platform/splash';
 import { UserService } from './common/services/UserService';
+import { WPHttpService } from './common/http/WPHttpService';
 import { LOGIN, firstRoute, openLoginDirectly } from './pages/system/splash/startup';
 
 async function main(): Promise<void> {
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
   installTestHooks();
   // Push, uploads and analytics wait until the first screen is painted.
   afterFirstScreen(() => void import('./common/services/outside').then((m) => m.startOutsideServices()));
+  // The HTTP client loads with the first request; a first screen that sends nothing gets it after its frame.
+  afterFirstScreen(() => void WPHttpService.to.ready().catch(() => undefined));
   createApp(App).mount('#app');
   if (first === LOGIN) {
     // Signed out with the agreement settled: sign-in at once, the splash's remaining
