@@ -41,6 +41,9 @@ async function main(): Promise<void> {
   installTestHooks();
   // Push, uploads and analytics wait until the first screen is painted.
   afterFirstScreen(() => void import('./common/services/outside').then((m) => m.startOutsideServices()));
+  // The modules of the routes beyond the start screens come as one chunk after the first frame
+  // (a failed load is tried again, and reported, when such a route opens).
+  afterFirstScreen(() => void RoutePages.load().catch(() => undefined));
   // The HTTP client loads with the first request; a first screen that sends nothing gets it after its frame.
   afterFirstScreen(() => void WPHttpService.to.ready().catch(() => undefined));
   createApp(App).mount('#app');
