@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     // Signed in, the splash goes on to the main frame and its home tab.
     if (UserService.to.isLogin) {
       void import('./pages/system/main/MainPage.vue');
+      void import('./pages/system/main/binding');
       void import('./pages/home/home/HomePage.vue');
     }
   }

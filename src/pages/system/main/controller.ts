@@ -52,10 +52,13 @@ export class MainController extends Controller {
   private readOffer: typeof import('@/common/utils/version').updateOffer | undefined = undefined;
 
   override onInit(): void {
-    void uploads().then((s) => s.ensure());
-    this.user.homeProjectTable().catch(reportRequestFailure);
     const id = this.user.profile.id;
     if (this.user.isLogin && id !== undefined) void tracker().then((a) => a.setUserAttributes({ loginUserId: id }));
+    // Nothing the home tab shows: after its first frame.
+    afterFirstScreen(() => {
+      void uploads().then((s) => s.ensure());
+      this.user.homeProjectTable().catch(reportRequestFailure);
+    });
     this.stopBack = onSystemBack(() => this.onBackPressed());
     this.stopJumper = MainTabs.setJumper((index) => this.onJumpToPage(index));
   }
