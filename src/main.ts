@@ -6,9 +6,8 @@ import '@/common/style';
 import App from './App.vue';
 import { Global } from './global';
 import { devicePreferences } from './common/platform/preferences';
-import { VantOverlay } from './common/utils/vantOverlay';
 import { Nav, onArgumentRejected } from './common/framework';
-import { Loading } from '@/common/http/loading';
+import { LazyOverlayHost, Loading } from '@/common/http/loading';
 import { RoutePages } from './common/routers/RoutePages';
 import { applyRootFontSize } from './common/utils/px';
 import { installTestHooks } from './common/framework/testHooks';
@@ -22,7 +21,9 @@ async function main(): Promise<void> {
   Locale.use('zh-CN', zhCN);
   applyRootFontSize();
   window.addEventListener('resize', () => applyRootFontSize());
-  await Global.init({ preferences: devicePreferences(), overlay: new VantOverlay() });
+  // Vant's toast draws the feedback overlay; it loads with the first toast or after the first frame.
+  const overlay = new LazyOverlayHost(() => import('./common/utils/vantOverlay').then((m) => new m.VantOverlay()));
+  await Global.init({ preferences: devicePreferences(), overlay });
   // Only what decides the first screen has run; its page is fetched at once.
   const first = firstRoute();
   if (first === LOGIN) void import('./pages/system/login/LoginPage.vue');
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   installTestHooks();
   // Push, uploads and analytics wait until the first screen is painted.
   afterFirstScreen(() => void import('./common/services/outside').then((m) => m.startOutsideServices()));
+  afterFirstScreen(() => void overlay.load().catch(() => undefined));
   // The modules of the routes beyond the start screens come as one chunk after the first frame
   // (a failed load is tried again, and reported, when such a route opens).
   afterFirstScreen(() => void RoutePages.load().catch(() => undefined));
