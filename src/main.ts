@@ -1,4 +1,6 @@
 import './entryMark';
+// The sign-in page is the first screen of most starts: it is part of the entry.
+import './pages/system/login/LoginPage.vue';
 import { createApp } from 'vue';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
@@ -15,7 +17,7 @@ import { afterFirstScreen, onFirstScreen } from './common/utils/startMarks';
 import { removeNativeSplash } from './common/platform/splash';
 import { UserService } from './common/services/UserService';
 import { WPHttpService } from './common/http/WPHttpService';
-import { LOGIN, firstRoute, openLoginDirectly } from './pages/system/splash/startup';
+import { LOGIN, SPLASH, firstRoute, openLoginDirectly, openMainDirectly } from './pages/system/splash/startup';
 
 async function main(): Promise<void> {
   Locale.use('zh-CN', zhCN);
@@ -24,17 +26,14 @@ async function main(): Promise<void> {
   // Vant's toast draws the feedback overlay; it loads with the first toast or after the first frame.
   const overlay = new LazyOverlayHost(() => import('./common/utils/vantOverlay').then((m) => new m.VantOverlay()));
   await Global.init({ preferences: devicePreferences(), overlay });
-  // Only what decides the first screen has run; its page is fetched at once.
+  // Only what decides the first screen has run; its page is fetched at once (sign-in is in the entry).
   const first = firstRoute();
-  if (first === LOGIN) void import('./pages/system/login/LoginPage.vue');
-  else {
-    void import('./pages/system/splash/SplashPage.vue');
-    // Signed in, the splash goes on to the main frame and its home tab.
-    if (UserService.to.isLogin) {
-      void import('./pages/system/main/MainPage.vue');
-      void import('./pages/system/main/binding');
-      void import('./pages/home/home/HomePage.vue');
-    }
+  if (first === SPLASH) void import('./pages/system/splash/SplashPage.vue');
+  if (UserService.to.isLogin) {
+    // Signed in, the main frame and its home tab come next (at once, or after the agreement).
+    void import('./pages/system/main/MainPage.vue');
+    void import('./pages/system/main/binding');
+    void import('./pages/home/home/HomePage.vue');
   }
   Nav.setRoutes(RoutePages.list);
   onArgumentRejected((message) => Loading.toast(message));
@@ -50,14 +49,15 @@ async function main(): Promise<void> {
   // The HTTP client loads with the first request; a first screen that sends nothing gets it after its frame.
   afterFirstScreen(() => void WPHttpService.to.ready().catch(() => undefined));
   createApp(App).mount('#app');
-  if (first === LOGIN) {
-    // Signed out with the agreement settled: sign-in at once, the splash's remaining
-    // work (links, the version check) after it.
-    onFirstScreen(() => removeNativeSplash());
-    openLoginDirectly();
-  } else {
-    void Nav.to('/system_splash');
+  if (first === SPLASH) {
+    void Nav.to(SPLASH);
+    return;
   }
+  // The agreement is settled: sign-in or the main frame at once, the splash's remaining
+  // work (links, the version check) after the first screen.
+  onFirstScreen(() => removeNativeSplash());
+  if (first === LOGIN) openLoginDirectly();
+  else await openMainDirectly();
 }
 
 void main();
