@@ -20,5 +20,11 @@ export default defineConfig({
   },
   // The app's version is the package's unless a build sets VITE_APP_VERSION.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version) },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    // A release writes nothing to the console. The test build (VITE_TEST_HOOKS=1) keeps
+    // it: the journeys read the console's errors.
+    rolldownOptions: process.env.VITE_TEST_HOOKS === '1' ? {} : { output: { minify: { compress: { dropConsole: true }, mangle: true } } },
+  },
 });

@@ -1,4 +1,6 @@
 import './entryMark';
+// The sign-in page is the first screen of most starts: it is part of the entry.
+import './pages/system/login/LoginPage.vue';
 import { createApp } from 'vue';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
@@ -6,32 +8,32 @@ import '@/common/style';
 import App from './App.vue';
 import { Global } from './global';
 import { devicePreferences } from './common/platform/preferences';
-import { VantOverlay } from './common/utils/vantOverlay';
 import { Nav, onArgumentRejected } from './common/framework';
-import { Loading } from '@/common/http/loading';
+import { LazyOverlayHost, Loading } from '@/common/http/loading';
 import { RoutePages } from './common/routers/RoutePages';
 import { applyRootFontSize } from './common/utils/px';
 import { installTestHooks } from './common/framework/testHooks';
 import { afterFirstScreen, onFirstScreen } from './common/utils/startMarks';
 import { removeNativeSplash } from './common/platform/splash';
 import { UserService } from './common/services/UserService';
-import { LOGIN, firstRoute, openLoginDirectly } from './pages/system/splash/startup';
+import { WPHttpService } from './common/http/WPHttpService';
+import { LOGIN, SPLASH, firstRoute, openLoginDirectly, openMainDirectly } from './pages/system/splash/startup';
 
 async function main(): Promise<void> {
   Locale.use('zh-CN', zhCN);
   applyRootFontSize();
   window.addEventListener('resize', () => applyRootFontSize());
-  await Global.init({ preferences: devicePreferences(), overlay: new VantOverlay() });
-  // Only what decides the first screen has run; its page is fetched at once.
+  // Vant's toast draws the feedback overlay; it loads with the first toast or after the first frame.
+  const overlay = new LazyOverlayHost(() => import('./common/utils/vantOverlay').then((m) => new m.VantOverlay()));
+  await Global.init({ preferences: devicePreferences(), overlay });
+  // Only what decides the first screen has run; its page is fetched at once (sign-in is in the entry).
   const first = firstRoute();
-  if (first === LOGIN) void import('./pages/system/login/LoginPage.vue');
-  else {
-    void import('./pages/system/splash/SplashPage.vue');
-    // Signed in, the splash goes on to the main frame and its home tab.
-    if (UserService.to.isLogin) {
-      void import('./pages/system/main/MainPage.vue');
-      void import('./pages/home/home/HomePage.vue');
-    }
+  if (first === SPLASH) void import('./pages/system/splash/SplashPage.vue');
+  if (UserService.to.isLogin) {
+    // Signed in, the main frame and its home tab come next (at once, or after the agreement).
+    void import('./pages/system/main/MainPage.vue');
+    void import('./pages/system/main/binding');
+    void import('./pages/home/home/HomePage.vue');
   }
   Nav.setRoutes(RoutePages.list);
   onArgumentRejected((message) => Loading.toast(message));
@@ -40,15 +42,22 @@ async function main(): Promise<void> {
   installTestHooks();
   // Push, uploads and analytics wait until the first screen is painted.
   afterFirstScreen(() => void import('./common/services/outside').then((m) => m.startOutsideServices()));
+  afterFirstScreen(() => void overlay.load().catch(() => undefined));
+  // The modules of the routes beyond the start screens come as one chunk after the first frame
+  // (a failed load is tried again, and reported, when such a route opens).
+  afterFirstScreen(() => void RoutePages.load().catch(() => undefined));
+  // The HTTP client loads with the first request; a first screen that sends nothing gets it after its frame.
+  afterFirstScreen(() => void WPHttpService.to.ready().catch(() => undefined));
   createApp(App).mount('#app');
-  if (first === LOGIN) {
-    // Signed out with the agreement settled: sign-in at once, the splash's remaining
-    // work (links, the version check) after it.
-    onFirstScreen(() => removeNativeSplash());
-    openLoginDirectly();
-  } else {
-    void Nav.to('/system_splash');
+  if (first === SPLASH) {
+    void Nav.to(SPLASH);
+    return;
   }
+  // The agreement is settled: sign-in or the main frame at once, the splash's remaining
+  // work (links, the version check) after the first screen.
+  onFirstScreen(() => removeNativeSplash());
+  if (first === LOGIN) openLoginDirectly();
+  else await openMainDirectly();
 }
 
 void main();

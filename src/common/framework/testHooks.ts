@@ -12,7 +12,7 @@ export function installTestHooks(): void {
   (window as unknown as { __nav: typeof Nav }).__nav = Nav;
   // Lets a journey meet the client's time-out without waiting its full length.
   (window as unknown as { __setHttpTimeout: (ms: number) => void }).__setHttpTimeout = (ms: number) => {
-    Registry.find(WPHttpService).client.defaults.timeout = ms;
+    Registry.find(WPHttpService).defaults.timeout = ms;
   };
   // Every toast text, in order, so a journey sees a toast however briefly it shows.
   const w = window as unknown as { __toasts?: string[] };

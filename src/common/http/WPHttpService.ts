@@ -2,8 +2,11 @@
  * The one HTTP client through which the app talks to the platform server.
  * `RequestInterceptors` adds the client's headers, signs out on an expired session
  * and reports transport failures as toasts, so no screen reports them itself.
+ *
+ * axios is loaded with the first request (or when `ready()` is called after the first
+ * screen): a start that sends nothing does not pay for it.
  */
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Loading } from './loading';
 import { serializeQuery, type QueryMap } from './query';
 import { PACKAGE_NAME, Settings } from '@/common/config/settings';
@@ -71,7 +74,10 @@ export function clientHeaders(): Record<string, string> {
 
 export class RequestInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    for (const [k, v] of Object.entries(clientHeaders())) config.headers.set(k, v);
+    // The headers of the moment the request was asked for (see `WPHttpService.send`):
+    // a session that changes while the client loads does not change what was asked.
+    const headers = (config as SentConfig).clientHeaders ?? clientHeaders();
+    for (const [k, v] of Object.entries(headers)) config.headers.set(k, v);
     return config;
   }
 
@@ -105,7 +111,7 @@ export class RequestInterceptors {
         break;
       case 'badResponse':
         if (failure.status !== undefined && EXPIRED_STATUSES.includes(failure.status)) {
-          void this.errorNoAuthLogout(sentToken(failure.response?.config ?? (error instanceof AxiosError ? error.config : undefined)));
+          void this.errorNoAuthLogout(sentToken(failure.response?.config ?? (isAxiosError(error) ? error.config : undefined)));
         }
         else Loading.toast(`网络异常，${failure.status ?? ''}请重试`);
         break;
@@ -128,13 +134,31 @@ function sentToken(config: InternalAxiosRequestConfig | undefined): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** What this layer reads of an axios error (told apart by its flag, so axios need not be loaded). */
+interface AxiosErrorShape extends Error {
+  isAxiosError: true;
+  code?: string;
+  config?: InternalAxiosRequestConfig;
+  response?: AxiosResponse;
+}
+
+function isAxiosError(e: unknown): e is AxiosErrorShape {
+  return e instanceof Error && (e as Partial<AxiosErrorShape>).isAxiosError === true;
+}
+
+/** axios marks the error of an aborted request (`CanceledError`) with `__CANCEL__`. */
+function isAxiosCancel(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  return (e as { __CANCEL__?: unknown }).__CANCEL__ === true || (isAxiosError(e) && e.code === 'ERR_CANCELED');
+}
+
 function toFailure(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
+  if (isAxiosCancel(error)) {
     return new HttpFailure('cancel', (error as Error).message || 'canceled', undefined, undefined, error);
   }
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+  if (isAxiosError(error)) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return new HttpFailure('receiveTimeout', error.message, undefined, undefined, error);
     }
     if (error.response) {
@@ -150,44 +174,82 @@ export interface GetOptions {
   cancelToken?: CancelToken;
 }
 
+/** A request's config with the client headers taken when it was asked for. */
+type SentConfig = InternalAxiosRequestConfig & { clientHeaders?: Record<string, string> };
+
+/** The client's settings, read by every request as it is asked for. */
+export interface HttpDefaults {
+  baseURL: string;
+  timeout: number;
+}
+
 export class WPHttpService {
-  readonly client: AxiosInstance;
   readonly interceptors = new RequestInterceptors();
+  /** Base address and time-out; changing them applies to the requests sent after. */
+  readonly defaults: HttpDefaults;
+  private loading: Promise<AxiosInstance> | undefined;
 
   constructor(baseURL: string = Settings.apiBase) {
-    this.client = axios.create({
-      baseURL,
-      timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'json',
-      validateStatus: (s) => s >= 200 && s < 300,
-      paramsSerializer: { serialize: (p) => serializeQuery(p as QueryMap) },
-    });
-    this.client.interceptors.request.use((c) => this.interceptors.onRequest(c));
-    this.client.interceptors.response.use(
-      (r) => this.interceptors.onResponse(r),
-      (e) => Promise.reject(e instanceof HttpFailure ? e : this.interceptors.onError(e)),
-    );
+    this.defaults = { baseURL, timeout: TIMEOUT_MS };
   }
 
   static get to(): WPHttpService {
     return Registry.find(WPHttpService);
   }
 
+  /** The axios instance, built once; loads axios the first time. */
+  ready(): Promise<AxiosInstance> {
+    this.loading ??= import('axios').then(
+      ({ default: axios }) => {
+        const client = axios.create({
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          responseType: 'json',
+          validateStatus: (s) => s >= 200 && s < 300,
+          paramsSerializer: { serialize: (p) => serializeQuery(p as QueryMap) },
+        });
+        client.interceptors.request.use((c) => this.interceptors.onRequest(c));
+        client.interceptors.response.use(
+          (r) => this.interceptors.onResponse(r),
+          (e) => Promise.reject(e instanceof HttpFailure ? e : this.interceptors.onError(e)),
+        );
+        return client;
+      },
+      (e: unknown) => {
+        // A failed load (the network dropped while the chunk loaded) is tried again next time.
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    // Headers are read now, when the caller asks, not once the client has loaded.
+    const { baseURL, timeout } = this.defaults;
+    const sent = { baseURL, timeout, ...config, clientHeaders: clientHeaders() } as AxiosRequestConfig;
+    let client: AxiosInstance;
+    try {
+      client = await this.ready();
+    } catch (e) {
+      throw this.interceptors.onError(e);
+    }
+    return client.request(sent);
+  }
+
   get(path: string, options: GetOptions = {}): Promise<AxiosResponse> {
-    return this.client.get(path, { params: options.params, signal: options.cancelToken?.signal });
+    return this.send({ method: 'get', url: path, params: options.params, signal: options.cancelToken?.signal });
   }
 
   /** `token`, when given, is sent instead of the session's (a sign-out that already cleared it). */
   post(path: string, data?: unknown, token?: string): Promise<AxiosResponse> {
-    return this.client.post(path, data ?? {}, token ? { headers: { 'X-Auth-Token': token } } : undefined);
+    return this.send({ method: 'post', url: path, data: data ?? {}, ...(token ? { headers: { 'X-Auth-Token': token } } : {}) });
   }
 
   put(path: string, data: unknown): Promise<AxiosResponse> {
-    return this.client.put(path, data ?? {});
+    return this.send({ method: 'put', url: path, data: data ?? {} });
   }
 
   delete(path: string, data: unknown): Promise<AxiosResponse> {
-    return this.client.delete(path, { data: data ?? {} });
+    return this.send({ method: 'delete', url: path, data: data ?? {} });
   }
 }

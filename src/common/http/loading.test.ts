@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading } from './loading';
+import { LazyOverlayHost, Loading } from './loading';
 import { RecordingOverlay } from '@/test/overlay';
 
 let overlay: RecordingOverlay;
@@ -61,5 +61,63 @@ describe('Loading', () => {
     void Loading.dismiss();
     vi.advanceTimersByTime(500);
     expect(overlay.closes).toBe(0);
+  });
+});
+
+describe('an overlay host that loads on first use', () => {
+  function lazy() {
+    const drawn = new RecordingOverlay();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let loads = 0;
+    const host = new LazyOverlayHost(async () => {
+      loads++;
+      await gate;
+      return drawn;
+    });
+    return { host, drawn, release: async () => (release(), await host.load()), loads: () => loads };
+  }
+
+  it('shows what was asked for while it loaded, once it is there', async () => {
+    const { host, drawn, release, loads } = lazy();
+    host.show('toast', '网络异常，请重试', 2000, false);
+    expect(drawn.shown).toEqual([]);
+    await release();
+    expect(drawn.texts('toast')).toEqual(['网络异常，请重试']);
+    expect(loads()).toBe(1);
+  });
+
+  it.each([
+    ['a close after a show leaves nothing showing', (h: LazyOverlayHost) => (h.show('loading', '加载中...', 0, true), h.close()), [], 1],
+    ['a later show replaces an earlier one', (h: LazyOverlayHost) => (h.show('loading', '加载中...', 0, true), h.show('error', '失败', 500, false)), ['失败'], 0],
+  ])('%s', async (_n, calls, texts, closes) => {
+    const { host, drawn, release } = lazy();
+    calls(host);
+    await release();
+    expect(drawn.shown.map((s) => s.text)).toEqual(texts);
+    expect(drawn.closes).toBe(closes);
+  });
+
+  it('passes calls straight through once loaded', async () => {
+    const { host, drawn, release } = lazy();
+    await release();
+    host.show('success', '已保存', 500, false);
+    host.close();
+    expect(drawn.texts('success')).toEqual(['已保存']);
+    expect(drawn.closes).toBe(1);
+  });
+
+  it('a host that failed to load is loaded again with the next call', async () => {
+    const drawn = new RecordingOverlay();
+    let fail = true;
+    const host = new LazyOverlayHost(async () => {
+      if (fail) throw new Error('chunk failed to load');
+      return drawn;
+    });
+    await expect(host.load()).rejects.toThrow('chunk failed to load');
+    fail = false;
+    host.show('toast', '请重试', 2000, false);
+    await host.load();
+    expect(drawn.texts('toast')).toEqual(['请重试']);
   });
 });

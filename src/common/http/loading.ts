@@ -21,6 +21,54 @@ export const TOAST_MS = 2000;
 export const NOTICE_DELAY_MS = 500;
 export const NOTICE_MS = 500;
 
+/**
+ * A host whose drawing code loads on first use (or when `load` is called after the
+ * first screen). What is asked for while it loads is not lost: one thing shows at a
+ * time, so the latest call is replayed once the host is there.
+ */
+export class LazyOverlayHost implements OverlayHost {
+  private host: OverlayHost | undefined;
+  private loading: Promise<OverlayHost> | undefined;
+  private pending: ((h: OverlayHost) => void) | undefined;
+
+  constructor(private readonly create: () => Promise<OverlayHost>) {}
+
+  load(): Promise<OverlayHost> {
+    this.loading ??= this.create().then(
+      (host) => {
+        this.host = host;
+        const last = this.pending;
+        this.pending = undefined;
+        last?.(host);
+        return host;
+      },
+      (e: unknown) => {
+        // Tried again with the next call (the chunk may load once the network is back).
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  private run(call: (h: OverlayHost) => void): void {
+    if (this.host) {
+      call(this.host);
+      return;
+    }
+    this.pending = call;
+    this.load().catch(() => undefined);
+  }
+
+  show(kind: OverlayKind, text: string, durationMs: number, blockTouches: boolean): void {
+    this.run((h) => h.show(kind, text, durationMs, blockTouches));
+  }
+
+  close(): void {
+    this.run((h) => h.close());
+  }
+}
+
 class NullHost implements OverlayHost {
   show(): void {}
   close(): void {}

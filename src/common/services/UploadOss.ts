@@ -21,7 +21,7 @@ export interface OssUploadOptions {
 
 /** The platform server's base address, as the HTTP client service uses it. */
 export function platformBase(): string {
-  const base = Registry.maybeFind(WPHttpService)?.client.defaults.baseURL;
+  const base = Registry.maybeFind(WPHttpService)?.defaults.baseURL;
   return typeof base === 'string' && base !== '' ? base : Settings.apiBase;
 }
 

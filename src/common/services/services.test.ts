@@ -158,7 +158,7 @@ describe('failures', () => {
   });
 
   it('a time-out fails with "网络异常，请重试"', async () => {
-    http().client.defaults.timeout = 100;
+    http().defaults.timeout = 100;
     await expect(http().get('/slow')).rejects.toMatchObject({ kind: 'receiveTimeout' });
     expect(overlay.texts('toast')).toEqual(['网络异常，请重试']);
   });

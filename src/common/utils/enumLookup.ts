@@ -10,7 +10,7 @@
  * A reply whose code is not 200 shows its message (unless `quiet`) and is not cached;
  * a failure gives the fallback, or undefined without one.
  */
-import { SystemApi } from '../api';
+import { SystemApi } from '../api/SystemApi';
 import { Loading } from '@/common/http/loading';
 
 export type EnumMap = Record<string, string>;

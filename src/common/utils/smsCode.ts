@@ -2,7 +2,6 @@
  * The SMS-code button of the sign-in and phone-binding pages: the number check, the
  * code request and the 60-second count-down shown on the button.
  */
-import { SystemApi } from '@/common/api/index';
 import { Loading } from '@/common/http/loading';
 import { chinaPhoneNumber } from './phone';
 import { reportRequestFailure } from '@/common/utils/request';
@@ -81,6 +80,8 @@ export async function requestSmsCode(phone: string, countdown: CodeCountdown, st
   countdown.start();
   let reply: unknown;
   try {
+    // The API (with its records) loads with the first code asked for, not with the page.
+    const { SystemApi } = await import('@/common/api/SystemApi');
     reply = await SystemApi.verifyCode({ mobile: phone, action: 1 });
   } catch (e) {
     reportRequestFailure(e);

@@ -7,7 +7,7 @@
 import { Controller, Nav, Registry, isJsonObject } from '@/common/framework';
 import { MainTabs } from '@/common/services/MainTabs';
 import { CommonDiseases } from '@/common/services/CommonDiseases';
-import { HomeApi } from '@/common/api';
+import { HomeApi } from '@/common/api/HomeApi';
 import { UserService } from '@/common/services/UserService';
 import { Storage } from '@/common/config/Storage';
 import { Loading } from '@/common/http/loading';

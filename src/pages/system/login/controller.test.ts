@@ -9,6 +9,7 @@ import { WeChatService } from '@/common/services/WeChatService';
 import { analytics } from '@/common/platform/analytics';
 import { AGREEMENT_NEEDED, LoginController, type LoginArgument } from './controller';
 import { sendCode, signedOut, sleep, SMS, startStandin, wechatCode } from '@/test/standin';
+import { markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 
 let app: FastifyInstance;
 let origin = '';
@@ -143,6 +144,21 @@ describe('WeChat sign-in', () => {
     await sleep(600);
     expect(overlay.texts('error')).toEqual(['微信授权失败，请重试']);
     expect(Nav.current).toBe('/system_login');
+  });
+
+  it('whether WeChat is installed is asked only once the page is painted', async () => {
+    resetStartMarksForTests();
+    const { c } = await open();
+    const installed = vi.spyOn(WeChatService, 'isInstalled').mockResolvedValue(true);
+    c.onReady();
+    await sleep(100);
+    expect(installed).not.toHaveBeenCalled();
+    expect(c.wxInstalled).toBeUndefined();
+    markFirstScreen('/system_login');
+    await sleep(100);
+    expect(installed).toHaveBeenCalledTimes(1);
+    expect(c.wxInstalled).toBe(true);
+    resetStartMarksForTests();
   });
 
   it('without the agreement WeChat is not asked', async () => {

@@ -7,15 +7,13 @@
  */
 import { SharedProjectInbox, ShareReceiver } from '@/common/services/SharedProjectInbox';
 import { Controller, Nav, Registry, isJsonObject as isMap } from '@/common/framework';
-import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { ConfigService } from '@/common/services/ConfigService';
-import { WeChatService } from '@/common/services/WeChatService';
-import { analytics } from '@/common/platform/analytics';
 import { Loading } from '@/common/http/loading';
 import type { WxLoginData } from '@/common/models/respond/wx_login_model';
 import { CODE_MAX_LENGTH, CodeCountdown, PHONE_LENGTH, phoneAndCodeComplete, requestSmsCode } from '@/common/utils/smsCode';
 import { reportRequestFailure } from '@/common/utils/request';
+import { afterFirstScreen } from '@/common/utils/startMarks';
 
 export const AGREEMENT_NEEDED = '请阅读并同意《用户协议》和《隐私政策》';
 export const WX_NO_PHONE = 200001;
@@ -42,6 +40,13 @@ export function readLoginArgument(raw: unknown): LoginArgument {
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+// What sign-in sends and the outside services it talks to load when first used, so the
+// page shows without them.
+const systemApi = () => import('@/common/api/SystemApi').then((m) => m.SystemApi);
+const weChat = () => import('@/common/services/WeChatService').then((m) => m.WeChatService);
+const track = (event: string, attributes: Record<string, unknown>) =>
+  import('@/common/platform/analytics').then((m) => m.analytics.track(event, attributes));
 
 export class LoginController extends Controller<LoginArgument | undefined> {
   phone = '';
@@ -70,12 +75,14 @@ export class LoginController extends Controller<LoginArgument | undefined> {
   }
 
   override onReady(): void {
-    void this._initData();
+    // Whether WeChat is there decides only its button: asked once the page is painted.
+    afterFirstScreen(() => void this._initData());
   }
 
   async _initData(): Promise<void> {
-    void WeChatService.registID();
-    this.wxInstalled = await WeChatService.isInstalled();
+    const wx = await weChat();
+    void wx.registID();
+    this.wxInstalled = await wx.isInstalled();
   }
 
   override onClose(): void {
@@ -118,7 +125,7 @@ export class LoginController extends Controller<LoginArgument | undefined> {
       Loading.show();
       let res;
       try {
-        res = await SystemApi.login({ code: this.code, mobile: this.phone });
+        res = await (await systemApi()).login({ code: this.code, mobile: this.phone });
       } catch (e) {
         reportRequestFailure(e);
         return;
@@ -135,7 +142,7 @@ export class LoginController extends Controller<LoginArgument | undefined> {
       await user.setToken(data.token!);
       const who = { user_id: data.id ?? '', user_name: data.name ?? '' };
       if (data.roleType === 3 && (data.auditStatus === undefined || data.auditStatus === 0)) {
-        analytics.track('doctor_new_baby', who);
+        void track('doctor_new_baby', who);
         await wait(OPEN_DELAY_MS);
         void Nav.to('/system_improve_information', { pageType: 1 });
         return;
@@ -144,7 +151,7 @@ export class LoginController extends Controller<LoginArgument | undefined> {
       await ConfigService.to.initServer();
       const arg = this.mainArgument();
       setTimeout(() => void Nav.offAll('/', arg), OPEN_DELAY_MS);
-      analytics.track('doctor_old_baby', who);
+      void track('doctor_old_baby', who);
     } finally {
       this.signingIn = false;
     }
@@ -156,7 +163,7 @@ export class LoginController extends Controller<LoginArgument | undefined> {
       Loading.toast(AGREEMENT_NEEDED);
       return;
     }
-    const code = await WeChatService.login();
+    const code = await (await weChat()).login();
     if (!code) return;
     await this.wxlogin(code);
   }
@@ -167,19 +174,19 @@ export class LoginController extends Controller<LoginArgument | undefined> {
     try {
       let res;
       try {
-        res = await SystemApi.loginWeChat({ code });
+        res = await (await systemApi()).loginWeChat({ code });
       } catch (e) {
         reportRequestFailure(e);
         return;
       }
       const data: WxLoginData | undefined = res.data;
       if (res.code === 200 && data && !data.token) {
-        analytics.track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '' });
+        void track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '' });
         void Nav.to('/system_wx_bing_phone', data);
         return;
       }
       if (res.code === 200 && data?.token) {
-        analytics.track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '', loginUserId: data.id ?? '' });
+        void track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '', loginUserId: data.id ?? '' });
         const user = UserService.to;
         await user.setToken(data.token);
         await user.setProfile();

@@ -10,6 +10,8 @@ import { VersionListModel } from '@/common/models/respond/version_list_model';
 import { analytics } from '@/common/platform/analytics';
 import { signedInAs, sleep, startStandin } from '@/test/standin';
 import { MainController } from './controller';
+import { UserService } from '@/common/services/UserService';
+import { markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 
 let app: FastifyInstance;
 let origin = '';
@@ -123,6 +125,26 @@ describe('start', () => {
     await c._initData();
     expect(Nav.current).toBe('/');
     expect(Storage.shared.getString('ShareProjectId')).toBe('42');
+  });
+});
+
+describe('start order', () => {
+  afterEach(() => resetStartMarksForTests());
+
+  it("the version list, the project tabs and the waiting photos follow the home tab's first frame", async () => {
+    resetStartMarksForTests();
+    const versions = vi.spyOn(MyApi, 'myVersionList').mockResolvedValue(VersionListModel.fromJson({ code: 200, data: { list: [] } }));
+    const resume = vi.spyOn(ImageUploadService.prototype, 'resume').mockResolvedValue();
+    const { c } = await frame('13800000001');
+    const tables = vi.spyOn(UserService.to, 'homeProjectTable');
+    c.onReady();
+    await sleep(200);
+    expect([versions.mock.calls.length, tables.mock.calls.length, resume.mock.calls.length]).toEqual([0, 0, 0]);
+    markFirstScreen('/');
+    await sleep(400);
+    expect(versions).toHaveBeenCalledTimes(1);
+    expect(tables).toHaveBeenCalledTimes(1);
+    expect(resume).toHaveBeenCalled();
   });
 });
 

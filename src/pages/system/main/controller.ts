@@ -4,23 +4,29 @@
  * upload of medical-record photos still waiting on the device.
  */
 import { Controller, Nav } from '@/common/framework';
-import { MyApi } from '@/common/api';
-import { AlertLog, VersonAlertLog } from '@/common/components/alert';
 import { CacheService } from '@/common/services/CacheService';
 import { ConfigService } from '@/common/services/ConfigService';
-import { ImageUploadService } from '@/common/services/ImageUploadService';
 import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
-import { analytics } from '@/common/platform/analytics';
 import { PACKAGE_NAME } from '@/common/platform/appInfo';
 import { exitApp, isAndroid, onSystemBack, openExternal } from '@/common/platform/platformChannel';
 import { Loading } from '@/common/http/loading';
-import { checkDoctorInfo } from '@/common/utils/doctorGate';
-import { updateOffer, type UpdateOffer } from '@/common/utils/version';
+import { afterFirstScreen } from '@/common/utils/startMarks';
+import type { UpdateOffer } from '@/common/utils/version';
 import type { VersionListItem } from '@/common/models/respond/version_list_model';
 import { reportRequestFailure } from '@/common/utils/request';
 import { tabKeyAt } from './tabs';
+import { forgetTabs } from './tabBinding';
 import { MainTabs } from '@/common/services/MainTabs';
+
+// What the frame does beyond showing its tabs loads on first use, so the home tab
+// does not wait for the version list, the dialogs, the upload queue or analytics.
+const myApi = () => import('@/common/api/MyApi').then((m) => m.MyApi);
+const alerts = () => import('@/common/components/alert');
+const uploads = () => import('@/common/services/ImageUploadService').then((m) => m.ImageUploadService);
+const tracker = () => import('@/common/platform/analytics').then((m) => m.analytics);
+const version = () => import('@/common/utils/version');
+const gate = () => import('@/common/utils/doctorGate').then((m) => m.checkDoctorInfo);
 
 /** Two back presses this close together leave the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -42,11 +48,17 @@ export class MainController extends Controller {
     return UserService.to;
   }
 
+  /** The update offer's reading of versions, loaded with the version list. */
+  private readOffer: typeof import('@/common/utils/version').updateOffer | undefined = undefined;
+
   override onInit(): void {
-    ImageUploadService.ensure();
-    this.user.homeProjectTable().catch(reportRequestFailure);
     const id = this.user.profile.id;
-    if (this.user.isLogin && id !== undefined) analytics.setUserAttributes({ loginUserId: id });
+    if (this.user.isLogin && id !== undefined) void tracker().then((a) => a.setUserAttributes({ loginUserId: id }));
+    // Nothing the home tab shows: after its first frame.
+    afterFirstScreen(() => {
+      void uploads().then((s) => s.ensure());
+      this.user.homeProjectTable().catch(reportRequestFailure);
+    });
     this.stopBack = onSystemBack(() => this.onBackPressed());
     this.stopJumper = MainTabs.setJumper((index) => this.onJumpToPage(index));
   }
@@ -54,9 +66,12 @@ export class MainController extends Controller {
   override onReady(): void {
     void Storage.shared.remove('screen');
     void Storage.shared.remove('disease');
-    CacheService.to.loadinspectDataV2({}).catch(reportRequestFailure);
     this.identify();
-    void this._initData();
+    // The version list, the profile reload and the waiting photos follow the home tab's first frame.
+    afterFirstScreen(() => {
+      CacheService.to.loadinspectDataV2({}).catch(reportRequestFailure);
+      void this._initData();
+    });
   }
 
   override onClose(): void {
@@ -64,11 +79,12 @@ export class MainController extends Controller {
     this.stopBack = undefined;
     this.stopJumper?.();
     this.stopJumper = undefined;
+    if (this.route) forgetTabs(this.route.key);
   }
 
   private identify(): void {
     const id = this.user.profile.id;
-    if (id !== undefined) analytics.setUserId(String(id));
+    if (id !== undefined) void tracker().then((a) => a.setUserId(String(id)));
   }
 
   private who(): { user_id: number | string; user_name: string } {
@@ -77,9 +93,12 @@ export class MainController extends Controller {
   }
 
   async _initData(): Promise<void> {
-    if (this.user.isLogin) analytics.track('doctor_old_baby', { ...this.who(), loginUserId: this.user.profile.id ?? '' });
+    if (this.user.isLogin) {
+      const attributes = { ...this.who(), loginUserId: this.user.profile.id ?? '' };
+      void tracker().then((a) => a.track('doctor_old_baby', attributes));
+    }
     await this.loadData();
-    this.offerUpdate();
+    await this.offerUpdate();
     try {
       await this.user.getProfile();
     } catch (e) {
@@ -91,7 +110,8 @@ export class MainController extends Controller {
 
   async loadData(): Promise<void> {
     try {
-      const res = await MyApi.myVersionList({ package_name: PACKAGE_NAME });
+      this.readOffer ??= (await version()).updateOffer;
+      const res = await (await myApi()).myVersionList({ package_name: PACKAGE_NAME });
       if (res.code === 200) this.newest = res.data?.list?.[0];
       else Loading.error(res.message);
     } catch (e) {
@@ -103,13 +123,14 @@ export class MainController extends Controller {
 
   /** The update the server offers for this app, if any (never throws). */
   get offer(): UpdateOffer | undefined {
-    return updateOffer(this.newest, ConfigService.to.versionText, Date.now(), isAndroid());
+    return this.readOffer?.(this.newest, ConfigService.to.versionText, Date.now(), isAndroid());
   }
 
-  offerUpdate(): void {
+  async offerUpdate(): Promise<void> {
     const offer = this.offer;
     if (!offer) return;
     const update = () => this.openUpdate(offer);
+    const { AlertLog, VersonAlertLog } = await alerts();
     if (offer.enforce) void VersonAlertLog.normal(update);
     else void AlertLog.normal(update, '有新的版本,是否立即更新', '版本提示');
   }
@@ -122,7 +143,7 @@ export class MainController extends Controller {
   /** Queues the signed-in doctor's waiting photos that are not already on their way. */
   async startBackgroundPolling(): Promise<void> {
     try {
-      await ImageUploadService.ensure().resume();
+      await (await uploads()).ensure().resume();
     } catch (e) {
       console.log(`waiting photos not resumed: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -144,10 +165,10 @@ export class MainController extends Controller {
     this.user.homeProjectTable().catch(reportRequestFailure);
     if (seq !== this.jumpSeq) return;
     if (index === 1 || index === 2) {
-      const pass = await checkDoctorInfo();
+      const pass = await (await gate())();
       if (!pass || seq !== this.jumpSeq) return;
     }
-    analytics.track(TAB_EVENTS[index], this.who());
+    (await tracker()).track(TAB_EVENTS[index], this.who());
     try {
       await MainTabs.reload(this.tabKey(index));
     } catch (e) {

@@ -11,7 +11,9 @@ import { signedInAs, signedOut, sleep, startStandin } from '@/test/standin';
 import { LoginController } from '../login/controller';
 import { SplashController } from './controller';
 import { handleLink, stopListeningForTests } from './links';
-import { firstRoute, openLoginDirectly, resetStartWorkForTests, scheduleStartWork } from './startup';
+import { firstRoute, openLoginDirectly, openMainDirectly, resetStartWorkForTests, scheduleStartWork } from './startup';
+import { ConfigService } from '@/common/services/ConfigService';
+import { WeChatService } from '@/common/services/WeChatService';
 import { markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 
 let app: FastifyInstance;
@@ -149,12 +151,33 @@ describe('start-up order', () => {
   it.each([
     ['signed out, agreement accepted', undefined, true, '/system_login'],
     ['signed out, first start', undefined, false, '/system_splash'],
-    ['signed in', '13800000001', true, '/system_splash'],
+    ['signed in, agreement accepted', '13800000001', true, '/'],
+    ['signed in, agreement not yet accepted', '13800000001', false, '/system_splash'],
   ])('first route: %s → %s', async (_n, mobile, agreed, route) => {
     if (mobile) await signedInAs(origin, mobile);
     else await signedOut(origin);
     await Storage.shared.setBool('Common_storageProtocal', agreed);
     expect(firstRoute()).toBe(route);
+  });
+
+  it('the main frame opened straight from the entry still gets the splash work: version, WeChat, version check and the start link', async () => {
+    await signedInAs(origin, '13800000001');
+    await Storage.shared.setBool('Common_storageProtocal', true);
+    ConfigService.to.platform = undefined;
+    const versionCheck = vi.spyOn(MyApi, 'myVersionList').mockResolvedValue(VersionListModel.fromJson({ code: 200, data: { list: [] } }));
+    const wechat = vi.spyOn(WeChatService, 'registID').mockResolvedValue();
+    vi.spyOn(DeepLinks, 'initial').mockResolvedValue('qenDoctorapp://project?id=42');
+    await openMainDirectly();
+    // The version is known before the frame sends anything.
+    expect(ConfigService.to.versionText).not.toBe('-');
+    expect(names()).toEqual(['/']);
+    await sleep(50);
+    expect([versionCheck.mock.calls.length, wechat.mock.calls.length]).toEqual([0, 0]);
+    await firstScreenPainted();
+    expect(versionCheck).toHaveBeenCalledTimes(1);
+    expect(wechat).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/', '/home_share_project_detail']);
+    expect(Nav.argument).toEqual({ project_id: '42', type: 0 });
   });
 
   it('sign-in opened straight from the entry still gets the splash work: version check and the start link', async () => {

@@ -22,12 +22,13 @@ export function agreementSettled(): boolean {
 }
 
 /**
- * A signed-out doctor who has settled the agreement sees the sign-in page at once;
- * every other start goes through the splash page (the agreement, or the signed-in
- * checks before the main frame).
+ * With the agreement settled, a signed-out doctor sees the sign-in page at once and a
+ * signed-in doctor the main frame; a start that must ask for the agreement goes
+ * through the splash page.
  */
-export function firstRoute(): typeof SPLASH | typeof LOGIN {
-  return !UserService.to.isLogin && agreementSettled() ? LOGIN : SPLASH;
+export function firstRoute(): typeof SPLASH | typeof LOGIN | typeof MAIN {
+  if (!agreementSettled()) return SPLASH;
+  return UserService.to.isLogin ? MAIN : LOGIN;
 }
 
 /** The work of the start that no first screen waits for; `signedIn` as decided when routing. */
@@ -71,6 +72,22 @@ export function openLoginDirectly(): void {
   // As the splash does for an agreement accepted before.
   if (asksAgreement()) void ConfigService.to.initServer();
   void scheduleStartWork(false);
+}
+
+/**
+ * Opens the main frame straight from the entry, as the splash does for a signed-in
+ * doctor: the app's version first (the frame's requests carry it), then the frame;
+ * the splash's remaining work (links, the version check, WeChat) after the first screen.
+ */
+export async function openMainDirectly(): Promise<void> {
+  try {
+    await ConfigService.to.initServer();
+  } catch (e) {
+    // The version stays "-"; nothing else depends on it here.
+    reportRequestFailure(e);
+  }
+  void Nav.offAll(MAIN);
+  void scheduleStartWork(true);
 }
 
 /** Test helper. */
