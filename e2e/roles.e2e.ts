@@ -218,10 +218,12 @@ async function signOutFromSettings(page: Page, token: string, requests: Request[
   for (const key of Object.keys(left)) expect(DEVICE_KEYS).toContain(key);
   await page.screenshot({ path: `${SHOTS}/roles-signed-out.png` });
 
-  // The browser's back button does not lead into the account's screens.
+  // The browser's back button does not lead into the account's screens: with the sign-in
+  // page at the root it leaves the app (as the system back does on a phone), else it stays there.
   const from = requests.length;
+  const app = new URL(page.url()).origin;
   await page.goBack().catch(() => undefined);
-  await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
+  if (page.url().startsWith(app)) await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/my_setting"]')).toHaveCount(0);
 
@@ -231,7 +233,7 @@ async function signOutFromSettings(page: Page, token: string, requests: Request[
   fresh.on('request', (r) => {
     if (r.url().includes('/doctor/api/')) freshRequests.push(r);
   });
-  await fresh.goto(new URL('/', page.url()).href);
+  await fresh.goto(new URL('/', app).href);
   await expect(fresh.locator('[data-route="/system_login"]')).toBeVisible();
   await expect(fresh.locator('[data-route="/"]')).toHaveCount(0);
   for (const r of [...requests.slice(from), ...freshRequests]) expect(await r.headerValue('x-auth-token'), r.url()).toBeNull();
