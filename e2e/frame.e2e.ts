@@ -23,6 +23,9 @@ test('a signed-out start opens sign-in at once, navigates by name with an argume
   expect(logged.filter((t) => t.startsWith('did') || t.startsWith('["'))).toEqual([]);
   await expect(page.locator('#native-splash')).toHaveCount(0);
   await expect(page).toHaveTitle('岚禾舟医生版');
+  // Vant's components take the app's colours, not Vant's own blue.
+  const vant = await page.evaluate(() => ['--van-primary-color', '--van-blue'].map((v) => getComputedStyle(document.documentElement).getPropertyValue(v).trim()));
+  expect(vant).toEqual(['#587af8', '#587af8']);
 
   await page.evaluate((name) => {
     window.__result = 'pending';
