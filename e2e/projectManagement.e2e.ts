@@ -53,14 +53,17 @@ test('management page by main tab and chip, paged, with progress links', async (
   const r = route(page, '/my_project_management');
   await expect(r.getByTestId('main-tab-0')).toHaveText(/注册项目\(\d+\)/);
   await expect(r.getByTestId('sub-tab-2')).toHaveText(/全部项目\(\d+\)/);
-  await expect(r.getByTestId('project-item')).toHaveCount(10);
+  // the list holds the first page of 10 (only the cards near the screen are drawn)
+  const held = r.getByTestId('managed-project-list').locator('.virtual-rows');
+  await expect(held).toHaveAttribute('data-rows', '10');
+  await expect(r.getByTestId('project-item').first()).toBeVisible();
   // the end of the list asks for the next page with the same query
   await r.getByTestId('project-item').last().scrollIntoViewIfNeeded();
   await r.locator('.smart-refresher-footer').scrollIntoViewIfNeeded();
   await expect.poll(() => lists.some((q) => query(q).offset === '10')).toBe(true);
   const [first, next] = [lists.find((q) => query(q).offset === '0')!, lists.find((q) => query(q).offset === '10')!];
   expect({ ...query(next), offset: '0' }).toEqual(query(first));
-  await expect.poll(() => r.getByTestId('project-item').count()).toBeGreaterThan(10);
+  await expect.poll(async () => Number(await held.getAttribute('data-rows'))).toBeGreaterThan(10);
 
   await r.getByTestId('sub-tab-1').click();
   await expect(r.getByTestId('sub-tab-1')).toHaveClass(/on/);

@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- the fixture cards and lists of the test */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, nextTick, onMounted } from 'vue';
+import VirtualRows from './VirtualRows.vue';
+
+/** A row of the fixture: its type picks the card, `h` its height in the page. */
+interface Row {
+  id: number;
+  type: 'a' | 'b';
+  h: number;
+}
+
+const VIEWPORT = 600;
+let mounts: Record<string, number>;
+/** Reads of a row view's height, by the row it showed when read. */
+let reads: Map<number, number>;
+
+// happy-dom has no layout: a row view is as tall as its row says, the scroller as the viewport.
+const realOffsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+const realClientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+const realClientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+beforeEach(() => {
+  mounts = { a: 0, b: 0 };
+  reads = new Map();
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return this.classList.contains('scroller') ? VIEWPORT : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get(this: Element) {
+      return this.classList.contains('scroller') ? 375 : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      if (this.classList.contains('scroller')) return VIEWPORT;
+      const card = this.querySelector<HTMLElement>('[data-h]');
+      if (this.classList.contains('virtual-row') && card) {
+        const id = Number(card.dataset.id);
+        reads.set(id, (reads.get(id) ?? 0) + 1);
+        return Number(card.dataset.h);
+      }
+      return 0;
+    },
+  });
+});
+afterEach(() => {
+  if (realOffsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', realOffsetHeight);
+  else delete (HTMLElement.prototype as { offsetHeight?: number }).offsetHeight;
+  for (const [name, real] of [['clientHeight', realClientHeight], ['clientWidth', realClientWidth]] as const) {
+    if (real) Object.defineProperty(HTMLElement.prototype, name, real);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+
+const Card = (type: 'a' | 'b') =>
+  defineComponent({
+    props: { row: { type: Object as () => Row, required: true } },
+    setup(props) {
+      onMounted(() => mounts[type]++);
+      return () => h('div', { class: `card-${type}`, 'data-id': props.row.id, 'data-h': props.row.h }, `#${props.row.id}`);
+    },
+  });
+const CardA = Card('a');
+const CardB = Card('b');
+
+function rowsOf(n: number): Row[] {
+  return Array.from({ length: n }, (_, i) => ({ id: i, type: i % 3 === 0 ? 'b' : 'a', h: i % 2 === 0 ? 100 : 150 }));
+}
+
+function mountList(rows: Row[]) {
+  return mount(
+    defineComponent({
+      setup: () => () =>
+        h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
+          h(
+            VirtualRows<Row>,
+            { rows, rowKey: (r: Row) => r.id, rowType: (r: Row) => r.type, estimate: 120, overscan: 2 },
+            { row: ({ row }: { row: Row }) => h(row.type === 'a' ? CardA : CardB, { row }) },
+          ),
+        ]),
+    }),
+    { attachTo: document.body },
+  );
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await nextTick();
+}
+
+async function scrollTo(w: VueWrapper, top: number): Promise<void> {
+  const el = w.find('.scroller').element as HTMLElement;
+  el.scrollTop = top;
+  el.dispatchEvent(new Event('scroll'));
+  await settle();
+}
+
+/** The drawn rows (parked views left out) by id, with their top in the list. */
+function drawn(w: VueWrapper): { id: number; top: number }[] {
+  return w
+    .findAll('.virtual-row[data-index]')
+    .map((r) => {
+      const card = r.element.querySelector<HTMLElement>('[data-id]')!;
+      const top = Number(/translateY\((-?[\d.]+)px\)/.exec((r.element as HTMLElement).style.transform)?.[1]);
+      return { id: Number(card.dataset.id), top };
+    })
+    .sort((x, y) => x.top - y.top);
+}
+
+describe('VirtualRows', () => {
+  it('draws only the rows near the screen, each below the measured heights of those before it', async () => {
+    const rows = rowsOf(1000);
+    const w = mountList(rows);
+    await settle();
+    expect(w.find('.virtual-rows').attributes('data-rows')).toBe('1000');
+    const first = drawn(w);
+    expect(first.length).toBeGreaterThan(3);
+    expect(first.length).toBeLessThan(15);
+    expect(first[0]).toEqual({ id: 0, top: 0 });
+    // No overlap and no gap: every drawn row starts where the one above it ends.
+    for (let i = 1; i < first.length; i++) expect(first[i].top).toBe(first[i - 1].top + rows[first[i - 1].id].h);
+    w.unmount();
+  });
+
+  it('scrolling far hands views on between rows of the same type, and reads each row once', async () => {
+    const rows = rowsOf(1000);
+    const w = mountList(rows);
+    await settle();
+    const mountedAtStart = { ...mounts };
+    for (let top = 0; top <= 6000; top += 100) await scrollTo(w, top);
+    const far = drawn(w);
+    expect(far.some((r) => r.id > 40)).toBe(true);
+    // Every drawn card is the card of its row's type.
+    for (const r of w.findAll('.virtual-row[data-index]')) {
+      const id = Number(r.element.querySelector<HTMLElement>('[data-id]')!.dataset.id);
+      expect(r.find(rows[id].type === 'a' ? '.card-a' : '.card-b').exists()).toBe(true);
+    }
+    // Some 50 rows went by, yet only a few cards were ever mounted.
+    expect(mounts.a + mounts.b).toBeLessThan(mountedAtStart.a + mountedAtStart.b + 12);
+    // Back to the top: rows already measured are not read again.
+    for (let top = 6000; top >= 0; top -= 100) await scrollTo(w, top);
+    expect(drawn(w)[0].id).toBe(0);
+    expect([...reads.values()].every((n) => n === 1)).toBe(true);
+    w.unmount();
+  });
+
+  it('a replaced list is measured again and drawn from its own rows', async () => {
+    const rows = rowsOf(50);
+    const list = defineComponent({
+      props: { rows: { type: Array as () => Row[], required: true } },
+      setup: (props) => () =>
+        h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
+          h(
+            VirtualRows<Row>,
+            { rows: props.rows, rowKey: (r: Row) => r.id, rowType: (r: Row) => r.type, estimate: 120 },
+            { row: ({ row }: { row: Row }) => h(row.type === 'a' ? CardA : CardB, { row }) },
+          ),
+        ]),
+    });
+    const w = mount(list, { props: { rows }, attachTo: document.body });
+    await settle();
+    const taller = rows.map((r) => ({ ...r, h: 300 }));
+    await w.setProps({ rows: taller });
+    await settle();
+    // The same keys with new content: the old heights are not kept.
+    const after = drawn(w);
+    expect(after.length).toBeGreaterThan(1);
+    after.forEach((r, i) => expect(r).toEqual({ id: i, top: i * 300 }));
+    w.unmount();
+  });
+});
