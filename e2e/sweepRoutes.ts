@@ -55,6 +55,7 @@ export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
   '/team_manage_doctor_manage_patient_list': { doctor_id: 1001, doctor_name: '王建国' },
   '/system_select_department': 1,
   '/patient_manage_recommend_patients': { id: 3 },
+  '/team_manage_doctor_details': 5002,
   '/system_selection_advantages': { data: diseaseTree, type: 1 },
   '/home_accurate_project': { tabbar: tabs, type: 4, data: { id: 11, name: '肺癌' }, items: questions },
   '/home_project_search_result': { type: 1, project_id: 14, data: { patientName: '朱宇秀', patientId: 27 } },
