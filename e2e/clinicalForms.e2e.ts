@@ -224,3 +224,33 @@ test('a bad date is refused with its message, and back with entries asks first',
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(top(page, '/patient_manage_add_diagnosis')).toHaveCount(0);
 });
+
+test('after an option is chosen and "取消" on the leave question, a later system back asks again and "确认" leaves with nothing saved', async ({ page, baseURL }) => {
+  const session = await openSignedIn(page, baseURL!);
+  const patientId = await firstPatient(page.request, baseURL!, session.token);
+  const before = await actions(page.request, baseURL!, session.token, patientId);
+  await open(page, '/patient_manage_add_diagnosis', { data: { id: patientId }, disease_items: { id: 111, name: '非小细胞肺癌' } });
+  const form = top(page, '/patient_manage_add_diagnosis');
+  const dialog = page.getByRole('dialog').filter({ hasText: '数据暂未保存,确定要返回吗？' });
+  // The entry comes back from a page of its own: the form must not take the browser's
+  // way back from that page for a back press.
+  await form.locator('[data-field="分期"]').click();
+  await chooseOption(page, '/patient_manage_regional_selection', ['III期']);
+  await expect(form.locator('[data-field="分期"]')).toContainText('III期');
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(0);
+
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(form.locator('[data-field="分期"]')).toContainText('III期');
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(top(page, '/patient_manage_add_diagnosis')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  // The main frame is what the history shows now: one more back leaves nothing open over it.
+  expect(await page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.stack.map((e) => e.name))).toEqual(['/']);
+  expect(await actions(page.request, baseURL!, session.token, patientId)).toEqual(before);
+});

@@ -117,3 +117,26 @@ export async function mainFrame(page: Page): Promise<void> {
     // No update offered.
   }
 }
+
+type Request = import('@playwright/test').Request;
+
+/** Requests to the stand-in whose path ends with `path` (and of `method`, when given), from now on. */
+export function captureRequests(page: Page, path: string, method?: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/doctor/')) return;
+    if (new URL(r.url()).pathname.endsWith(path) && (!method || r.method() === method)) seen.push(r);
+  });
+  return seen;
+}
+
+/** The query of a captured request. */
+export const queryOf = (r: Request): Record<string, string> => Object.fromEntries(new URL(r.url()).searchParams.entries());
+
+/** The JSON body of a captured request. */
+export const bodyOf = <T = Record<string, unknown>>(r: Request): T => JSON.parse(r.postData() ?? '{}') as T;
+
+/** Every value the app keeps in the browser's storage, by key. */
+export async function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
+}

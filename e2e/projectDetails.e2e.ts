@@ -47,7 +47,9 @@ test.describe('project details', () => {
     await expect(d.getByText('受试者群体')).toBeVisible();
     await expect(d.getByText('共6家')).toBeVisible();
     await expect(d.getByTestId('centre-row')).toHaveCount(3);
-    await expect(d.getByTestId('centre-row').first()).toContainText(/距您\d+(\.\d+)?公里/);
+    // A centre at the doctor's own place (distance 0) shows no distance; the others do.
+    await expect(d.getByTestId('centre-row').filter({ hasText: /距您\d+(\.\d+)?公里/ }).first()).toBeVisible();
+    await expect(d.getByTestId('centre-row').filter({ hasText: '距您0.0公里' })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/details-top.png` });
     await d.getByTestId('show-more').click();
     await expect(d.getByTestId('centre-row')).toHaveCount(6);

@@ -120,6 +120,19 @@ test.describe('new-drug trial tab', () => {
     });
   }
 
+  test('the region panel files each city under the first letter of its reading', async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!);
+    await open(page, TAB);
+    const tab = page.locator(`[data-route="${TAB}"]`);
+    await expect(tab.getByTestId('project-card').first()).toBeVisible();
+    await tab.getByTestId('menu-2').click();
+    const p = tab.getByTestId('city-panel');
+    // 长沙 is read cháng here, though the browser's collation files 长 under zhǎng.
+    await expect(p.locator('[data-index="C"]').getByTestId('city-chip')).toHaveText(['成都', '长沙']);
+    await expect(p.locator('[data-index="X"]').getByTestId('city-chip')).toHaveText(['西安']);
+    await expect(p.locator('[data-index="Z"]')).toHaveCount(0);
+  });
+
   test('the full filter page stores its selection, which the tab reads back after being left', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     await open(page, TAB);

@@ -190,6 +190,7 @@ test('the team QR code is saved as a PNG', async ({ page, baseURL }) => {
   const download = page.waitForEvent('download');
   await qr.getByTestId('qr-save').click();
   expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await (await download).saveAs(`${SHOTS}/team-qr-code-saved.png`);
   await expect(page.getByText('保存成功')).toBeVisible();
 });
 

@@ -166,10 +166,14 @@ test('date picker: plain mode and range mode', async ({ page }) => {
 
 test('photo viewer closes on a tap', async ({ page }) => {
   await open(page);
+  // The gallery draws its sample photos after it shows.
+  await expect(page.locator('[data-photos]')).toHaveAttribute('data-photos', '3');
   await page.getByRole('button', { name: 'LargePhotoViewWrapper' }).click();
   await expect(page.locator('.van-image-preview')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The page the viewer opened at (the third), once the swipe stands on it.
+  const shown = page.locator('.photo-viewer .van-swipe-item').nth(2).locator('.page');
+  await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
   await page.screenshot({ path: `${SHOTS}/viewer-large.png` });
-  await page.mouse.click(187, 439);
+  await shown.click();
   await expect(page.locator('.van-image-preview')).toBeHidden();
 });

@@ -174,11 +174,13 @@ function projectRow(db: Db, p: Project, a: Account) {
     hospitals: p.centres.map((c) => hospitalById(db, c.hospital_id)?.name ?? '').join('、'),
     sub_i: p.centres.map((c) => c.doctor_name).join('、'),
     trial_end_days: Math.max(0, endDays),
-    hospital_extra_joined_number: regs.filter((r) => r.audit_status === 23 && r.hospital_id === hospitalId).length,
-    queue_extra_person_number: p.queues.map((q) => ({ id: q.id, name: q.name, extra_joined_number: regs.filter((r) => r.queue_id === q.id && r.audit_status === 23).length })),
+    // Enrolments reported from outside the platform: fixed per project, centre and queue in the
+    // stand-in. Randomisations in the app count among the system's own (the patients lists).
+    hospital_extra_joined_number: (p.id + (hospitalId ?? 0)) % 3,
+    queue_extra_person_number: p.queues.map((q) => ({ id: q.id, name: q.name, extra_joined_number: q.id % 3 })),
     category_list: [CATEGORIES.find((c) => c.id === p.category_id)?.name ?? ''],
     project_person_number: regs.length,
-    project_extra_person_number: regs.filter((r) => r.audit_status === 23).length,
+    project_extra_person_number: p.id % 4,
   };
 }
 

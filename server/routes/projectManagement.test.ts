@@ -58,3 +58,22 @@ describe('patients of a managed project', () => {
     expect(r29.list.every((r) => r.projects[0].audit_status === 29)).toBe(true);
   });
 });
+
+describe('enrolments of a managed project', () => {
+  it('a randomisation in the app moves the system count of the project, not its external enrolments', async () => {
+    const row = async () => (await list({ tb: '1', tb_type: '1' })).rows.find((r) => r.id === 17) as unknown as Record<string, unknown>;
+    const randomised = async () =>
+      ((await call('GET', '/api/v2/project/patient/list', { name: '', audit_status: '23', offset: '0', size: '1', project_id: '17', type: '2' })).data as { count: number }).count;
+    const before = { row: await row(), randomised: await randomised() };
+    // Registration 5 of project 17 waits for consent: consent, then randomisation.
+    const edit = (audit_status: number, apply_data: Record<string, string>) => call('PUT', '/api/v1/audit/status/more/edit', { id: 5, audit_status, note: '', apply_data });
+    expect((await edit(13, { informed_at: '2026-01-02', informed_number: 'ICF-1', icf_status: '1' })).code).toBe(200);
+    expect((await edit(23, { randomization_at: '2026-01-03', randomization_number: 'R-1' })).code).toBe(200);
+    const after = { row: await row(), randomised: await randomised() };
+    expect(after.randomised).toBe(before.randomised + 1);
+    for (const key of ['project_extra_person_number', 'hospital_extra_joined_number', 'queue_extra_person_number']) {
+      expect(after.row[key], key).toEqual(before.row[key]);
+    }
+    expect(after.row.project_person_number).toBe(before.row.project_person_number);
+  });
+});

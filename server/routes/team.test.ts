@@ -9,6 +9,7 @@ import { JoinTeamInfoModel } from '../../src/common/models/respond/join_team_inf
 import { PatientListModel } from '../../src/common/models/respond/patient_list_model';
 import { TeamCityModel } from '../../src/common/models/respond/team_city_model';
 import { HOT_KEY, groupCities, tagCities } from '../../src/common/components/projectSearch/filters';
+import { collationInitial } from '../../src/common/utils/pinyinInitial';
 import { TeamDoctorCategoryModel } from '../../src/common/models/respond/team_doctor_category_model';
 import { TeamDoctorModel } from '../../src/common/models/respond/team_doctor_model';
 import { TeamInfoModel } from '../../src/common/models/respond/team_info_model';
@@ -148,7 +149,7 @@ describe('team endpoints', () => {
 
   it('names the cities as the trial tab matches its hot cities, so that group is filled from this reply', async () => {
     const cities = TeamCityModel.fromJson(await call('GET', '/api/v1/city/list')).data!.list!;
-    const hot = groupCities(tagCities([...cities]), []).find((g) => g.key === HOT_KEY)!;
+    const hot = groupCities(tagCities([...cities], collationInitial()!), []).find((g) => g.key === HOT_KEY)!;
     expect(hot.cities.map((c) => c.name).sort()).toEqual(['上海', '北京', '广州']);
     expect(cities.some((c) => c.name!.endsWith('市'))).toBe(false);
   });

@@ -16,7 +16,9 @@ import { diseaseNames, patientById, patientsOf, type Patient } from '../seed/pat
 import { projectById } from '../seed/projects';
 import { registrations } from '../seed/registrations';
 import { isMember, nextTeamId, teamById, teamBySn, teamStore, teams, type Team } from '../seed/teams';
+import { qrFile } from '../seed/qrcodes';
 import { cdm, ownPatient, submitted } from './patient';
+import { originOf } from './system';
 
 const NAME_MAX = 20;
 
@@ -47,6 +49,8 @@ const person = (d: DoctorCard | undefined, id: number) => ({ id, name: d?.name ?
 const areaCode = (cityCode: string) => Number(`${cityCode}000000`);
 
 export function teamRoutes(ctx: Ctx): void {
+  /** The team's invitation code as the app's scanner reads it, served from the stand-in's files. */
+  const teamQr = async (t: Team) => `${originOf(ctx)}/oss/files/${await qrFile(ctx.opts.dataDir, `team-${t.sn}`, JSON.stringify({ sn: t.sn, action: 'doctor_team' }))}`;
   const db = ctx.db;
   const doctor = (id: number) => doctorById(db, id);
 
@@ -66,7 +70,7 @@ export function teamRoutes(ctx: Ctx): void {
     return ok({ count: rows.length, list: rows });
   });
 
-  ctx.route('GET', '/api/v2/doctor/team/index', (req) => {
+  ctx.route('GET', '/api/v2/doctor/team/index', async (req) => {
     const t = myTeam(ctx, req, Input.query(req).int('team_id'));
     const owner = ownerId(me(ctx, req));
     const leading = leads(me(ctx, req), t.leader_id);
@@ -82,7 +86,7 @@ export function teamRoutes(ctx: Ctx): void {
       id: t.id,
       name: t.name,
       head_image: t.head_image,
-      qrcode_path: `https://standin.invalid/qrcode/team_${t.sn}.png`,
+      qrcode_path: await teamQr(t),
       is_leading: leading ? 1 : 0,
       member_number: t.members.length,
       team_member: t.members.slice(0, 8).map((m) => person(doctor(m.doctor_id), m.doctor_id)),
@@ -95,7 +99,7 @@ export function teamRoutes(ctx: Ctx): void {
     });
   });
 
-  ctx.route('GET', '/api/v2/doctor/team/join', (req) => {
+  ctx.route('GET', '/api/v2/doctor/team/join', async (req) => {
     const sn = Input.query(req).text('sn', undefined, 64).trim();
     const t = teamBySn(db, sn);
     if (!t) throw new BadInput('团队不存在或二维码已失效');
@@ -103,7 +107,7 @@ export function teamRoutes(ctx: Ctx): void {
       id: t.id,
       name: t.name,
       head_image: t.head_image,
-      qrcode_path: `https://standin.invalid/qrcode/team_${t.sn}.png`,
+      qrcode_path: await teamQr(t),
       person_number: t.members.length,
       team_person: t.members.slice(0, 8).map((m) => person(doctor(m.doctor_id), m.doctor_id)),
     });

@@ -142,6 +142,17 @@ describe('sheets', () => {
     expect(order).toEqual(['doctor', 'patient:closed']);
   });
 
+  it('the share sheet draws a glyph of its own for each target, not the photo-source icons', async () => {
+    void ActionBottomSheet.normal(PickerShareWidget, { onSharePatient: () => {}, onShareDoctor: () => {} });
+    await settle();
+    const glyph = (text: string) => button(text).querySelector('[data-icon]');
+    expect(glyph('分享给患者')?.getAttribute('data-icon')).toBe('share-patient');
+    expect(glyph('分享给医生')?.getAttribute('data-icon')).toBe('share-doctor');
+    expect(glyph('分享给患者')?.innerHTML).not.toBe(glyph('分享给医生')?.innerHTML);
+    // No camera or album glyph is left in front of a share row.
+    expect(document.body.querySelector('.picker-share-widget .van-icon')).toBeNull();
+  });
+
   it.each([
     [true, true, ['微信', 'QQ']],
     [true, false, ['微信好友']],

@@ -43,6 +43,8 @@ export class Navigator {
   private nextKey = 1;
   /** Browser pops caused by our own history.go calls, to be ignored. */
   private ownPops = 0;
+  /** Callers of `settled()` waiting for those pops. */
+  private settleWaiters: (() => void)[] = [];
   private listening = false;
 
   setRoutes(list: RouteDef[]): void {
@@ -232,9 +234,30 @@ export class Navigator {
     window.history.go(delta);
   }
 
+  /**
+   * Resolves once the browser has made the history moves the navigator asked for
+   * (`back` returns before the browser has gone back). Whatever pushes a history
+   * entry of its own right after a route closed waits for this first, or the entry
+   * lands on the closed route's place. Gives up after `timeoutMs`.
+   */
+  settled(timeoutMs = 500): Promise<void> {
+    if (this.ownPops === 0) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        const i = this.settleWaiters.indexOf(done);
+        if (i >= 0) this.settleWaiters.splice(i, 1);
+        resolve();
+      };
+      const timer = setTimeout(done, timeoutMs);
+      this.settleWaiters.push(done);
+    });
+  }
+
   private onPopState(state: HistoryState | null): void {
     if (this.ownPops > 0) {
       this.ownPops--;
+      if (this.ownPops === 0) for (const done of [...this.settleWaiters]) done();
       return;
     }
     const depth = state?.navDepth ?? 0;

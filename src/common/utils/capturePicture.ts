@@ -50,7 +50,7 @@ function lines(node: Text): { text: string; rect: DOMRect }[] {
   return out;
 }
 
-async function draw(g: CanvasRenderingContext2D, el: Element, origin: DOMRect): Promise<void> {
+async function draw(g: CanvasRenderingContext2D, el: Element, origin: DOMRect, pictures: boolean): Promise<void> {
   const style = getComputedStyle(el);
   if (style.display === 'none' || style.visibility === 'hidden') return;
   const r = el.getBoundingClientRect();
@@ -62,7 +62,7 @@ async function draw(g: CanvasRenderingContext2D, el: Element, origin: DOMRect): 
     g.fill();
   }
   if (el instanceof HTMLImageElement) {
-    if (el.complete && el.naturalWidth > 0) {
+    if (pictures && el.complete && el.naturalWidth > 0) {
       g.save();
       roundRect(g, x, y, r.width, r.height, radiusOf(style));
       g.clip();
@@ -80,31 +80,40 @@ async function draw(g: CanvasRenderingContext2D, el: Element, origin: DOMRect): 
         g.fillText(line.text, line.rect.left - origin.left, line.rect.top - origin.top + line.rect.height / 2);
       }
     } else if (child instanceof Element) {
-      await draw(g, child, origin);
+      await draw(g, child, origin, pictures);
     }
   }
 }
 
-/** The element drawn as a PNG at `pixelRatio`; undefined when it cannot be drawn (e.g. a picture from another site). */
+/** The element drawn on a canvas and encoded; undefined when the canvas cannot be read. */
+async function encode(el: HTMLElement, pixelRatio: number, background: string, pictures: boolean): Promise<Blob | undefined> {
+  const origin = el.getBoundingClientRect();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(origin.width * pixelRatio));
+  canvas.height = Math.max(1, Math.round(origin.height * pixelRatio));
+  const g = canvas.getContext('2d');
+  if (!g) return undefined;
+  g.scale(pixelRatio, pixelRatio);
+  g.fillStyle = background;
+  g.fillRect(0, 0, origin.width, origin.height);
+  await draw(g, el, origin, pictures);
+  return new Promise<Blob | undefined>((resolve) => {
+    try {
+      canvas.toBlob((b) => resolve(b ?? undefined), 'image/png');
+    } catch {
+      resolve(undefined);
+    }
+  });
+}
+
+/**
+ * The element drawn as a PNG at `pixelRatio`. A picture from a host that forbids reading
+ * it taints the canvas: the card is then drawn again without its pictures, their places
+ * left as their boxes are. Undefined when even that cannot be drawn.
+ */
 export async function capturePng(el: HTMLElement, pixelRatio: number, background = '#ffffff'): Promise<Blob | undefined> {
   try {
-    const origin = el.getBoundingClientRect();
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(origin.width * pixelRatio));
-    canvas.height = Math.max(1, Math.round(origin.height * pixelRatio));
-    const g = canvas.getContext('2d');
-    if (!g) return undefined;
-    g.scale(pixelRatio, pixelRatio);
-    g.fillStyle = background;
-    g.fillRect(0, 0, origin.width, origin.height);
-    await draw(g, el, origin);
-    return await new Promise<Blob | undefined>((resolve) => {
-      try {
-        canvas.toBlob((b) => resolve(b ?? undefined), 'image/png');
-      } catch {
-        resolve(undefined);
-      }
-    });
+    return (await encode(el, pixelRatio, background, true)) ?? (await encode(el, pixelRatio, background, false));
   } catch {
     return undefined;
   }

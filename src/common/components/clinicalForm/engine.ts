@@ -99,7 +99,12 @@ export abstract class ClinicalFormController<A = unknown> extends Controller<A> 
 
   /** Made on first use, from the reactive controller (a field initialiser would hold the raw object). */
   private get backGuard(): UnsavedBackGuard {
-    if (!this.guardOfBack) this.guardOfBack = new UnsavedBackGuard(() => void this.onBack());
+    if (!this.guardOfBack) {
+      this.guardOfBack = new UnsavedBackGuard(
+        () => void this.onBack(),
+        () => !this.closed && Nav.top?.key === this.route?.key,
+      );
+    }
     return this.guardOfBack;
   }
 
@@ -287,13 +292,13 @@ export abstract class ClinicalFormController<A = unknown> extends Controller<A> 
   /** After every entry: the system back asks first while something is entered. */
   protected touched(): void {
     if (this.closed) return;
-    if (this.hasEntries) this.backGuard.arm();
+    if (this.hasEntries) void this.backGuard.arm();
   }
 
   /** Back (arrow or system back): with entries, the dialog first. */
   async onBack(result: unknown = ''): Promise<void> {
     if (this.closed || this.saving) {
-      if (this.saving && !this.closed) this.backGuard.arm();
+      if (this.saving && !this.closed) void this.backGuard.arm();
       return;
     }
     if (!this.hasEntries) {
@@ -316,7 +321,7 @@ export abstract class ClinicalFormController<A = unknown> extends Controller<A> 
     }
     // Kept: a fresh guard on top of the history again (the dialog's own entry has gone).
     await this.backGuard.release();
-    if (!this.closed) this.backGuard.arm();
+    if (!this.closed) await this.backGuard.arm();
   }
 
   protected unsavedText(_result: unknown): string {

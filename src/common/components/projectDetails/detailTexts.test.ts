@@ -39,7 +39,9 @@ describe('distanceLine', () => {
   it.each([
     [3, '距您3.0公里'],
     [12.5, '距您12.5公里'],
-    [0, '距您0.0公里'],
+    [0.04, '距您0.04公里'],
+    [0, ''],
+    [-1, ''],
     [undefined, ''],
   ])('%j → %j', (distance, line) => {
     expect(distanceLine({ distance })).toBe(line);

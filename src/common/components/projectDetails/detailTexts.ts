@@ -3,6 +3,7 @@
  * staff line and the distance of a centre row.
  */
 import { sanitizeHtml } from '@/common/utils/sanitize';
+import { kmText } from '@/common/utils/distance';
 import type { Central } from '@/common/models/respond/project_info_model/index';
 
 const PERCENT_WIDTH = /width:\s*[\d.]+%/g;
@@ -34,15 +35,8 @@ export function staffLine(central: Pick<Central, 'doctorName' | 'departmentName'
   return `${doctorName} | ${departmentName} | ${positionName}`;
 }
 
-/** The shortest decimal text of a number, with ".0" for whole numbers (3 → "3.0"). */
-export function distanceText(km: number): string {
-  if (!Number.isFinite(km)) return '';
-  const t = String(km);
-  return Number.isInteger(km) && !/e/i.test(t) ? `${t}.0` : t;
-}
-
-/** "距您X公里" of a centre row, or "" without a distance. */
+/** "距您X公里" of a centre row, or "" without a distance worth showing (see `kmText`). */
 export function distanceLine(central: Pick<Central, 'distance'> | undefined): string {
-  const d = central?.distance;
-  return typeof d === 'number' && Number.isFinite(d) ? `距您${distanceText(d)}公里` : '';
+  const km = kmText(central?.distance);
+  return km ? `距您${km}公里` : '';
 }

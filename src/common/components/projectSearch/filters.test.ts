@@ -12,6 +12,9 @@ import {
   tagCities,
   toggleCity,
 } from './filters';
+import { collationInitial } from '@/common/utils/pinyinInitial';
+
+const initial = collationInitial()!;
 
 function tree(): DiseaseNode[] {
   return [
@@ -134,7 +137,7 @@ function city(name: string, areaCode: number, id = areaCode): TeamCityList {
 
 describe('region panel', () => {
   it('indexes cities by pinyin, A to Z with "#" last', () => {
-    const list = tagCities([city('上海', 310100), city('北京', 110100), city('123', 1), city('重庆', 500100), city('安庆', 340800)]);
+    const list = tagCities([city('上海', 310100), city('北京', 110100), city('123', 1), city('重庆', 500100), city('安庆', 340800)], initial);
     expect(list.map((c) => [c.name, c.tagIndex])).toEqual([
       ['安庆', 'A'],
       ['北京', 'B'],
@@ -146,7 +149,7 @@ describe('region panel', () => {
   });
 
   it('puts the hot cities first and keeps cities indexed "#" in a group of their own', () => {
-    const list = tagCities([city('北京', 110100), city('保定', 130600), city('123', 1), city('广州', 440100)]);
+    const list = tagCities([city('北京', 110100), city('保定', 130600), city('123', 1), city('广州', 440100)], initial);
     const groups = groupCities(list, ['110100']);
     expect(groups.map((g) => [g.key, g.title, g.cities.map((c) => c.name)])).toEqual([
       [HOT_KEY, '热门地区', ['北京', '广州']],
@@ -172,7 +175,7 @@ describe('region panel', () => {
   });
 
   it('reset clears every flag', () => {
-    const list = tagCities([city('北京', 110100)]);
+    const list = tagCities([city('北京', 110100)], initial);
     groupCities(list, ['110100']);
     groupCities(list, ['110100'], true);
     expect(list[0].isSelected).toBe(false);

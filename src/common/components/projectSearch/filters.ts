@@ -3,11 +3,11 @@
  * queries of the dropdown panels, and the selection logic of the disease, region and
  * trial-stage panels (kept apart from the views so it can be tested on its own).
  */
-import { pinyin } from 'pinyin-pro';
 import type { QueryMap } from '@/common/http/query';
 import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model/index';
 import type { TeamCityList } from '@/common/models/respond/team_city_model/index';
 import { isJsonObject } from '@/common/models/kit';
+import type { PinyinInitial } from '@/common/utils/pinyinInitial';
 
 export type DiseaseSelection = Record<string, Record<string, Record<string, never> | Array<number | string>>>;
 export type ScreenSelection = Record<string, unknown>;
@@ -224,17 +224,12 @@ export const HOT_CITIES = ['北京', '上海', '广州', '深圳'];
 /** Group key of the hot cities; cities indexed "#" keep the "#" key of their own. */
 export const HOT_KEY = 'hot';
 
-/** The index letter of a name: the first letter of its pinyin, "#" when none. */
-export function cityTag(name: string | undefined): string {
-  if (!name) return '#';
-  const [initial = ''] = pinyin(name, { toneType: 'none', pattern: 'first', type: 'array' });
-  const first = initial.charAt(0).toUpperCase();
-  return /^[A-Z]$/.test(first) ? first : '#';
-}
-
-/** Tags every city, sorts the list in place (A to Z, "#" last) and marks each group's first city. */
-export function tagCities(list: TeamCityList[]): TeamCityList[] {
-  for (const city of list) city.tagIndex = cityTag(city.name);
+/**
+ * Tags every city with the index letter of its name (`initial`: see `loadPinyinInitial`),
+ * sorts the list in place (A to Z, "#" last) and marks each group's first city.
+ */
+export function tagCities(list: TeamCityList[], initial: PinyinInitial): TeamCityList[] {
+  for (const city of list) city.tagIndex = initial(city.name);
   const rank = (t: string | undefined) => (t === '#' || !t ? '[' : t);
   list.sort((a, b) => (rank(a.tagIndex) < rank(b.tagIndex) ? -1 : rank(a.tagIndex) > rank(b.tagIndex) ? 1 : 0));
   let last: string | undefined;

@@ -3,14 +3,16 @@ import { HomeApi } from '@/common/api/index';
 import { UserService } from '@/common/services/UserService';
 import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
+import { kmText } from '@/common/utils/distance';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model/index';
 
 /** A row as the card keeps it: whether its criteria block is open lives on the row. */
 export type CardItem = ProjectListItem & { isExpanded?: boolean };
 
-/** "距您最近…公里": the shortest form of the number, whole numbers with ".0". */
-export function distanceText(distance: number): string {
-  return `距您最近${Number.isInteger(distance) ? distance.toFixed(1) : String(distance)}公里`;
+/** "距您最近…公里", or "" without a distance worth showing (see `kmText`). */
+export function distanceText(distance: number | undefined): string {
+  const km = kmText(distance);
+  return km ? `距您最近${km}公里` : '';
 }
 
 /** The first 11 characters of the deadline (date and blank); '' when absent. */

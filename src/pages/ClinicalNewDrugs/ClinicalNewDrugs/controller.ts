@@ -23,6 +23,7 @@ import type { TeamCityList } from '@/common/models/respond/team_city_model';
 import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model';
 import { SCREEN_KEY, decodeMap, filterJson, isEmptySelection, jsonCopy, tagCities } from '@/common/components/projectSearch/filters';
 import { reportRequestFailure } from '@/common/utils/request';
+import { loadPinyinInitial, type PinyinInitial } from '@/common/utils/pinyinInitial';
 
 export { SCREEN_KEY };
 
@@ -330,8 +331,9 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     try {
       const res = await TeamApi.teamCityList();
       if (res.code === 200) {
+        const initial = await loadPinyinInitial();
         this.cityList.push(...(res.data?.list ?? []));
-        this._handleList(this.cityList);
+        this._handleList(this.cityList, initial);
       } else {
         Loading.error(res.message ?? '');
       }
@@ -340,8 +342,8 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     }
   }
 
-  _handleList(list: TeamCityList[]): void {
-    if (list.length) tagCities(list);
+  _handleList(list: TeamCityList[], initial: PinyinInitial): void {
+    if (list.length) tagCities(list, initial);
   }
 
   async enumField(): Promise<void> {

@@ -7,7 +7,6 @@ import { PAGE_SIZE_20, replyFetcher } from '@/common/utils/pageReply';
 
 export class PatientcustomserviceController extends Controller {
   readonly list = new PagedList<FPProjectList>({ size: PAGE_SIZE_20 });
-  moreLoading = false;
 
   override onReady(): void {
     void this.loadData();
@@ -22,12 +21,8 @@ export class PatientcustomserviceController extends Controller {
     return this.list.reload(replyFetcher(({ offset, size }) => PatientApi.patientManagePatientFPProjectList({ offset, size })));
   }
 
-  async onLoading(): Promise<void> {
-    try {
-      await this.list.loadMore();
-    } finally {
-      this.moreLoading = false;
-    }
+  onLoading(): Promise<void> {
+    return this.list.loadMore();
   }
 
   onRetry(): Promise<unknown> {

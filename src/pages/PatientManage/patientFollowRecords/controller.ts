@@ -7,7 +7,6 @@ import { PAGE_SIZE_20, replyFetcher } from '@/common/utils/pageReply';
 
 export class PatientfollowrecordsController extends Controller<number> {
   readonly list = new PagedList<VisitList>({ size: PAGE_SIZE_20 });
-  moreLoading = false;
 
   override onReady(): void {
     void this.loadData();
@@ -23,12 +22,8 @@ export class PatientfollowrecordsController extends Controller<number> {
     );
   }
 
-  async onLoading(): Promise<void> {
-    try {
-      await this.list.loadMore();
-    } finally {
-      this.moreLoading = false;
-    }
+  onLoading(): Promise<void> {
+    return this.list.loadMore();
   }
 
   onRetry(): Promise<unknown> {

@@ -18,7 +18,6 @@ export class PatientserviceController extends Controller {
   readonly list = new PagedList<FPProjectList>({ size: PAGE_SIZE_20 });
   joined: FPProjectList[] = [];
   joinedLoading = false;
-  moreLoading = false;
   private readonly joinGuard = new LatestGuard();
 
   override onReady(): void {
@@ -68,12 +67,8 @@ export class PatientserviceController extends Controller {
     else Loading.error(res.message);
   }
 
-  async onLoading(): Promise<void> {
-    try {
-      await this.list.loadMore();
-    } finally {
-      this.moreLoading = false;
-    }
+  onLoading(): Promise<void> {
+    return this.list.loadMore();
   }
 
   onRetry(): Promise<unknown> {

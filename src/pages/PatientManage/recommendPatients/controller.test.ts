@@ -7,6 +7,7 @@ import { UploadOss } from '@/common/services/UploadOss';
 import { useStandin } from '@/test/pageHarness';
 import { signedIn } from '@/test/standin';
 import { RecommendpatientsController, doctorDetail, indexCities } from './controller';
+import { collationInitial } from '@/common/utils/pinyinInitial';
 
 const server = useStandin();
 
@@ -52,7 +53,7 @@ describe('recommending a patient', () => {
 
   it('detail lines and the A–Z index', () => {
     expect([doctorDetail(undefined, '医院'), doctorDetail('', '医院'), doctorDetail('主任', ''), doctorDetail('主任', '医院')]).toEqual(['', '医院', '主任', '主任  |  医院']);
-    const idx = indexCities([{ name: '上海' }, { name: '北京' }, { name: '1城' }] as never);
+    const idx = indexCities([{ name: '上海' }, { name: '北京' }, { name: '1城' }] as never, collationInitial()!);
     expect(idx.map((x) => x.letter)).toEqual(['B', 'S', '#']);
   });
 });

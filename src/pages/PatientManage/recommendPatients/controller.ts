@@ -4,7 +4,6 @@
  * gets the patient with a remark and photos (each uploaded under its own policy).
  */
 import { markRaw } from 'vue';
-import { pinyin } from 'pinyin-pro';
 import { Controller, Nav, objectArgument, positiveId, rejectArgument } from '@/common/framework';
 import { SystemApi, TeamApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
@@ -18,6 +17,7 @@ import { Debouncer, SEARCH_DELAY_MS } from '@/common/utils/debounce';
 import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
 import { DATA_ERROR_TEXT, reportRequestFailure, runRequest } from '@/common/utils/request';
 import { requireTeamId } from '@/common/utils/currentTeam';
+import { loadPinyinInitial, type PinyinInitial } from '@/common/utils/pinyinInitial';
 
 export const PAGE_SIZE = 20;
 export const MAX_PHOTOS = 9;
@@ -50,12 +50,9 @@ export interface IndexedCity {
   letter: string;
 }
 
-/** Cities by the first letter of their pinyin, A to Z, "#" last. */
-export function indexCities(cities: TeamCityList[]): IndexedCity[] {
-  const out = cities.map((city) => {
-    const first = pinyin(city.name ?? '', { pattern: 'first', toneType: 'none' }).charAt(0).toUpperCase();
-    return { city, letter: /^[A-Z]$/.test(first) ? first : '#' };
-  });
+/** Cities by the index letter of their name (`initial`: see `loadPinyinInitial`), A to Z, "#" last. */
+export function indexCities(cities: TeamCityList[], initial: PinyinInitial): IndexedCity[] {
+  const out = cities.map((city) => ({ city, letter: initial(city.name) }));
   const rank = (l: string) => (l === '#' ? 27 : l.charCodeAt(0) - 64);
   return out.sort((a, b) => rank(a.letter) - rank(b.letter));
 }
@@ -78,7 +75,6 @@ export interface PickedPhoto {
 
 export class RecommendpatientsController extends Controller<TransferPatientList> {
   readonly list = new PagedList<TeamDoctorList>({ size: PAGE_SIZE });
-  moreLoading = false;
   searchText = '';
   orderBy = '';
   chosenSort: number | undefined = undefined;
@@ -155,12 +151,8 @@ export class RecommendpatientsController extends Controller<TransferPatientList>
     Debouncer.debounce(SEARCH_KEY, SEARCH_DELAY_MS, () => void this.loadDoctorList());
   }
 
-  async onLoading(): Promise<void> {
-    try {
-      await this.list.loadMore();
-    } finally {
-      this.moreLoading = false;
-    }
+  onLoading(): Promise<void> {
+    return this.list.loadMore();
   }
 
   onRetry(): Promise<unknown> {
@@ -174,7 +166,9 @@ export class RecommendpatientsController extends Controller<TransferPatientList>
       Loading.error(res.message);
       return;
     }
-    this.cities = indexCities(res.data?.list ?? []).map((c) => markRaw(c));
+    const initial = await runRequest(() => loadPinyinInitial());
+    if (!initial) return;
+    this.cities = indexCities(res.data?.list ?? [], initial).map((c) => markRaw(c));
   }
 
   async loadPositionData(): Promise<void> {

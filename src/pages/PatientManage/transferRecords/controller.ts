@@ -9,7 +9,6 @@ import { PAGE_SIZE_20, replyFetcher } from '@/common/utils/pageReply';
 
 export class TransferrecordsController extends Controller<number> {
   readonly list = new PagedList<PatientTransferList>({ size: PAGE_SIZE_20 });
-  moreLoading = false;
 
   override onReady(): void {
     void this.loadData();
@@ -25,12 +24,8 @@ export class TransferrecordsController extends Controller<number> {
     );
   }
 
-  async onLoading(): Promise<void> {
-    try {
-      await this.list.loadMore();
-    } finally {
-      this.moreLoading = false;
-    }
+  onLoading(): Promise<void> {
+    return this.list.loadMore();
   }
 
   onRetry(): Promise<unknown> {

@@ -7,6 +7,7 @@
 import { Controller, Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { runRequest } from '@/common/utils/request';
+import { loadPinyinInitial } from '@/common/utils/pinyinInitial';
 import { TeamCityList } from '@/common/models/respond/team_city_model/index';
 import { SELECTION_INDEX, SELECTION_KEY, SELECTION_TITLE, groupDiseases, letterSections, type DiseaseSection } from './diseaseIndex';
 
@@ -29,8 +30,10 @@ export class SeletediseaseController extends Controller<string[]> {
     const res = await runRequest(() => PatientApi.patientManagePatientDiseaseList());
     // A refused list shows no sections (and no message).
     if (!res || res.code !== 200) return;
+    const initial = await runRequest(() => loadPinyinInitial());
+    if (!initial) return;
     const rows = (res.data?.list ?? []).map((d) => ({ ...TeamCityList.empty(), name: d.name, id: d.id }));
-    this.rows = groupDiseases(rows);
+    this.rows = groupDiseases(rows, initial);
     const names = new Set(this.argument ?? []);
     for (const row of this.rows) if (row.name !== undefined && names.has(row.name)) this.uploadData(row);
     this.letters = letterSections(this.rows);

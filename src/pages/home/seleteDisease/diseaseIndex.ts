@@ -1,12 +1,11 @@
 /**
- * The A–Z sections of the disease multi-select: each disease is tagged with the first
- * letter of its name's pinyin (traditional characters read as simplified), "#" when
- * that is no letter. The selection has a section of its own at the top; diseases
+ * The A–Z sections of the disease multi-select: each disease is tagged with the index
+ * letter of its name (`loadPinyinInitial`; traditional characters read as their
+ * simplified forms), "#" when that is no letter. The selection has a section of its own at the top; diseases
  * without a letter come last under their own key, so the two never mix.
  */
-import { pinyin } from 'pinyin-pro';
-import { Converter } from 'opencc-js/t2cn';
 import type { TeamCityList } from '@/common/models/respond/team_city_model/index';
+import type { PinyinInitial } from '@/common/utils/pinyinInitial';
 
 export const SELECTION_KEY = 'selected';
 export const SELECTION_INDEX = '#';
@@ -14,17 +13,6 @@ export const SELECTION_TITLE = '已选择疾病';
 export const OTHER_KEY = 'other';
 export const OTHER_INDEX = '*';
 export const OTHER_TITLE = '其他';
-
-const toSimplified = Converter({ from: 't', to: 'cn' });
-
-/** "A"–"Z" from the first character of the name's pinyin, "#" otherwise (an empty name too). */
-export function diseaseTag(name: string | undefined): string {
-  if (!name) return '#';
-  const simplified = toSimplified(name);
-  const [first = ''] = pinyin(simplified.charAt(0), { toneType: 'none', type: 'array' });
-  const letter = first.charAt(0).toUpperCase();
-  return /^[A-Z]$/.test(letter) ? letter : '#';
-}
 
 export interface DiseaseSection {
   key: string;
@@ -34,8 +22,8 @@ export interface DiseaseSection {
 }
 
 /** Tags the rows and sorts them by tag (letters A to Z, "#" after every letter); the order within a tag is kept. */
-export function groupDiseases(rows: TeamCityList[]): TeamCityList[] {
-  for (const r of rows) r.tagIndex = diseaseTag(r.name);
+export function groupDiseases(rows: TeamCityList[], initial: PinyinInitial): TeamCityList[] {
+  for (const r of rows) r.tagIndex = initial(r.name);
   const rank = (t: string | undefined) => (t === '#' || !t ? '[' : t);
   return [...rows].sort((a, b) => (rank(a.tagIndex) < rank(b.tagIndex) ? -1 : rank(a.tagIndex) > rank(b.tagIndex) ? 1 : 0));
 }

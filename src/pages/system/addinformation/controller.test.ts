@@ -5,7 +5,7 @@ import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model';
 import { DepartChildListItem } from '@/common/models/respond/hosptail_depart_base_model';
-import { sleep, type RecordingOverlay } from '@/test/support';
+import type { RecordingOverlay } from '@/test/support';
 import { AddinformationController } from './controller';
 import { flush, injectFault, signedIn, startStandin } from '@/test/standin';
 
@@ -26,7 +26,8 @@ async function open(mobile = '13800000001'): Promise<{ c: AddinformationControll
   const { overlay } = await signedIn(origin, mobile);
   const c = startController(AddinformationController, undefined, '/system_add_information');
   c.onReady();
-  await sleep(50);
+  // The page is ready once the disease tree has come (or failed).
+  await vi.waitFor(() => expect(c.treeState).not.toBe('loading'));
   return { c, overlay };
 }
 
@@ -105,10 +106,9 @@ describe('when the tree cannot be loaded', () => {
     const { overlay } = await signedIn(origin, '13800000001');
     await injectFault(origin, { path: '/api/v2/projects/disease/screen', code: 500, message: '服务繁忙' });
     const c = startController(AddinformationController, undefined, '/system_add_information');
-    await sleep(50);
+    await vi.waitFor(() => expect(c.treeState).not.toBe('loading'));
     expect([c.treeState, c.formRows.length, c.canSubmit]).toEqual(['failed', 0, false]);
-    await sleep(600);
-    expect(overlay.texts('error')).toEqual(['服务繁忙']);
+    await vi.waitFor(() => expect(overlay.texts('error')).toEqual(['服务繁忙']));
 
     c.onIntroductionChanged('我刚写的简介');
     await c.loadinspectDataV2();
@@ -119,7 +119,7 @@ describe('when the tree cannot be loaded', () => {
     await signedIn(origin, '13800000001');
     await injectFault(origin, { path: '/api/v2/projects/disease/screen', status: 500 });
     const c = startController(AddinformationController, undefined, '/system_add_information');
-    await sleep(50);
+    await vi.waitFor(() => expect(c.treeState).not.toBe('loading'));
     expect(c.treeState).toBe('failed');
   });
 });

@@ -8,7 +8,6 @@ import type { TeamInfoData } from '@/common/models/respond/team_info_model';
 import { raiseForScanning, restoreBrightness } from '@/common/platform/brightness';
 import { Gallery } from '@/common/platform/gallery';
 import { httpUrl } from '@/common/widgets/picture';
-import { drawCard, type CardPictures } from './card';
 
 export const PIXEL_RATIO = 6;
 export const CAPTION = '使用岚禾舟医生版扫码加入团队';
@@ -28,12 +27,12 @@ export class TeamqrcodeController extends Controller<TeamInfoData> {
     return httpUrl(this.argument.qrcodePath);
   }
 
-  /** Renders the card and hands the PNG to the gallery; a failure is told, and the doctor can tap again. */
-  async capturePng(width: number, height: number, pictures: CardPictures): Promise<void> {
+  /** Renders the card (`draw`) and hands the PNG to the gallery; a failure is told, and the doctor can tap again. */
+  async capturePng(draw: () => Promise<Blob | undefined>): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     try {
-      const png = await drawCard(this.argument.name ?? '', CAPTION, width, height, PIXEL_RATIO, pictures);
+      const png = await draw();
       const result = png ? await Gallery.save(png, `team_qrcode_${this.argument.id ?? ''}.png`) : { isSuccess: false };
       if (result.isSuccess === true) Loading.success('保存成功');
       else Loading.toast('保存失败，请重试');
