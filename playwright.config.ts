@@ -22,9 +22,6 @@ process.env.GALLERY_PORT = String(GALLERY_PORT);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The fault sweep over every route is run on its own (`npm run test:sweep`) until it is
-  // steady on a loaded machine; `npm test` runs every other journey.
-  testIgnore: process.env.SWEEP === '1' ? [] : ['**/sweep.e2e.ts'],
   timeout: 45_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,

@@ -9,16 +9,19 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  CLIENT_TIMEOUT_MS,
   LEAVES_STACK,
   MALFORMED_ARGUMENTS,
   ROUTE_NAMES,
   SAMPLE_ARGUMENTS,
   callOf,
   isFailureToast,
+  loadedIds,
   nav,
   recordToasts,
   routeBox,
   sessionTraces,
+  setClientTimeout,
   settle,
   startSignedIn,
   testIds,
@@ -33,13 +36,26 @@ import {
 type Fault = 'timeout' | 'http500' | 'malformed' | 'expired';
 const FAULTS: Fault[] = ['timeout', 'http500', 'malformed', 'expired'];
 
-/** Console errors the app or the browser logs for the fault itself. */
+/**
+ * Console errors the app or the browser logs for the fault itself. Once the session has
+ * ended, a call the screen had still to send goes without a token and the server
+ * refuses it (the app answers that quietly: the session is already closed).
+ */
 const EXPECTED_CONSOLE: Record<Fault, RegExp> = {
   timeout: /^$/,
   http500: /Failed to load resource: the server responded with a status of 500/,
   malformed: /RecordTypeError|SyntaxError|JSON|Unexpected|数据/,
-  expired: /^$/,
+  expired: /Failed to load resource: the server responded with a status of 401/,
 };
+
+/**
+ * The client's time-out while a route meets the time-out fault: short, so the sweep does
+ * not wait the app's ten seconds, yet long enough that the calls it lets through are not
+ * cut off too on a busy machine. Every other window runs with the app's own time-out.
+ */
+const FAULT_TIMEOUT_MS = 2500;
+/** How long the doctor may wait to be told: the time-out above, the notice's delay, a busy machine. */
+const TOLD_WITHIN_MS = 15_000;
 
 /**
  * Console errors of the browser, not the app, that every run meets: the icon font's
@@ -60,8 +76,15 @@ function unexpectedErrors(log: ErrorLog): string[] {
     .map((e) => `[${e.window || 'no fault'}] ${e.kind}: ${e.text}`);
 }
 
+interface Injection {
+  /** How many calls have met the fault so far. */
+  hits(): number;
+  /** Ends the fault; calls held for the time-out are dropped. */
+  release(): Promise<void>;
+}
+
 /** Answers the first call of each of `calls` with `fault`; everything else goes through. */
-async function injectOnce(page: Page, calls: Set<string>, fault: Fault): Promise<() => Promise<void>> {
+async function injectOnce(page: Page, calls: Set<string>, fault: Fault): Promise<Injection> {
   const left = new Set(calls);
   const held: Route[] = [];
   const handler = async (route: Route) => {
@@ -80,9 +103,12 @@ async function injectOnce(page: Page, calls: Set<string>, fault: Fault): Promise
     }
   };
   await page.route('**/doctor/api/**', handler);
-  return async () => {
-    await page.unroute('**/doctor/api/**', handler);
-    for (const r of held) await r.abort('timedout').catch(() => {});
+  return {
+    hits: () => calls.size - left.size,
+    release: async () => {
+      await page.unroute('**/doctor/api/**', handler);
+      for (const r of held) await r.abort('timedout').catch(() => {});
+    },
   };
 }
 
@@ -97,7 +123,10 @@ async function openAndLoad(page: Page, api: ApiWatch, name: string, arg: unknown
   await nav(page).open(name, arg);
   await expect(routeBox(page, name), `${name} should open with its sample argument (add one in e2e/sweepRoutes.ts)`).toBeVisible({ timeout: 15000 });
   await settle(page, api);
-  return { calls: new Set(api.calls.slice(from)), ids: await testIds(routeBox(page, name)) };
+  // Shown for a moment and closed again is a refused argument, not an opened page.
+  expect(await nav(page).current(), `${name} should stay open with its sample argument (add one in e2e/sweepRoutes.ts)`).toBe(name);
+  const ids = await loadedIds(page, api, routeBox(page, name));
+  return { calls: new Set(api.calls.slice(from)), ids };
 }
 
 async function close(page: Page, name: string, depth: number): Promise<void> {
@@ -112,14 +141,7 @@ function note(text: string): void {
 }
 
 /** Faults the sweep found and that are still open, by route: these tests are expected to fail until fixed. */
-const SWEEP_KNOWN: Record<string, string> = {
-  '/patient_manage': "the statistics that failed on the first load are not loaded again by the list's retry",
-  '/patient_manage_patient_manage': "the statistics that failed on the first load are not loaded again by the list's retry",
-  '/patient_manage_patient_join_grounp': 'under an HTTP 500 on its first load it shows neither a toast nor an error state (cause not found yet)',
-  '/patient_manage_patient_list': 'under an HTTP 500 on its first load it shows neither a toast nor an error state (cause not found yet)',
-  '/patient_manage_patient_match': 'under an HTTP 500 on its first load it shows neither a toast nor an error state (cause not found yet)',
-  '/patient_manage_patient_records': "the ring chart that failed on the first load is not loaded again by the list's retry",
-};
+const SWEEP_KNOWN: Record<string, string> = {};
 /** The same for the route-table check. */
 const TABLE_KNOWN: Record<string, string> = {};
 
@@ -129,6 +151,8 @@ const SELF_CLOSING = new Set(['/system_permission_description']);
 const SWEPT = ROUTE_NAMES.filter((n) => !LEAVES_STACK.has(n) && !SELF_CLOSING.has(n));
 
 test.describe('fault sweep', () => {
+  // Four faults, each with its wait to be told and a retry: longer than a journey.
+  test.describe.configure({ timeout: 120_000 });
   for (const name of SWEPT) {
     test(`first load of ${name} under faults`, async ({ page, baseURL }) => {
       const known = SWEEP_KNOWN[name];
@@ -154,13 +178,28 @@ test.describe('fault sweep', () => {
       for (const fault of FAULTS) {
         log.window = fault;
         const toastsFrom = await toastCount(page);
-        const release = await injectOnce(page, base.calls, fault);
+        if (fault === 'timeout') await setClientTimeout(page, FAULT_TIMEOUT_MS);
+        const injection = await injectOnce(page, base.calls, fault);
+        const release = injection.release;
         await nav(page).open(name, SAMPLE_ARGUMENTS[name]);
         const box = routeBox(page, name);
 
+        // A screen that answers every call of its first load from what the app already
+        // holds (an enumeration, say) sends none of them again: nothing can fail.
+        if (fault !== 'expired') await expect(box).toBeVisible({ timeout: 15_000 });
+        await settle(page, api);
+        if (injection.hits() === 0 && (await nav(page).current()) === name) {
+          note(`${name} ${fault}: nothing sent again on reopening (held by the app)`);
+          await release();
+          if (fault === 'timeout') await setClientTimeout(page, CLIENT_TIMEOUT_MS);
+          log.window = '';
+          await close(page, name, depth);
+          continue;
+        }
+
         if (fault === 'expired') {
           // Signed out at once: the sign-in page alone, nothing of the account left.
-          await expect.poll(() => nav(page).stack()).toEqual(['/system_login']);
+          await expect.poll(() => nav(page).stack(), { timeout: TOLD_WITHIN_MS }).toEqual(['/system_login']);
           await expect.poll(() => sessionTraces(page)).toEqual([]);
           await release();
           break;
@@ -177,7 +216,7 @@ test.describe('fault sweep', () => {
               (await nav(page).current()) !== name ||
               // A request the screen itself cancelled and sent again: the screen loaded as usual.
               (fault === 'timeout' && base.ids.every((id) => shownNow.includes(id))),
-            { message: `${name} under ${fault}: no toast and no error state`, timeout: 6000 },
+            { message: `${name} under ${fault}: no toast and no error state`, timeout: TOLD_WITHIN_MS },
           )
           .toBe(true);
         await settle(page, api);
@@ -186,6 +225,7 @@ test.describe('fault sweep', () => {
         await expect(box.locator('.van-list__loading:visible'), `${name} under ${fault}: list footer stuck loading`).toHaveCount(0, { timeout: 4000 });
         note(`${name} ${fault}: ${(await toastsSince(page, toastsFrom)).join(' / ') || 'error state'}`);
         await release();
+        if (fault === 'timeout') await setClientTimeout(page, CLIENT_TIMEOUT_MS);
         log.window = '';
 
         // Usable again: the screen's retry where it offers one, otherwise reopening.
@@ -201,7 +241,7 @@ test.describe('fault sweep', () => {
         await settle(page, api);
         const failedAgain = api.answers.slice(from).filter((a) => a.status !== 200);
         expect(failedAgain, `${name} after ${fault}: calls failed on the retry`).toEqual([]);
-        await expect.poll(() => testIds(box), { message: `${name} after ${fault}: not back to what it showed` }).toEqual(expect.arrayContaining(base.ids));
+        await expect.poll(() => testIds(box), { message: `${name} after ${fault}: not back to what it showed`, timeout: 15_000 }).toEqual(expect.arrayContaining(base.ids));
         await close(page, name, depth);
       }
       expect(unexpectedErrors(log)).toEqual([]);
@@ -217,7 +257,7 @@ test.describe('the route table', () => {
       const log = watchErrors(page);
       const api = watchApi(page);
       await recordToasts(page);
-      await startSignedIn(page, baseURL!, api, undefined, 10000);
+      await startSignedIn(page, baseURL!, api);
       const depth = (await nav(page).stack()).length;
       for (const arg of [undefined, ...MALFORMED_ARGUMENTS]) {
         const toastsFrom = await toastCount(page);
@@ -233,7 +273,7 @@ test.describe('the route table', () => {
               if ((await box.count()) && (await box.isVisible()) && ((await box.innerText()).trim() !== '' || (await box.locator('img, canvas, video, iframe').count()) > 0)) return 'shown';
               return 'nothing';
             },
-            { message: `${what}: neither a message nor a page`, timeout: 6000 },
+            { message: `${what}: neither a message nor a page`, timeout: TOLD_WITHIN_MS },
           )
           .not.toBe('nothing');
         await settle(page, api, 300);

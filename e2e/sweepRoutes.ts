@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { ROUTE_ROWS } from '../src/common/framework/routeRows';
-import { openSignedIn, mainFrame } from './fixtures';
+import { expect, openSignedIn, mainFrame } from './fixtures';
 
 export const ROUTE_NAMES: string[] = ROUTE_ROWS.map(([name]) => name);
 
@@ -18,6 +18,28 @@ const field = { id: 12, name: '分期', fieldType: 3, content: { options: ['I期
 const item = { patientData: { id: 27 }, data: { id: 1, name: '血常规' }, disease_id: 111 };
 
 const team = { id: 1, name: '肿瘤内科协作组', is_leading: 1, team_recommend: [], team_bulletin: { id: 1, title: '团队公告', content: '例会', created_at: '2024-01-02 08:00:00' } };
+const tabs = [
+  { tb: 1, title: '我的项目', project_number: 0 },
+  { tb: 2, title: '合作项目', project_number: 0 },
+];
+const questions = [
+  { title: 'EGFR检测结果', options: ['L858R突变', '19号外显子缺失'], bmi_id: 2301, entity_type: 3 },
+  { title: '既往治疗', options: ['化疗'], bmi_id: 2401, entity_type: 4 },
+];
+const diseaseTree = [
+  { id: 1, name: '肿瘤', parent_id: 0, children: [{ id: 11, name: '肺癌', parent_id: 1, children: [{ id: 111, name: '非小细胞肺癌', parent_id: 11 }] }] },
+];
+/** The patient tab's statistics as the stand-in sends them: two project categories and two targets. */
+const statistics = {
+  project_statistic: [
+    { name: '注册项目', value: 3, color: '0xFF587AF8', filter: { project_category: 1 }, children: [], statistic: '', index: 0 },
+    { name: '科研项目', value: 2, color: '0xFF34C759', filter: { project_category: 2 }, children: [], statistic: '', index: 1 },
+  ],
+  target_statistic: [
+    { name: 'EGFR', value: 4, color: '0xFF587AF8', filter: { target: 'EGFR' }, children: [], statistic: '', index: 0 },
+    { name: 'ALK', value: 1, color: '0xFF34C759', filter: { target: 'ALK' }, children: [], statistic: '', index: 1 },
+  ],
+};
 
 /** A sample argument that opens the route, for routes that need one. */
 export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
@@ -28,6 +50,21 @@ export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
   '/team_manage_team_qr_code': team,
   '/team_manage_team_edit_name': team,
   '/team_manage_publish_announcement': team,
+  '/team_manage_team_announcement': team,
+  '/team_manage_team_list': team,
+  '/team_manage_doctor_manage_patient_list': { doctor_id: 1001, doctor_name: '王建国' },
+  '/system_select_department': 1,
+  '/patient_manage_recommend_patients': { id: 3 },
+  '/team_manage_doctor_details': 5002,
+  '/system_selection_advantages': { data: diseaseTree, type: 1 },
+  '/home_accurate_project': { tabbar: tabs, type: 4, data: { id: 11, name: '肺癌' }, items: questions },
+  '/home_project_search_result': { type: 1, project_id: 14, data: { patientName: '朱宇秀', patientId: 27 } },
+  '/home_seach_projet': { tabbar: tabs },
+  '/home_search': { type: 1, project_id: 14 },
+  '/home_search_result': { type: 10, data: { id: 27, name: '朱宇秀', mobile: '13912074128' } },
+  '/home_search_project_result': { id: 14, name: '肺癌全程管理服务包' },
+  '/home_selete_chat_project': { title: '项目列表', tabbar: tabs },
+  '/my_medical_records_list': { pageType: 0, doctor_id: 1001, outpatient_id: 1 },
   '/my_reporting_history': 1,
   '/home_accurate_success': { patientData: { id: 1, name: '患者' }, data: { id: 5 } },
   '/home_add_common_options': {},
@@ -84,9 +121,9 @@ export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
   '/patient_manage_registration_record': patient,
   '/patient_manage_selete_inspect_project': { type: 1, data: { id: 27 }, disease_id: 111 },
   '/patient_manage_sign_data': { id: 27, bmi: [{ id: 1, name: '基本体征', children: [{ id: 101, name: '身高', value: '172', content: { unit: 'cm' } }] }] },
-  '/patient_manage_target_statistics': { type: 1, data: { target_statistic: [] } },
+  '/patient_manage_target_statistics': { type: 1, data: statistics },
   '/patient_manage_transfer_records': 1,
-    // Photos are Blobs: the argument is built in the page.
+  // Photos are Blobs: the argument is built in the page.
   '/patient_manage_image_display_detail': { inPage: "({ photos: [new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })] })" },
 };
 
@@ -223,13 +260,47 @@ export function routeBox(page: Page, name: string): Locator {
 
 export { mainFrame };
 
-/** Signs in, waits for the main frame and its first requests, and shortens the client's time-out. */
-export async function startSignedIn(page: Page, baseURL: string, api: ApiWatch, mobile?: string, timeoutMs = 1500): Promise<{ token: string; id: number }> {
+/** The client's own time-out (the app's setting). */
+export const CLIENT_TIMEOUT_MS = 10_000;
+
+/** Sets the client's time-out for the requests sent from now on. */
+export async function setClientTimeout(page: Page, ms: number): Promise<void> {
+  await page.evaluate((ms) => (window as unknown as { __setHttpTimeout(ms: number): void }).__setHttpTimeout(ms), ms);
+}
+
+const VERSION_CHECK = 'GET /v1/client/version/list';
+
+/**
+ * Signs in and waits for the main frame and its first requests. The update offer, which
+ * the main frame shows right after its version check, is answered when there is one:
+ * the check's answer is awaited rather than a fixed time for a dialog that may come.
+ */
+export async function startSignedIn(page: Page, baseURL: string, api: ApiWatch, mobile?: string): Promise<{ token: string; id: number }> {
   const session = await openSignedIn(page, baseURL, mobile);
-  await mainFrame(page);
+  await expect(page.locator('[data-route="/"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => api.answers.some((a) => a.call === VERSION_CHECK), { message: 'the main frame checks for an update', timeout: 15_000 }).toBe(true);
   await settle(page, api);
-  await page.evaluate((ms) => (window as unknown as { __setHttpTimeout(ms: number): void }).__setHttpTimeout(ms), timeoutMs);
+  const offer = page.getByRole('dialog').filter({ hasText: '版本提示' });
+  if (await offer.count()) {
+    await offer.getByRole('button', { name: '取消' }).click();
+    await expect(offer).toHaveCount(0);
+  }
   return session;
+}
+
+/**
+ * What a route shows once it has loaded: its data-testids, read again until two
+ * readings a moment apart agree with no call out (a slow machine renders late).
+ */
+export async function loadedIds(page: Page, api: ApiWatch, box: Locator): Promise<string[]> {
+  let last = await testIds(box);
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(200);
+    const now = await testIds(box);
+    if (api.inflight === 0 && now.join() === last.join()) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** The data-testids shown in a route's page. */

@@ -80,6 +80,42 @@ describe('failures of the first page', () => {
   });
 });
 
+describe('the list retry after a failed first load', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an HTTP 500', { status: 500 }],
+    ['a malformed body', { malformed: true }],
+  ])('under %s brings back the statistics that failed with the list', async (_l, fault) => {
+    const { c } = await open();
+    await injectFault(server.origin, { path: '/api/v2/patient/statistic', ...fault });
+    await injectFault(server.origin, { path: '/api/v2/patient/list', ...fault });
+    await c.onTabShown();
+    await vi.waitFor(() => expect([c.list.footer, c.statisticFailed]).toEqual(['failed', true]));
+    const stats = vi.spyOn(PatientApi, 'patientManagePatientV2Statistic');
+    await c.onRetry();
+    expect([c.dataList?.length, c.statisticFailed, (c.statisticData.indexStatistic?.length ?? 0) > 0]).toEqual([20, false, true]);
+    // Statistics that are there are not asked for again.
+    await c.onRetry();
+    expect(stats).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a list page over the main frame', () => {
+  it('loads afresh on opening though the frame holds rows, and shows a failure', async () => {
+    const { c } = await open();
+    await c.loadData();
+    expect(c.dataList?.length).toBe(20);
+    const list = vi.spyOn(PatientApi, 'patientManagePatientList');
+    await injectFault(server.origin, { path: '/api/v2/patient/list', status: 500 });
+    c.onListPageOpened();
+    // A second opening while the first load is out sends nothing more.
+    c.onListPageOpened();
+    await vi.waitFor(() => expect(c.list.footer).toBe('failed'));
+    expect([list.mock.calls.length, c.dataList]).toEqual([1, undefined]);
+    await c.onRetry();
+    expect(c.dataList?.length).toBe(20);
+  });
+});
+
 describe('keyword search', () => {
   it('searches 500 ms after the last change, with the analytics event, and shows the count', async () => {
     const { c } = await open();

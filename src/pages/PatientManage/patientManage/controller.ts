@@ -182,13 +182,8 @@ export class PatientmanageController extends Controller {
   /** Pages of one query: every page carries the filters the first page was sent with. */
   private fetcher(f: Filters): PageFetcher<Row> {
     return async (offset) => {
-      let res;
-      try {
-        res = await PatientApi.patientManagePatientList(this.listQuery(offset, f));
-      } catch (e) {
-        reportRequestFailure(e);
-        throw e;
-      }
+      // A failure is thrown on to the list, which reports it.
+      const res = await PatientApi.patientManagePatientList(this.listQuery(offset, f));
       if (res.code !== 200) {
         Loading.error(res.message);
         return { ok: false };
@@ -242,9 +237,18 @@ export class PatientmanageController extends Controller {
     this.moreLoading = on;
   }
 
-  /** The retry of a failed first page or next page. */
+  /** The retry of a failed first page or next page; statistics that failed come back with it. */
   onRetry(): Promise<unknown> {
-    return this.list.retry();
+    const stats = this.statisticFailed ? this.loadStatisticDataV2() : undefined;
+    return Promise.all([this.list.retry(), stats]);
+  }
+
+  /**
+   * A list page opened over the main frame shows the frame's rows: its opening is a
+   * first load like any page's, unless one is already out.
+   */
+  onListPageOpened(): void {
+    if (!this.list.reloading) void this.loadData();
   }
 
   async loadStatisticDataV2(): Promise<void> {

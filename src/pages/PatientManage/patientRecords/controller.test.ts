@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Nav } from '@/common/framework';
+import { Nav, startController } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { TargetStatistic } from '@/common/models/respond/patient_statistic_model';
 import { useStandin, openSignedIn } from '@/test/pageHarness';
+import { injectFault, signedIn } from '@/test/standin';
 import { PatientrecordsController, chartColor, chartOf, readCell } from './controller';
 
 const server = useStandin();
@@ -65,6 +66,42 @@ describe('opening', () => {
       ['/patient_manage_match_detail', undefined],
     ]);
     expect((to.mock.calls[2][1] as { data: Record<string, unknown> }).data.id).toBe(40);
+  });
+});
+
+describe('a failed first load', () => {
+  /** Opens the page with the given faults waiting for its first requests. */
+  async function openUnder(faults: Record<string, unknown>[]) {
+    await signedIn(server.origin, '13800000001');
+    for (const f of faults) await injectFault(server.origin, f);
+    const items = vi.spyOn(PatientApi, 'patientManageStatisticItems');
+    void Nav.open('/patient_manage_patient_records', cell());
+    const c = startController(PatientrecordsController, cell(), '/patient_manage_patient_records');
+    void c.onReady();
+    return { c, items };
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an HTTP 500', { status: 500 }],
+    ['a malformed body', { malformed: true }],
+  ])('under %s the list retry brings back the ring chart too', async (_l, fault) => {
+    const { c, items } = await openUnder([{ path: '/api/v2/patient/statistic', ...fault }, { path: '/api/v2/patient/list', ...fault }]);
+    await vi.waitFor(() => expect(c.list.footer).toBe('failed'));
+    await vi.waitFor(() => expect(items).toHaveBeenCalledTimes(1));
+    expect([c.list.rows, c.chart]).toEqual([undefined, undefined]);
+    await c.onRetry();
+    expect([c.list.rows?.length, c.showChart, items.mock.calls.length]).toEqual([20, true, 2]);
+  });
+
+  it('a pull-down refresh reloads a missing chart, and one that is there only with the rows', async () => {
+    const { c, items } = await openUnder([{ path: '/api/v2/patient/statistic', status: 500 }]);
+    await vi.waitFor(() => expect(c.list.rows).toBeDefined());
+    await vi.waitFor(() => expect(items).toHaveBeenCalledTimes(1));
+    expect(c.chart).toBeUndefined();
+    await c.onRefresh();
+    expect([c.showChart, items.mock.calls.length]).toEqual([true, 2]);
+    await c.onRefresh();
+    expect(items.mock.calls.length).toBe(2);
   });
 });
 

@@ -133,13 +133,8 @@ export class PatientrecordsController extends Controller<TargetStatistic> {
   }
 
   private async fetch(offset: number) {
-    let res;
-    try {
-      res = await PatientApi.patientManagePatientList(this.listQuery(offset));
-    } catch (e) {
-      reportRequestFailure(e);
-      throw e;
-    }
+    // A failure is thrown on to the list, which reports it.
+    const res = await PatientApi.patientManagePatientList(this.listQuery(offset));
     if (res.code !== 200) {
       Loading.error(res.message);
       return { ok: false };
@@ -162,7 +157,7 @@ export class PatientrecordsController extends Controller<TargetStatistic> {
   /** Pull-down: the first page again; the rows stay until the answer. */
   async onRefresh(): Promise<void> {
     try {
-      await this.list.reload((offset) => this.fetch(offset));
+      await Promise.all([this.list.reload((offset) => this.fetch(offset)), this.chartAgain()]);
     } finally {
       this.refreshing = false;
     }
@@ -176,8 +171,14 @@ export class PatientrecordsController extends Controller<TargetStatistic> {
     }
   }
 
+  /** The list's retry; a ring chart that failed comes back with it. */
   onRetry(): Promise<unknown> {
-    return this.list.retry();
+    return Promise.all([this.list.retry(), this.chartAgain()]);
+  }
+
+  /** The chart once more when it is missing (its first load failed). */
+  private chartAgain(): Promise<void> | undefined {
+    return this.chart === undefined ? this.loadStatisticDataV2() : undefined;
   }
 
   async loadStatisticDataV2(): Promise<void> {

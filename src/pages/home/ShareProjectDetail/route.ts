@@ -9,5 +9,6 @@ declare module '@/common/framework/screen' {
 
 export default defineRoute('/home_share_project_detail', {
   page: () => import('./ShareProjectdetailsPage.vue'),
-  parse: () => import('./controller').then((m) => m.readProjectRoute),
+  // The refusal of a bad link needs only the reader, not the whole page.
+  parse: () => import('@/common/components/projectDetails/projectRoute').then((m) => m.readProjectRoute),
 });
