@@ -262,7 +262,6 @@ test.describe('the route table', () => {
       for (const arg of [undefined, ...MALFORMED_ARGUMENTS]) {
         const toastsFrom = await toastCount(page);
         await nav(page).open(name, arg);
-        const box = routeBox(page, name);
         const what = `${name} opened with ${JSON.stringify(arg)}`;
         // Either the page is refused with a message, or it shows something: its content, a message or an empty state.
         await expect
@@ -270,7 +269,15 @@ test.describe('the route table', () => {
             async () => {
               const told = (await toastsSince(page, toastsFrom)).length > 0 || (await page.locator('.van-toast:visible').count()) > 0;
               if (told && !(await nav(page).stack()).includes(name)) return 'refused';
-              if ((await box.count()) && (await box.isVisible()) && ((await box.innerText()).trim() !== '' || (await box.locator('img, canvas, video, iframe').count()) > 0)) return 'shown';
+              // Read in one go: a refused page's box can go between two separate reads (and a read
+              // of a box that has gone waits for it).
+              const shown = await page.evaluate((name) => {
+                const all = document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
+                const el = all[all.length - 1];
+                if (!el || !el.checkVisibility()) return false;
+                return el.innerText.trim() !== '' || el.querySelector('img, canvas, video, iframe') !== null;
+              }, name);
+              if (shown) return 'shown';
               return 'nothing';
             },
             { message: `${what}: neither a message nor a page`, timeout: TOLD_WITHIN_MS },
