@@ -157,7 +157,8 @@ test('links while signed in: a project link opens the shared project, anything e
   expect((await navState(page)).names).toEqual(['/']);
   await page.evaluate(() => window.__deepLink('QENDOCTORAPP://project?id=3'));
   await expect(page.locator('[data-route="/home_share_project_detail"]')).toBeAttached();
-  expect(await navState(page)).toMatchObject({ names: ['/', '/home_share_project_detail'], argument: { project_id: '3', type: 0 } });
+  // The link hands over its id as text; the route's reader makes it a number once it has loaded.
+  await expect.poll(() => navState(page)).toMatchObject({ names: ['/', '/home_share_project_detail'], argument: { project_id: 3, type: 0 } });
 });
 
 test('a newer version is offered and can be put off', async ({ page }) => {
