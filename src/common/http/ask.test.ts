@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ask, askDone, type Envelope } from './ask';
+import { HttpFailure } from './WPHttpService';
+import { Loading } from './loading';
+import { RecordingOverlay } from '@/test/overlay';
+
+let overlay: RecordingOverlay;
+beforeEach(() => {
+  vi.useFakeTimers();
+  overlay = new RecordingOverlay();
+  Loading.resetForTests(overlay);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+type Rows = { list?: number[] };
+const reply = (r: Envelope<Rows>) => () => Promise.resolve(r);
+const fail = (e: unknown) => () => Promise.reject(e);
+
+/** Runs `ask` to the end, with the notices' delays elapsed; what came back and what was shown. */
+async function run(send: () => Promise<Envelope<Rows>>, valid?: (d: Rows) => boolean) {
+  const busy: boolean[] = [];
+  const data = await ask(send, { busy: (on) => busy.push(on), valid });
+  await vi.advanceTimersByTimeAsync(600);
+  return { data, busy, shown: overlay.shown.map((s) => `${s.kind}:${s.text}`) };
+}
+
+describe('ask', () => {
+  it.each([
+    ['a 200 reply gives its data', reply({ code: 200, data: { list: [1] } }), undefined, { list: [1] }, []],
+    ['a refusal shows the server message', reply({ code: 100200, message: '患者已存在' }), undefined, undefined, ['error:患者已存在']],
+    ['a 200 reply without data is reported', reply({ code: 200 }), undefined, undefined, ['toast:数据异常，请稍后重试']],
+    ['data the screen cannot use is reported', reply({ code: 200, data: {} }), (d: Rows) => Array.isArray(d.list), undefined, ['toast:数据异常，请稍后重试']],
+    ['a transport failure was shown already', fail(new HttpFailure('badResponse', '500', 500)), undefined, undefined, []],
+    ['a cancelled request is quiet', fail(new HttpFailure('cancel', 'cancel')), undefined, undefined, []],
+    ['a programming error is reported', fail(new TypeError('x is undefined')), undefined, undefined, ['toast:数据异常，请稍后重试']],
+  ] as const)('%s; the busy state ends', async (_name, send, valid, data, shown) => {
+    const out = await run(send, valid);
+    expect(out.data).toEqual(data);
+    expect(out.shown).toEqual(shown);
+    expect(out.busy).toEqual([true, false]);
+  });
+
+  it('a reply for an older query is dropped without a word, refusal included', async () => {
+    let wanted = true;
+    const stale = ask(() => new Promise<Envelope<Rows>>((r) => setTimeout(() => r({ code: 500, message: '旧的查询' }), 100)), {
+      current: () => wanted,
+    });
+    wanted = false;
+    await vi.advanceTimersByTimeAsync(700);
+    expect(await stale).toBeUndefined();
+    expect(overlay.shown).toEqual([]);
+  });
+});
+
+describe('askDone', () => {
+  it.each([
+    [{ code: 200 }, true, []],
+    [{ code: 200, data: null }, true, []],
+    [{ code: 400, message: '' }, false, ['error:操作失败']],
+  ] as const)('%j → %s', async (r, ok, shown) => {
+    const done = await askDone(() => Promise.resolve(r), { refusedText: '操作失败' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(done).toBe(ok);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * The one way a screen runs a request and unwraps the reply's envelope.
+ *
+ * `const data = await ask(() => Api.x(q), { busy })` gives the reply's `data`, or
+ * undefined once the doctor has been told why there is none:
+ * - a transport failure (time-out, HTTP error, no network, an expired session) has
+ *   already been shown by the HTTP layer, and a cancelled request is no failure at all:
+ *   both end quietly here;
+ * - a refusal (`code` other than 200) shows the server's message;
+ * - a reply without usable data, or any other error (a reply the records cannot read,
+ *   a programming error), is reported: a toast and a log line.
+ * A reply that is no longer wanted (`current` says so) is dropped without a word. The
+ * busy state always ends, whatever happened.
+ */
+import { HttpFailure, isCancel } from './WPHttpService';
+import { Loading } from './loading';
+
+export const DATA_ERROR_TEXT = '数据异常，请稍后重试';
+
+/** The envelope every reply of the platform server comes in. */
+export interface Envelope<D> {
+  code?: number | null;
+  message?: string | null;
+  data?: D | null;
+}
+
+/** Shows what the HTTP layer did not: a failure that is not a transport failure. */
+export function reportRequestFailure(e: unknown): void {
+  if (e instanceof HttpFailure || isCancel(e)) return;
+  console.error(e);
+  Loading.toast(DATA_ERROR_TEXT);
+}
+
+/** A busy state shown as the blocking loading overlay: `ask(send, { busy: overlayBusy })`. */
+export function overlayBusy(on: boolean): void {
+  if (on) Loading.show();
+  else void Loading.dismiss();
+}
+
+export interface RunOptions {
+  /** Set true while the request runs and false after, on every path. */
+  busy?: (on: boolean) => void;
+}
+
+/** Runs `work`; its value, or undefined when it failed (the failure has been shown). */
+export async function runRequest<T>(work: () => Promise<T>, options: RunOptions = {}): Promise<T | undefined> {
+  options.busy?.(true);
+  try {
+    return await work();
+  } catch (e) {
+    reportRequestFailure(e);
+    return undefined;
+  } finally {
+    options.busy?.(false);
+  }
+}
+
+export interface AskOptions<D> extends RunOptions {
+  /** False once the reply belongs to an older query (a newer search, another tab): it is then dropped. */
+  current?: () => boolean;
+  /** Whether the data can be used (default: it is present); data that fails is reported as malformed. */
+  valid?: (data: D) => boolean;
+  /** Shown instead of the server's message when a refusal comes without one. */
+  refusedText?: string;
+}
+
+type Outcome<D> = { ok: true; data: D | null | undefined } | { ok: false };
+
+async function unwrap<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D>): Promise<Outcome<D>> {
+  const reply = await runRequest(send, options);
+  if (reply === undefined || (options.current && !options.current())) return { ok: false };
+  if (reply.code !== 200) {
+    Loading.error(reply.message || options.refusedText);
+    return { ok: false };
+  }
+  return { ok: true, data: reply.data };
+}
+
+/** The reply's data, or undefined once the failure has been shown (see above). */
+export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D> = {}): Promise<D | undefined> {
+  const outcome = await unwrap(send, options);
+  if (!outcome.ok) return undefined;
+  const { data } = outcome;
+  if (data === undefined || data === null || (options.valid && !options.valid(data))) {
+    console.error('malformed reply data', data);
+    Loading.toast(DATA_ERROR_TEXT);
+    return undefined;
+  }
+  return data;
+}
+
+/** For a write whose reply carries no data: true when the server accepted it. */
+export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid'> = {}): Promise<boolean> {
+  return (await unwrap(send, options)).ok;
+}
