@@ -26,6 +26,20 @@ test('photos taken with the in-app camera are reviewed, shown "上传中" and at
   await expect(cam.getByTestId('camera-next')).toHaveText('下一步(1)');
   await cam.getByTestId('camera-shutter').click();
   await expect(cam.getByTestId('camera-next')).toHaveText('下一步(2)');
+  // The camera's frames are 4:3; each strip thumbnail is a square its photo covers.
+  const thumbs = cam.getByTestId('camera-strip').locator('.thumb');
+  await expect.poll(() => thumbs.locator('img').evaluateAll((els) => els.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(2);
+  for (const [tw, th, iw, ih, fit] of await thumbs.evaluateAll((els) =>
+    els.map((el) => {
+      const t = el.getBoundingClientRect();
+      const img = el.querySelector('img')!;
+      const i = img.getBoundingClientRect();
+      return [t.width, t.height, i.width, i.height, getComputedStyle(img).objectFit] as const;
+    }),
+  )) {
+    expect(Math.abs(tw - th)).toBeLessThanOrEqual(1);
+    expect([iw, ih, fit]).toEqual([tw, th, 'cover']);
+  }
   await page.screenshot({ path: `${SHOTS}/camera.png` });
   // The cross asks first; "取消" keeps the photos.
   await cam.getByTestId('camera-close').click();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 /* eslint-disable vue/one-component-per-file -- the fixture cards and lists of the test */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, onMounted } from 'vue';
 import VirtualRows from './VirtualRows.vue';
@@ -13,6 +13,8 @@ interface Row {
 }
 
 const VIEWPORT = 600;
+/** The page holding the list is hidden (display none): nothing in it has a box. */
+let hidden = false;
 let mounts: Record<string, number>;
 /** Reads of a row view's height, by the row it showed when read. */
 let reads: Map<number, number>;
@@ -21,24 +23,78 @@ let reads: Map<number, number>;
 const realOffsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
 const realClientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 const realClientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+const realClientRects = Object.getOwnPropertyDescriptor(Element.prototype, 'getClientRects');
+const realBoundingRect = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect');
+
+/** The height a row view has in the page (without counting it as a read). */
+function boxHeight(el: Element): number {
+  if (hidden) return 0;
+  const card = el.querySelector<HTMLElement>('[data-h]');
+  return el.classList.contains('virtual-row') && card ? Number(card.dataset.h) : 0;
+}
+
+/**
+ * A ResizeObserver the test drives: `report()` hands every observer the sizes its
+ * elements have now, as the browser does after a layout that changed them.
+ */
+class TestResizeObserver {
+  static all = new Set<TestResizeObserver>();
+  readonly targets = new Set<Element>();
+  constructor(private readonly cb: ResizeObserverCallback) {
+    TestResizeObserver.all.add(this);
+  }
+  observe(el: Element): void {
+    this.targets.add(el);
+  }
+  unobserve(el: Element): void {
+    this.targets.delete(el);
+  }
+  disconnect(): void {
+    this.targets.clear();
+    TestResizeObserver.all.delete(this);
+  }
+  static report(): void {
+    for (const o of [...TestResizeObserver.all]) {
+      if (o.targets.size === 0) continue;
+      const entries = [...o.targets].map((target) => ({ target, borderBoxSize: [{ blockSize: boxHeight(target), inlineSize: 0 }] }));
+      o.cb(entries as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver);
+    }
+  }
+}
 beforeEach(() => {
   mounts = { a: 0, b: 0 };
   reads = new Map();
+  hidden = false;
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: Element) {
-      return this.classList.contains('scroller') ? VIEWPORT : 0;
+      return this.classList.contains('scroller') && !hidden ? VIEWPORT : 0;
     },
   });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
     configurable: true,
     get(this: Element) {
-      return this.classList.contains('scroller') ? 375 : 0;
+      return this.classList.contains('scroller') && !hidden ? 375 : 0;
+    },
+  });
+  Object.defineProperty(Element.prototype, 'getClientRects', {
+    configurable: true,
+    value(this: Element) {
+      return hidden ? [] : [this.getBoundingClientRect()];
+    },
+  });
+  // The list starts at the top of its scroller, which moves it up as it scrolls.
+  Object.defineProperty(Element.prototype, 'getBoundingClientRect', {
+    configurable: true,
+    value(this: Element) {
+      const scroller = this.classList.contains('virtual-rows') ? this.closest('.scroller') : null;
+      return new DOMRect(0, scroller && !hidden ? -scroller.scrollTop : 0, 0, 0);
     },
   });
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
+      if (hidden) return 0;
       if (this.classList.contains('scroller')) return VIEWPORT;
       const card = this.querySelector<HTMLElement>('[data-h]');
       if (this.classList.contains('virtual-row') && card) {
@@ -51,6 +107,10 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
+  TestResizeObserver.all.clear();
+  if (realClientRects) Object.defineProperty(Element.prototype, 'getClientRects', realClientRects);
+  if (realBoundingRect) Object.defineProperty(Element.prototype, 'getBoundingClientRect', realBoundingRect);
   if (realOffsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', realOffsetHeight);
   else delete (HTMLElement.prototype as { offsetHeight?: number }).offsetHeight;
   for (const [name, real] of [['clientHeight', realClientHeight], ['clientWidth', realClientWidth]] as const) {
@@ -147,6 +207,36 @@ describe('VirtualRows', () => {
     for (let top = 6000; top >= 0; top -= 100) await scrollTo(w, top);
     expect(drawn(w)[0].id).toBe(0);
     expect([...reads.values()].every((n) => n === 1)).toBe(true);
+    w.unmount();
+  });
+
+  it.each([
+    ['at the top', 0],
+    ['scrolled down', 2400],
+  ])('hidden and shown again %s (a page opened over it, then closed): every row where it belongs', async (_, top) => {
+    vi.stubGlobal('ResizeObserver', TestResizeObserver);
+    const rows = rowsOf(1000);
+    const w = mountList(rows);
+    await settle();
+    if (top) await scrollTo(w, top);
+    const before = drawn(w);
+    // Hidden: the scroller and every row view report no size, and the list redraws for that.
+    hidden = true;
+    TestResizeObserver.report();
+    await settle();
+    TestResizeObserver.report();
+    await settle();
+    // Shown again: every view reports its size.
+    hidden = false;
+    TestResizeObserver.report();
+    await settle();
+    TestResizeObserver.report();
+    await settle();
+    const after = drawn(w);
+    // The rows on screen are drawn where they were, one below the other, none stacked.
+    const onScreen = (r: { top: number }) => r.top < top + VIEWPORT && r.top >= top - 150;
+    expect(after.filter(onScreen)).toEqual(before.filter(onScreen));
+    for (let i = 1; i < after.length; i++) expect(after[i].top).toBe(after[i - 1].top + rows[after[i - 1].id].h);
     w.unmount();
   });
 
