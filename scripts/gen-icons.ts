@@ -691,6 +691,121 @@ def('icon_work.png', () => {
   return c;
 });
 
+// --- Further pictures the screens name
+
+// Back arrow of the full-screen invitation page (on its light header).
+def('back_arrow.png', () => glyph(48, chevron(10.5, 12, 6.5, 2, 'left'), DARK));
+// Small drop-down mark beside a region or a period.
+def('icon_screen_down.png', () => glyph(48, offset(poly([5.5, 8.5], [18.5, 8.5], [12, 16]), 1.2), GREY));
+// Calendar of the date-range field.
+def('icon_chandler.png', () => {
+  const body = rboxLine(3.5, 5, 20.5, 20.5, 2.5, 1.8);
+  const rings = union(line(1.8, [8, 3], [8, 7]), line(1.8, [16, 3], [16, 7]));
+  const bar = line(1.8, [4, 10], [20, 10]);
+  const days = union(circle(8.5, 14, 1.1), circle(12, 14, 1.1), circle(15.5, 14, 1.1), circle(8.5, 17.3, 1.1), circle(12, 17.3, 1.1));
+  return glyph(48, union(body, rings, bar, days), GREY);
+});
+
+// Pencil (rename, publish) and people (new members) of the team page.
+const pencil = (): SDF => {
+  const shaft = rotate(rbox(10.2, 2.5, 13.8, 16.5, 0.8), 45, 12, 12);
+  const tip = rotate(poly([10.2, 17.5], [13.8, 17.5], [12, 21.5]), 45, 12, 12);
+  return union(shaft, tip, line(1.8, [12.5, 20.6], [20.5, 20.6]));
+};
+def('icon_team_edit.png', () => glyph(48, pencil(), GREY));
+def('team_edti_icon.png', () => glyph(48, pencil(), DARK));
+def('team_user.png', () => glyph(48, twoPeople(1.8), DARK));
+// Arrow on the dark veil of the last member avatar (tinted white by the app).
+def('team_arrow_icon.png', () => glyph(48, chevron(12, 12, 6, 2.6, 'right'), WHITE));
+
+// Camera on the avatar cover of the profile editor (tinted white by the app).
+def('photo_icon.png', () => {
+  const body = rbox(2.5, 7, 21.5, 20, 2.5);
+  const top = rbox(8, 4, 16, 8.5, 1.4);
+  return glyph(48, subtract(union(body, top), ring(12, 13.4, 3.6, 1.8)), WHITE);
+});
+
+// Project state marks (tinted by their state colour).
+def('icon_ready_blue.png', () => glyph(48, union(ring(12, 12, 9.5, 1.8), line(1.8, [12, 7], [12, 12.4], [15.6, 14.4])), BLUE));
+def('icon_progress_blue.png', () => glyph(48, subtract(circle(12, 12, 10.3), poly([9.6, 7.6], [16.6, 12], [9.6, 16.4])), BLUE));
+def('icon_stop_red.png', () => glyph(48, subtract(circle(12, 12, 10.3), union(rbox(8.6, 7.6, 10.8, 16.4, 0.6), rbox(13.2, 7.6, 15.4, 16.4, 0.6))), RED));
+def('icon_complete_yellow.png', () => glyph(48, subtract(circle(12, 12, 10.3), tick(12, 12.3, 10, 2.2)), GOLD));
+def('icon_over_red.png', () => glyph(48, subtract(circle(12, 12, 10.3), line(2.2, [7.5, 12], [16.5, 12])), RED));
+
+// Health-record header entries.
+def('icon_project.png', () => {
+  const board = rboxLine(4.5, 4.5, 19.5, 21, 2.2, 1.8);
+  const clip = rbox(8.5, 2.5, 15.5, 6.5, 1.2);
+  const rows = union(circle(8.6, 11, 1.1), line(1.8, [11, 11], [16, 11]), circle(8.6, 15.5, 1.1), line(1.8, [11, 15.5], [16, 15.5]));
+  return glyph(48, union(board, clip, rows), BLUE);
+});
+def('icon_transfer.png', () =>
+  glyph(48, union(line(1.8, [4, 8.5], [19, 8.5]), line(1.8, [15.5, 5], [19.5, 8.5], [15.5, 12]), line(1.8, [20, 15.5], [5, 15.5]), line(1.8, [8.5, 12], [4.5, 15.5], [8.5, 19])), BLUE),
+);
+def('icon_enter record.png', () => {
+  const doc = rboxLine(4, 3, 17, 21, 2, 1.8);
+  const rows = union(line(1.8, [7.5, 8], [13.5, 8]), line(1.8, [7.5, 12], [11.5, 12]));
+  const pen = rotate(rbox(17.2, 8, 20, 19, 0.8), 30, 18.6, 13.5);
+  return glyph(48, union(subtract(doc, offset(pen, 1.4)), rows, pen), BLUE);
+});
+def('icon_medical record.png', () => {
+  const frame = rboxLine(3, 4.5, 21, 19.5, 2.5, 1.8);
+  const hills = intersect(poly([4, 18.5], [9.5, 11], [13.5, 16], [16, 13.5], [20, 18.5]), rbox(3, 4.5, 21, 19.5, 2.5));
+  return glyph(48, union(frame, hills, circle(16, 9, 1.8)), BLUE);
+});
+
+// Entry cards of the "my" pages (not tinted): a coloured tile with a white glyph.
+def('icon_project_list.png', () => {
+  const c = new Canvas(96, 96, 24);
+  c.fill(rbox(1, 1, 23, 23, 6), BLUE);
+  c.erase(union(circle(7.5, 8, 1.3), rbox(10, 7, 17.5, 9, 1), circle(7.5, 12, 1.3), rbox(10, 11, 17.5, 13, 1), circle(7.5, 16, 1.3), rbox(10, 15, 15, 17, 1)));
+  return c;
+});
+def('icon_project_team.png', () => {
+  const c = new Canvas(96, 96, 24);
+  c.fill(rbox(1, 1, 23, 23, 6), ORANGE);
+  c.erase(scaleShape(twoPeople(undefined), 0.62, 12, 12.6));
+  return c;
+});
+
+// Default heads (not tinted): the doctor's is above; the assistant wears a headset,
+// the nurse a cap with a cross, the patient an open collar.
+const headBase = (c: Canvas, disc: SDF, tone: string): SDF => {
+  c.fill(disc, BLUE_LIGHT);
+  const body = intersect(disc, rbox(14, 52, 66, 100, 24));
+  c.fill(body, tone);
+  return body;
+};
+def('head_assistant_big.png', () => {
+  const c = new Canvas(160, 160, 80);
+  const disc = circle(40, 40, 40);
+  const body = headBase(c, disc, BLUE_MID);
+  c.fill(intersect(body, poly([31, 52], [49, 52], [40, 64])), WHITE);
+  c.fill(circle(40, 32, 14), BLUE_MID);
+  c.fill(arc(40, 32, 16.5, 180, 360, 3), '#8FA6F5'); // headset band
+  c.fill(union(rbox(21.5, 28, 26.5, 38, 2.2), rbox(53.5, 28, 58.5, 38, 2.2)), '#8FA6F5');
+  c.fill(line(2, [24, 38], [26, 44], [33, 46]), '#8FA6F5'); // microphone
+  return c;
+});
+def('head_nurse_big.png', () => {
+  const c = new Canvas(160, 160, 80);
+  const disc = circle(40, 40, 40);
+  const body = headBase(c, disc, '#FFD3DE');
+  c.fill(intersect(body, poly([31, 52], [49, 52], [40, 64])), WHITE);
+  c.fill(circle(40, 33, 13.5), BLUE_MID);
+  c.fill(poly([27, 24], [30, 14], [50, 14], [53, 24]), WHITE); // cap
+  c.fill(union(rbox(38.6, 15.5, 41.4, 22.5, 0.6), rbox(36.5, 17.6, 43.5, 20.4, 0.6)), '#FF7A99');
+  return c;
+});
+def('head_patient_big.png', () => {
+  const c = new Canvas(160, 160, 80);
+  const disc = circle(40, 40, 40);
+  const body = headBase(c, disc, BLUE_MID);
+  c.fill(intersect(body, poly([33, 52], [47, 52], [40, 60])), WHITE);
+  c.fill(circle(40, 32, 14), BLUE_MID);
+  return c;
+});
+
 // ---------------------------------------------------------------------------------------
 
 const here = dirname(fileURLToPath(import.meta.url));

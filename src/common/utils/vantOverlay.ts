@@ -27,7 +27,11 @@ export class VantOverlay implements OverlayHost {
     }
   }
 
+  /**
+   * Closes the one toast and keeps it for the next message: closing "all" would drop it,
+   * and the next message would open a second toast over the first while that fades out.
+   */
   close(): void {
-    closeToast(true);
+    closeToast();
   }
 }

@@ -6,6 +6,7 @@ import ImageWidget from './ImageWidget.vue';
 import InputWidget from './InputWidget.vue';
 import TextWidget from './TextWidget.vue';
 import ButtonWidget from './ButtonWidget.vue';
+import { PictureLoader } from './picture';
 import { CustomizedLengthTextInputFormatter } from '@/common/utils/customizedTextInputFormatter';
 
 // Vant's style sheets are not loadable outside the bundler.
@@ -33,6 +34,22 @@ describe('IconWidget badges', () => {
     const img = w.find('img').element as HTMLImageElement;
     expect(img.style.width).toBe('0.32rem');
     expect(img.style.height).toBe('0.64rem');
+  });
+});
+
+describe('IconWidget tinted pictures', () => {
+  it.each([
+    ['failed', true],
+    ['loaded', false],
+  ] as const)('a tinted picture that %s to load shows the fallback glyph: %s', async (state, glyph) => {
+    const load = vi.spyOn(PictureLoader, 'load').mockResolvedValue(state);
+    const w = mount(IconWidget, { props: { type: 'image', asset: 'assets/images/none.png', color: '#ffffff', fallbackIcon: 'photograph', size: 24 } });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith('/assets/images/none.png'));
+    await w.vm.$nextTick();
+    await w.vm.$nextTick();
+    expect(w.find('.van-icon-photograph').exists()).toBe(glyph);
+    expect(w.find('.tint').exists()).toBe(!glyph);
+    load.mockRestore();
   });
 });
 
