@@ -43,6 +43,11 @@ export async function startApp(options: { apiBase?: string; backend?: MemoryBack
   return { overlay, backend };
 }
 
+/**
+ * Waits on the real clock. A test waits for a condition (`vi.waitFor`), for the work's own
+ * promise, or steps over a delay on the fake clock (`fakeTimeouts`); a real wait is left only
+ * where none of these can be had, with a line at the call saying why.
+ */
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
