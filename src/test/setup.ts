@@ -5,8 +5,14 @@
  * replies run many at once (several threads, each with its own server), and on a
  * busy machine a reply can take longer than that without anything being wrong: wait
  * up to 5 s unless a test says otherwise.
+ *
+ * A test that puts timers on a fake clock gets the real one back after it, failed or not.
  */
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) =>

@@ -2,6 +2,7 @@
  * Test support: the app's services started as the app starts them, against a
  * server on a loopback port, and an overlay that records what it was asked to show.
  */
+import { vi } from 'vitest';
 import { Registry, Nav } from '@/common/framework';
 import { Storage, MemoryBackend } from '@/common/config/Storage';
 import { Loading } from '@/common/http/loading';
@@ -42,4 +43,20 @@ export async function startApp(options: { apiBase?: string; backend?: MemoryBack
   return { overlay, backend };
 }
 
+/**
+ * Waits on the real clock. A test waits for a condition (`vi.waitFor`), for the work's own
+ * promise, or steps over a delay on the fake clock (`fakeTimeouts`); a real wait is left only
+ * where none of these can be had, with a line at the call saying why.
+ */
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Puts `setTimeout` and `clearTimeout` on a clock the test moves
+ * (`vi.advanceTimersByTimeAsync`), to step over the overlay's delays and the pages'
+ * debounces and close delays without waiting them out. Only these two: sockets,
+ * intervals, immediates and promises keep running, so requests to a loopback server
+ * still go out and come back. The setup file puts the real clock back after each test.
+ */
+export function fakeTimeouts(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}

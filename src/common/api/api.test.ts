@@ -103,7 +103,9 @@ const seen: Seen[] = [];
 /** What the server answers next; reset to a plain success after each test. */
 let reply: unknown = { code: 200, message: 'ok' };
 let replyRaw: string | undefined;
-let delayMs = 0;
+/** While held, the server keeps its answer until the test lets it go. */
+let mayAnswer: Promise<void> = Promise.resolve();
+let letAnswer: () => void = () => {};
 let replyStatus = 200;
 
 beforeAll(async () => {
@@ -114,7 +116,7 @@ beforeAll(async () => {
     handler: async (req, res) => {
       const [path, query = ''] = req.raw.url!.split('?');
       seen.push({ method: req.method, path: path.replace(/^\/doctor/, ''), query, body: req.body });
-      if (delayMs) await new Promise((r) => setTimeout(r, delayMs));
+      await mayAnswer;
       if (replyRaw !== undefined) return res.type('application/json').send(replyRaw);
       return res.code(replyStatus).send(reply);
     },
@@ -141,7 +143,8 @@ beforeEach(() => {
 afterEach(async () => {
   reply = { code: 200, message: 'ok' };
   replyRaw = undefined;
-  delayMs = 0;
+  letAnswer();
+  mayAnswer = Promise.resolve();
   replyStatus = 200;
   vi.restoreAllMocks();
   await Storage.shared.setString(CURRENT_TEAM_KEY, '42');
@@ -647,10 +650,12 @@ describe('scanned codes', () => {
 
 describe('failures', () => {
   it('a cancelled operation fails with the cancellation', async () => {
-    delayMs = 300;
+    mayAnswer = new Promise((r) => (letAnswer = r));
     const token = new CancelToken();
     const pending = PatientApi.patientManagePatientvoucher({ offset: 0, size: 999999, patient_id: 8 }, token);
-    setTimeout(() => token.cancel(), 50);
+    // Cancelled while the server holds it.
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    token.cancel();
     const error = await pending.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpFailure);
     expect((error as HttpFailure).kind).toBe('cancel');
@@ -692,11 +697,12 @@ describe('failures', () => {
     const overlay = new RecordingOverlay();
     Loading.resetForTests(overlay);
     try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       Loading.show();
       replyStatus = 500;
       await expect(TeamApi.teamCityList()).rejects.toBeInstanceOf(HttpFailure);
       expect(overlay.texts('toast')).toEqual(['网络异常，500请重试']);
-      await new Promise((r) => setTimeout(r, 700));
+      await vi.advanceTimersByTimeAsync(700);
       expect(Loading.showing).toBe('toast');
     } finally {
       Loading.resetForTests();

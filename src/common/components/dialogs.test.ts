@@ -21,10 +21,14 @@ function button(text: string): HTMLElement {
 }
 const shown = (text: string) => document.body.textContent?.includes(text) ?? false;
 
+/**
+ * Lets the kit finish what a call or a tap started: Vue's updates, the popups' frames and
+ * their transitions, which take no time here (no style sheets) — event-loop turns, no wait.
+ */
 async function settle() {
   for (let i = 0; i < 5; i++) {
     await flushPromises();
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 0));
   }
 }
 

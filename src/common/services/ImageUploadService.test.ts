@@ -1,6 +1,6 @@
 // Background photo upload against a loopback server that plays the platform server
 // (policy, voucher) and the object store, with faults set per test.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { Registry } from '@/common/framework';
@@ -9,7 +9,7 @@ import { UserService } from './UserService';
 import { ImageUploadService, MemoryPhotoStore, type PhotoStateEvent } from './ImageUploadService';
 import { UploadOss } from './UploadOss';
 import { ImageUploadRequest } from '../models/request/image_upload_request';
-import { startApp, sleep } from '@/test/support';
+import { startApp } from '@/test/support';
 
 interface Seen {
   what: 'policy' | 'oss' | 'voucher';
@@ -26,8 +26,14 @@ let base = '';
 let seen: Seen[] = [];
 let serial = 0;
 /** Faults: answers to the next calls, by endpoint (an HTTP status or a body code). */
-let faults: { policy: { status?: number; code?: number }[]; oss: { status: number; delayMs?: number }[]; voucher: { status?: number; code?: number }[] };
-let ossDelayMs = 0;
+let faults: { policy: { status?: number; code?: number }[]; oss: { status: number }[]; voucher: { status?: number; code?: number }[] };
+/** While held, the object store keeps its answers until the test lets them go. */
+let ossMayAnswer: Promise<void> = Promise.resolve();
+let letOssAnswer: () => void = () => {};
+const holdOss = () => {
+  ossMayAnswer = new Promise((r) => (letOssAnswer = r));
+};
+const policiesSeen = () => seen.filter((x) => x.what === 'policy').length;
 
 beforeAll(async () => {
   server = Fastify();
@@ -58,7 +64,7 @@ beforeAll(async () => {
         }
       }
       const f = faults.oss.shift();
-      await sleep(f?.delayMs ?? ossDelayMs);
+      await ossMayAnswer;
       seen.push({ what: 'oss', fields, fileName, fileBytes });
       return reply.code(f?.status ?? 200).send('');
     });
@@ -74,6 +80,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/doctor`;
 });
 
+afterEach(() => letOssAnswer());
 afterAll(async () => {
   await server.close();
 });
@@ -102,19 +109,17 @@ const photo = (n = 10) => new Blob([new Uint8Array(n).fill(7)], { type: 'image/j
 
 /** Waits until the photo's upload has ended one way or the other. */
 async function settled(s: ImageUploadService, id: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  await vi.waitFor(() => {
     const last = states.filter((e) => e.id === id).pop();
-    if (last && last.state !== 'uploading') return;
-    await sleep(10);
-  }
-  throw new Error(`upload of ${id} did not end (${s.stateOf(id)})`);
+    if (!last || last.state === 'uploading') throw new Error(`upload of ${id} did not end (${s.stateOf(id)})`);
+  });
 }
 
 beforeEach(async () => {
   ({ backend } = await startApp({ apiBase: base }));
   seen = [];
   faults = { policy: [], oss: [], voucher: [] };
-  ossDelayMs = 0;
+  ossMayAnswer = Promise.resolve();
   store = new MemoryPhotoStore();
   states = [];
   await signIn();
@@ -174,9 +179,7 @@ describe('ImageUploadService', () => {
     seen = [];
     await s.retry(p.id);
     await settled(s, p.id);
-    await sleep(20);
-    expect(results.map((r) => r.sourceFile)).toEqual([p.id]);
-    expect(store.photos.size).toBe(0);
+    await vi.waitFor(() => expect([results.map((r) => r.sourceFile), store.photos.size]).toEqual([[p.id], 0]));
   });
 
   it('tries transport failures again a bounded number of times, then shows failed', async () => {
@@ -202,12 +205,14 @@ describe('ImageUploadService', () => {
   });
 
   it('runs two uploads side by side, each under its own policy and key', async () => {
-    ossDelayMs = 80;
+    holdOss();
     const s = newService();
     const results: ImageUploadRequest[] = [];
     s.uploadResultStream.listen((r) => results.push(r));
     const a = await s.addPhoto(1, photo(3));
     const b = await s.addPhoto(2, photo(4));
+    await vi.waitFor(() => expect(policiesSeen()).toBe(2));
+    letOssAnswer();
     await settled(s, a.id);
     await settled(s, b.id);
     // Both fetched their policy before either upload was answered.
@@ -237,11 +242,13 @@ describe('ImageUploadService', () => {
     expect(Registry.find(UserService).isLogin).toBe(true);
     states = [];
     seen = [];
-    ossDelayMs = 40;
+    holdOss();
     s = newService();
     expect((await s.waitingPhotos()).map((p) => p.id)).toEqual([a.id, b.id]);
+    // Both are still out (the object store holds them) while resume is asked for again.
     await Promise.all([s.resume(), s.resume()]);
     await s.resume();
+    letOssAnswer();
     await settled(s, a.id);
     await settled(s, b.id);
     expect(seen.filter((x) => x.what === 'policy')).toHaveLength(2);
@@ -256,20 +263,23 @@ describe('ImageUploadService', () => {
     await Registry.find(UserService).logout();
     await signIn('tok-B', '8');
     seen = [];
+    const started = vi.spyOn(s, 'imageUpload');
     await s.retry(p.id);
     await s.resume();
-    await sleep(30);
+    // An upload starts within these calls or not at all.
+    expect(started).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
     expect(await s.waitingPhotos()).toEqual([]);
     expect(store.photos.size).toBe(1);
   });
 
   it('reads the token when the request is sent, not when the photo was queued', async () => {
-    ossDelayMs = 50;
+    holdOss();
     const s = newService();
     const p = await s.addPhoto(1, photo());
-    await sleep(10);
+    await vi.waitFor(() => expect(policiesSeen()).toBe(1));
     await Registry.find(UserService).setToken('tok-A2');
+    letOssAnswer();
     await settled(s, p.id);
     expect(seen.find((x) => x.what === 'policy')!.token).toBe('tok-A');
     expect(seen.find((x) => x.what === 'voucher')!.token).toBe('tok-A2');

@@ -1,6 +1,6 @@
 // The photo upload against the stand-in server: its signed policies, its object
 // store and its voucher endpoint.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +9,7 @@ import { Registry } from '@/common/framework';
 import { UserService } from './UserService';
 import { UploadOss } from './UploadOss';
 import { ImageUploadService, MemoryPhotoStore, type PhotoStateEvent } from './ImageUploadService';
-import { startApp, sleep } from '@/test/support';
+import { startApp } from '@/test/support';
 
 const { app } = await buildServer({ testMode: true, smsCode: '123456', dataDir: mkdtempSync(join(tmpdir(), 'standin-oss-')), log: () => {} });
 let origin = '';
@@ -82,7 +82,7 @@ describe('ImageUploadService against the stand-in', () => {
     ).json()) as { data: { list: { id: number }[] } };
     const patientId = list.data.list[0].id;
     const p = await s.addPhoto(patientId, new Blob([bytes], { type: 'image/jpeg' }));
-    for (let i = 0; i < 100 && !states.some((e) => e.id === p.id && e.state !== 'uploading'); i++) await sleep(20);
+    await vi.waitFor(() => expect(states.some((e) => e.id === p.id && e.state !== 'uploading')).toBe(true));
     expect(states.filter((e) => e.id === p.id).map((e) => e.state)).toEqual(['uploading', 'done']);
     expect(store.photos.size).toBe(0);
 

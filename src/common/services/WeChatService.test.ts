@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeChatService, TOAST_CANCELLED, TOAST_REFUSED, standinWeChatCode } from './WeChatService';
 import { WebWeChatClient, type WeChatAnswer } from '../platform/wechat';
-import { startApp, sleep, type RecordingOverlay } from '@/test/support';
+import { startApp, type RecordingOverlay } from '@/test/support';
 import { startStandin } from '@/test/standin';
 
 /** An installed WeChat whose answers the test gives. */
@@ -28,8 +28,10 @@ beforeEach(async () => {
 
 async function loginAnswered(client: ManualClient, answer: (state: string) => WeChatAnswer): Promise<string | undefined> {
   WeChatService.useClient(client);
+  const asked = () => client.calls.filter((c) => c.op === 'sendAuth').length;
+  const before = asked();
   const result = WeChatService.login();
-  await sleep(0);
+  await vi.waitFor(() => expect(asked()).toBe(before + 1));
   client.answer(answer(client.lastState));
   return result;
 }
@@ -47,7 +49,7 @@ describe('WeChatService.login', () => {
   ])('%s', async (_n, errCode, code, sameState, expected, toast) => {
     const result = await loginAnswered(new ManualClient(), (state) => ({ type: 'auth', errCode, code, state: sameState ? state : 'wechat_sdk_demo_test' }));
     expect(result).toBe(expected);
-    await sleep(0);
+    // The toast goes up as the answer is read, before the code is handed back.
     expect(overlay.texts('toast')).toEqual(toast ? [toast] : []);
   });
 

@@ -1,6 +1,6 @@
 // The services as the app starts them, against a loopback server: stored session,
 // headers, failure toasts, session expiry and cancellation.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Nav, Registry } from '@/common/framework';
 import { MemoryBackend, Storage } from '@/common/config/Storage';
@@ -9,12 +9,18 @@ import { WPHttpService, HttpFailure } from '@/common/http/WPHttpService';
 import { ConfigService } from './ConfigService';
 import { CacheService } from './CacheService';
 import { CancelToken } from '@/common/http/CancelToken';
-import { startApp, sleep, type RecordingOverlay } from '@/test/support';
+import { fakeTimeouts, startApp, type RecordingOverlay } from '@/test/support';
 import pkg from '../../../package.json';
 
 let server: FastifyInstance;
 let base = '';
 const seen: Record<string, string | undefined>[] = [];
+// The slow routes answer once a test lets them (or after it, so the server can close).
+let letSlowAnswer: () => void = () => {};
+let slowMayAnswer = Promise.resolve();
+const holdSlowReplies = () => {
+  slowMayAnswer = new Promise((r) => (letSlowAnswer = r));
+};
 
 beforeAll(async () => {
   server = Fastify();
@@ -25,15 +31,15 @@ beforeAll(async () => {
   server.get('/doctor/status/:n', async (req, reply) => reply.code(Number((req.params as { n: string }).n)).send({ code: 0, message: 'x' }));
   server.get('/doctor/code/:n', async (req) => ({ code: Number((req.params as { n: string }).n), message: 'refused' }));
   server.get('/doctor/slow', async () => {
-    await sleep(600);
+    await slowMayAnswer;
     return { code: 200 };
   });
   server.get('/doctor/slow401', async (_req, reply) => {
-    await sleep(300);
+    await slowMayAnswer;
     return reply.code(401).send({ code: 401, message: 'x' });
   });
   server.get('/doctor/slowExpired', async () => {
-    await sleep(300);
+    await slowMayAnswer;
     return { code: 100001, message: 'x' };
   });
   server.get('/doctor/malformed', async (_req, reply) => reply.type('application/json').send('{"code":200,'));
@@ -51,7 +57,9 @@ let backend: MemoryBackend;
 beforeEach(async () => {
   ({ overlay, backend } = await startApp({ apiBase: base }));
   seen.length = 0;
+  holdSlowReplies();
 });
+afterEach(() => letSlowAnswer());
 
 const http = () => WPHttpService.to;
 const user = () => Registry.find(UserService);
@@ -176,25 +184,27 @@ describe('failures', () => {
   });
 
   it('a cancelled request fails with the cancellation and shows nothing', async () => {
+    fakeTimeouts();
     const token = new CancelToken();
     const p = http().get('/slow', { cancelToken: token });
     token.cancel();
     await expect(p).rejects.toMatchObject({ kind: 'cancel' });
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.shown).toEqual([]);
     expect(overlay.closes).toBe(0);
   });
 
   it('the loading overlay is closed when a request fails', async () => {
     const { Loading } = await import('@/common/http/loading');
+    fakeTimeouts();
     Loading.show();
     await expect(new WPHttpService('http://127.0.0.1:9/doctor').get('/echo')).rejects.toBeInstanceOf(HttpFailure);
-    await sleep(550);
+    await vi.advanceTimersByTimeAsync(550);
     expect(Loading.showing).toBeUndefined();
     // A failure with a toast replaces the indicator, and the toast keeps its time.
     Loading.show();
     await expect(http().get('/status/500')).rejects.toBeInstanceOf(HttpFailure);
-    await sleep(550);
+    await vi.advanceTimersByTimeAsync(550);
     expect(Loading.showing).toBe('toast');
   });
 });
@@ -211,8 +221,10 @@ describe('session expiry', () => {
     ['body code 100001', '/code/100001'],
     ['body code 100041', '/code/100041'],
   ])('%s signs out and opens the sign-in page without a toast', async (_n, path) => {
+    const expiry = vi.spyOn(http().interceptors, 'errorNoAuthLogout');
     await expect(http().get(path)).rejects.toBeInstanceOf(HttpFailure);
-    await sleep(0);
+    await Promise.all(expiry.mock.results.map((r) => r.value));
+    expect(expiry).toHaveBeenCalledTimes(1);
     expect(user().hasToken).toBe(false);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/system_login']);
     expect(overlay.texts('toast')).toEqual([]);
@@ -222,10 +234,14 @@ describe('session expiry', () => {
     ['HTTP 401', '/slow401'],
     ['body code 100001', '/slowExpired'],
   ])('a late %s of an earlier session leaves the new session alone', async (_n, path) => {
+    const expiry = vi.spyOn(http().interceptors, 'errorNoAuthLogout');
     const late = http().get(path);
     await user().setToken('tok-2');
+    letSlowAnswer();
     await expect(late).rejects.toBeInstanceOf(HttpFailure);
-    await sleep(0);
+    // The expiry is handled to its end before the session is looked at.
+    await Promise.all(expiry.mock.results.map((r) => r.value));
+    expect(expiry).toHaveBeenCalledTimes(1);
     expect(user().token).toBe('tok-2');
     expect(Nav.stack.map((e) => e.name)).toEqual(['/home_search']);
   });

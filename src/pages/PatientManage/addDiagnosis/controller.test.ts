@@ -4,7 +4,7 @@ import { PatientApi } from '@/common/api';
 import * as compress from '@/common/platform/imageCompress';
 import { useStandin } from '@/test/pageHarness';
 import { injectFault, signedIn } from '@/test/standin';
-import { sleep } from '@/test/support';
+import { fakeTimeouts } from '@/test/support';
 import { AdddiagnosisController } from './controller';
 
 const server = useStandin();
@@ -81,8 +81,9 @@ describe('diagnosis form', () => {
     for (const [id, v] of [[11, 'a'], [12, 'I期']] as const) pick(c, id, v);
     c.onReloadPhote([new Blob(['one'], { type: 'image/jpeg' }), new Blob(['two'], { type: 'image/jpeg' })]);
     await injectFault(server.origin, { path: '/api/v1/upload/file', code: 500, message: '签名失败', times: 1 });
+    fakeTimeouts();
     await c.onSaveDate();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('loading').slice(0, 2)).toEqual(['上传中....', '已完成(1/2)']);
     expect(overlay.texts('error')).toContain('上传失败(1张)，请重试');
     expect(post).not.toHaveBeenCalled();

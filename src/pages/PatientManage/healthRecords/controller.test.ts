@@ -4,7 +4,7 @@ import { ArgumentError, Nav, Registry, closeController, initController, lazyPutC
 import { HealthRecordLink } from '@/common/services/HealthRecordLink';
 import { Loading } from '@/common/http/loading';
 import { useStandin, openSignedIn } from '@/test/pageHarness';
-import { injectFault, sleep } from '@/test/standin';
+import { fakeTimeouts, injectFault } from '@/test/standin';
 import { HealthrecordsController, nodalLines, periodText, readHealthRecordArgument } from './controller';
 
 const server = useStandin();
@@ -97,11 +97,12 @@ describe('HealthrecordsController', () => {
   ])('a first load answered by %s leaves the retry and no overlay', async (_, fault) => {
     const { overlay } = await opened({ id: 1 });
     await injectFault(server.origin, { path: '/doctor/api/v2/patient/case', ...fault });
+    fakeTimeouts();
     const c = startController(HealthrecordsController, readHealthRecordArgument({ id: 1 }), '/patient_manage_health_records');
     void c.onReady();
     await expect.poll(() => c.loadFailed).toBe(true);
     expect(c.caseList).toBeUndefined();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.shown.length).toBeGreaterThan(0);
     expect(Loading.showing).not.toBe('loading');
     c.retry();

@@ -6,7 +6,7 @@ import { TargetStatistic } from '@/common/models/respond/patient_statistic_model
 import { analytics } from '@/common/platform/analytics';
 import { localDate } from '@/common/datepicker';
 import { useStandin } from '@/test/pageHarness';
-import { injectFault, signedIn, sleep } from '@/test/standin';
+import { fakeTimeouts, injectFault, signedIn } from '@/test/standin';
 import { PatientmanageController, dateRangeLines, isAccumulatedCell } from './controller';
 
 const server = useStandin();
@@ -70,8 +70,9 @@ describe('failures of the first page', () => {
   ])('%s: no placeholders forever, the title works again, a retry loads', async (_label, fault, errors) => {
     const { c, overlay } = await open();
     await injectFault(server.origin, { path: '/api/v2/patient/list', ...fault });
+    fakeTimeouts();
     await c.loadData();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([c.dataList, c.list.footer, c.loading]).toEqual([undefined, 'failed', 0]);
     expect(overlay.texts('error')).toEqual(errors);
     if (!fault.code) expect(overlay.texts('toast').length).toBeGreaterThan(0);
@@ -203,8 +204,9 @@ describe('the tab', () => {
   it('a refused statistics load shows its message and offers a retry', async () => {
     const { c, overlay } = await open();
     await injectFault(server.origin, { path: '/api/v2/patient/statistic', code: 500, message: '统计失败' });
+    fakeTimeouts();
     await c.loadStatisticDataV2();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([overlay.texts('error'), c.statisticFailed]).toEqual([['统计失败'], true]);
     await c.loadStatisticDataV2();
     expect([c.statisticFailed, (c.statisticData.indexStatistic?.length ?? 0) > 0]).toEqual([false, true]);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/common/framework';
 import { useStandin, openSignedIn } from '@/test/pageHarness';
-import { injectFault, sleep } from '@/test/standin';
+import { fakeTimeouts, injectFault } from '@/test/standin';
 import { PatientserviceprojectdetailsController, consultPath, joinButton, readProjectId } from './controller';
 
 const server = useStandin();
@@ -16,8 +16,9 @@ describe('joining', () => {
   it('a project not joined: the join succeeds once, the button reads "已加入" and the page closes with true', async () => {
     const { c, overlay } = await open(4);
     expect(c.button).toEqual({ text: '申请加入', faded: false, active: true });
+    fakeTimeouts();
     await Promise.all([c.onJoin(), c.onJoin()]);
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([overlay.texts('success'), c.button.text, c.joined]).toEqual([['申请已提交'], '已加入', true]);
     const back = vi.spyOn(Nav, 'back');
     c.onBack();
@@ -28,8 +29,9 @@ describe('joining', () => {
   it('a refused join shows its message and leaves the button to tap again', async () => {
     const { c, overlay } = await open(5);
     await injectFault(server.origin, { path: '/api/v1/fp/project/info', method: 'POST', code: 500, message: '申请失败' });
+    fakeTimeouts();
     await c.onJoin();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([overlay.texts('error'), c.button.active, c.joined]).toEqual([['申请失败'], true, false]);
   });
 
@@ -37,8 +39,9 @@ describe('joining', () => {
     const { c, overlay } = await open(1);
     await injectFault(server.origin, { path: '/api/v1/fp/project/info', code: 500, message: '项目不存在' });
     c.details = undefined;
+    fakeTimeouts();
     await c.loadData();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([overlay.texts('error'), c.failed, c.button.active]).toEqual([['项目不存在'], true, false]);
     await c.loadData();
     expect([c.failed, c.button.text]).toEqual([false, '已加入']);

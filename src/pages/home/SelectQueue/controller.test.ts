@@ -3,7 +3,7 @@ import { Nav } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import { signedIn } from '@/test/standin';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
-import { sleep } from '@/test/support';
+import { fakeTimeouts } from '@/test/support';
 import { SelectqueueController, readSelectQueue } from './controller';
 
 const standin = useStandin();
@@ -49,9 +49,12 @@ describe('queue picker', () => {
   });
 
   it('a refused list shows the message and keeps the placeholders', async () => {
-    vi.spyOn(HomeApi, 'homeProjectQueueList').mockResolvedValue({ code: 500, message: '项目不存在' } as never);
+    const list = vi.spyOn(HomeApi, 'homeProjectQueueList').mockResolvedValue({ code: 500, message: '项目不存在' } as never);
+    fakeTimeouts();
     const { c, overlay } = await open({ projectid: 14, hosptailid: 1, departmentid: null });
-    await sleep(600);
+    await vi.waitFor(() => expect(list).toHaveBeenCalled());
+    await list.mock.results[0].value;
+    await vi.advanceTimersByTimeAsync(600);
     expect([c.queueList, overlay.texts('error')]).toEqual([undefined, ['项目不存在']]);
   });
 

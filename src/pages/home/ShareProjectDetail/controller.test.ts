@@ -3,7 +3,7 @@ import { Nav, Registry } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
-import { sleep } from '@/test/support';
+import { fakeTimeouts } from '@/test/support';
 import { ShareprojectdetailController, readProjectRoute } from './controller';
 
 const standin = useStandin();
@@ -27,8 +27,9 @@ describe('shared-project page', () => {
     const { c, overlay } = await open({ project_id: 14, type: 0 });
     await vi.waitFor(() => expect(c.project).toBeDefined());
     vi.spyOn(HomeApi, 'homeProjectInfo').mockResolvedValue({ code: 500, message: '项目不存在' } as never);
+    fakeTimeouts();
     await c.reloadProjectDetail(9999);
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([c.project?.id, c.type, overlay.texts('error')]).toEqual([14, 1, ['项目不存在']]);
   });
 

@@ -6,7 +6,7 @@ import { Nav, closeController, startController } from '@/common/framework';
 import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
-import { sleep, type RecordingOverlay } from '@/test/support';
+import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { bannerState, HomeController, readProjectId, rowsOfSix, serviceLayout, SHARE_PROJECT_KEY, showsDoctorCard } from './controller';
 
@@ -102,8 +102,9 @@ describe('loads', () => {
     spy.mockRestore();
     expect(c.hotProjects).toEqual(before);
     await injectFault(origin, { path: '/api/v2/project/index/list', code: 400, message: '服务繁忙' });
+    fakeTimeouts();
     await c.homeHostProject();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([c.hotProjects, overlay.texts('error')]).toEqual([before, ['服务繁忙']]);
   });
 
@@ -121,10 +122,12 @@ describe('loads', () => {
     await openBox('common_desease').put(UserService.to.userId, [{ id: 7, name: '肺癌', parent_id: 0 }]);
     CommonDiseases.changed();
     await vi.waitFor(() => expect(c.commonDiseaseRows).toEqual([[{ id: 7, name: '肺癌' }]]));
+    const reread = vi.spyOn(c, 'reloadAccurates');
     closeController(c);
     await openBox('common_desease').put(UserService.to.userId, [{ id: 8, name: '胃癌', parent_id: 0 }]);
+    // The reloads run as the change is announced: a closed tab's would have started by now.
     CommonDiseases.changed();
-    await sleep(50);
+    expect(reread).not.toHaveBeenCalled();
     expect(c.commonDiseaseRows).toEqual([[{ id: 7, name: '肺癌' }]]);
   });
 

@@ -4,7 +4,7 @@ import { ClinicalApi } from '@/common/api';
 import { UploadOss } from '@/common/services/UploadOss';
 import { Loading } from '@/common/http/loading';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
-import { sleep } from '@/test/support';
+import { fakeTimeouts } from '@/test/support';
 import { OneclickaccessController, readArgument } from './controller';
 
 const standin = useStandin();
@@ -13,10 +13,11 @@ const project = { id: 14, name: '项目十四' };
 const open = (arg: unknown = { project, type: 1, patientInfo: patient }) =>
   openSignedIn(standin.origin, OneclickaccessController, '/home_one_click_access', readArgument(arg));
 
-async function answer(route: string, result: unknown) {
+/** Answers the picker `choice` opened on `route` with `result`, and waits for the row tap to finish. */
+async function answer(choice: Promise<void>, route: string, result: unknown) {
   await vi.waitFor(() => expect(Nav.current).toBe(route));
   Nav.back(result);
-  await sleep(0);
+  await choice;
 }
 
 describe('registration form', () => {
@@ -61,12 +62,13 @@ describe('registration form', () => {
     await c.onSubmit();
     expect([apply.mock.calls.length, c.failedCount, overlay.texts('toast')]).toEqual([0, 1, ['上传失败(1张)，请重试']]);
     expect(overlay.texts('loading')).toEqual(['上传中....', '已完成(1/2)']);
+    fakeTimeouts();
     await c.onSubmit();
     expect(upload).toHaveBeenCalledTimes(3);
     const files = (apply.mock.calls[0][0] as { applys: { files: string[] }[] }).applys[0].files;
     expect(files).toHaveLength(2);
     expect(new Set(files).size).toBe(2);
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(Loading.showing).not.toBe('loading');
   });
 
@@ -74,16 +76,12 @@ describe('registration form', () => {
     const { c, overlay } = await open();
     void c.onSeleteItme(2);
     expect(overlay.texts('toast')).toEqual(['请选择研究中心']);
-    void c.onSeleteItme(1);
-    await answer('/home_select_project_hosptail', { id: 1, name: '华东大学附属第一医院', departmentId: 101 });
+    await answer(c.onSeleteItme(1), '/home_select_project_hosptail', { id: 1, name: '华东大学附属第一医院', departmentId: 101 });
     await vi.waitFor(() => expect(c.rows.map((r) => r.key)).toEqual(['患者姓名', '筛选中心', '选择队列', '审核人']));
-    void c.onSeleteItme(3);
-    await answer('/home_select_reviewer', { id: 5, name: '李审核' });
-    void c.onSeleteItme(2);
-    await answer('/home_select_queue', { id: 9, name: '队列一' });
+    await answer(c.onSeleteItme(3), '/home_select_reviewer', { id: 5, name: '李审核' });
+    await answer(c.onSeleteItme(2), '/home_select_queue', { id: 9, name: '队列一' });
     expect([c.reviewerId, c.queueId, c.rows[2].value, c.rows[3].value]).toEqual([5, 9, '队列一', '李审核']);
-    void c.onSeleteItme(1);
-    await answer('/home_select_project_hosptail', { id: 4, name: '京华医科大学第一医院', departmentId: 101 });
+    await answer(c.onSeleteItme(1), '/home_select_project_hosptail', { id: 4, name: '京华医科大学第一医院', departmentId: 101 });
     expect([c.reviewerId, c.queueId]).toEqual([0, 0]);
     expect(c.rows.at(-1)!.value).toBe('请选择');
     await vi.waitFor(() => expect(c.rows.map((r) => r.value)).toEqual(['朱宇秀', '京华医科大学第一医院', '请选择', '请选择']));

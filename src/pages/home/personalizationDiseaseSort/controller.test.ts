@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
-import { sleep } from '@/test/support';
 import { UserService } from '@/common/services/UserService';
 import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { openBox } from '@/common/utils/boxStore';
@@ -27,8 +26,10 @@ async function open() {
 describe('disease grid editor', () => {
   it('stores nothing on opening or on a category tap; a drop stores the new order and asks the home tab to reload', async () => {
     const { c, stored } = await open();
+    const load = vi.spyOn(c, 'loadDiseaseList');
     c.onCategoryTap(1);
-    await sleep(50);
+    // Everything the tap starts is done once its list has come.
+    await load.mock.results[0].value;
     expect(await stored()).toBeUndefined();
     let reloads = 0;
     const stop = CommonDiseases.onChanged(() => void reloads++);

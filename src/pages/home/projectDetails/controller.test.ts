@@ -7,7 +7,7 @@ import { WeChatService } from '@/common/services/WeChatService';
 import { WebWeChatClient } from '@/common/platform/wechat';
 import { QQ, WebQQClient } from '@/common/platform/qq';
 import { analytics } from '@/common/platform/analytics';
-import { sleep } from '@/test/support';
+import { fakeTimeouts } from '@/test/support';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { ProjectdetailsController, readProjectRoute } from './controller';
 import type { CloseSheet, DetailsLayout } from '@/common/components/projectDetails/detailsBase';
@@ -69,8 +69,9 @@ describe('loading', () => {
     await injectFault(origin, { path: '/api/v1/project/info', code: 500, message: '项目不存在' });
     const before = analytics.events.length;
     const c = startController(ProjectdetailsController, { project_id: 14, type: 1 }, '/home_project_details');
+    fakeTimeouts();
     await c.onReady();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([c.project, overlay.texts('error')]).toEqual([undefined, ['项目不存在']]);
     const e = analytics.events.slice(before).find((x) => x.event === 'doctor_project_detail_open');
     expect(e?.attributes.project_id).toBeUndefined();
@@ -86,9 +87,10 @@ describe('loading', () => {
   });
 
   it('with "tab" it opens at the centres 100 ms after the reply', async () => {
+    fakeTimeouts();
     const { c, layout } = await open({ project_id: 14, type: 5, tab: 2 });
     expect(c.tabIndex).toBe(0);
-    await sleep(150);
+    await vi.advanceTimersByTimeAsync(150);
     expect([c.tabIndex, layout.jumps.at(-1)]).toEqual([1, 800 - 130]);
   });
 });
@@ -114,14 +116,16 @@ describe('section tracking', () => {
   it('tab taps are debounced: two taps within 500 ms run the last one once', async () => {
     const { c, layout } = await open({ project_id: 14, type: 1 });
     const n = layout.jumps.length;
+    fakeTimeouts();
     c.onTabTitleTap(2);
     c.onTabTitleTap(3);
-    await sleep(550);
+    await vi.advanceTimersByTimeAsync(550);
     expect([layout.jumps.length - n, c.tabIndex]).toEqual([1, 3]);
   });
 
   it('"展开更多" measures the sections again once drawn, then shows the centres', async () => {
     const { c, layout } = await open({ project_id: 14, type: 1 });
+    fakeTimeouts();
     c.onScroll(900);
     const unfolded = c.onShowMore();
     expect(c.isShowMore).toBe(true);
@@ -129,7 +133,7 @@ describe('section tracking', () => {
     layout.tops = [300, 800, 1700, 2500];
     await unfolded;
     expect(layout.jumps.at(-1)).toBe(0);
-    await sleep(150);
+    await vi.advanceTimersByTimeAsync(150);
     expect([c.detailY, c.queueY, c.tabIndex, layout.jumps.at(-1)]).toEqual([1700, 2500, 1, 670]);
     c.onTapBarTap(2);
     expect(layout.jumps.at(-1)).toBe(1570);
@@ -246,8 +250,9 @@ describe('sharing', () => {
     const copy = vi.spyOn(clipboard, 'copyText').mockResolvedValue(true);
     const dialog = vi.spyOn(ShareAlertLog, 'normal').mockResolvedValue();
     const close = vi.fn();
+    fakeTimeouts();
     await c.shortLink('https://x.example/a', 'mqq://', close, 't', 1);
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([close.mock.calls.length, copy.mock.calls.length, dialog.mock.calls.length]).toEqual([1, 0, 0]);
     expect({ error: overlay.texts('error'), toast: overlay.texts('toast') }).toEqual(texts);
   });

@@ -5,7 +5,7 @@ import type { AuditScreenModel } from '@/common/models/respond/audit_screen_mode
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { clearEnumCache } from '@/common/utils/enumLookup';
 import { Loading } from '@/common/http/loading';
-import { startApp, type RecordingOverlay } from '@/test/support';
+import { fakeTimeouts, startApp, type RecordingOverlay } from '@/test/support';
 import { ProjectsearchresultController } from './controller';
 
 function deferred<T>() {
@@ -103,9 +103,10 @@ describe('tab switches', () => {
 describe('failures', () => {
   it('a refused first page keeps its error visible after the overlay is dismissed', async () => {
     const { calls } = setup();
+    fakeTimeouts();
     calls[0].reply.resolve({ code: 500, message: '查询失败' });
     calls[1].reply.resolve(rows([], 0));
-    await new Promise((r) => setTimeout(r, 700));
+    await vi.advanceTimersByTimeAsync(700);
     expect(overlay.texts('error')).toEqual(['查询失败']);
     expect(Loading.showing).toBe('error');
   });

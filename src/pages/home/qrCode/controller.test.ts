@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Brightness, WebBrightness } from '@/common/platform/brightness';
 import { startController } from '@/common/framework';
-import { sleep } from '@/test/support';
 import { boundingTextSize, QrcodeController, readQrArgument } from './controller';
 
 const layer = new WebBrightness();
@@ -21,11 +20,9 @@ describe("doctor's QR codes", () => {
     [0.95, 0.95],
   ])('brightness %s is raised to at least 0.8 and handed back on close', async (system, shown) => {
     const c = open(system);
-    await sleep(0);
-    expect(layer.level).toBe(shown);
+    await vi.waitFor(() => expect(layer.level).toBe(shown));
     c.onClose();
-    await sleep(0);
-    expect(layer.level).toBeUndefined();
+    await vi.waitFor(() => expect(layer.level).toBeUndefined());
   });
 
   it('opens on the code of its id and switches', () => {

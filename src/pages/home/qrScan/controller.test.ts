@@ -3,7 +3,7 @@ import { Nav } from '@/common/framework';
 import { TeamApi } from '@/common/api';
 import { analytics } from '@/common/platform/analytics';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
-import { sleep } from '@/test/support';
+import { fakeTimeouts } from '@/test/support';
 import { QrscanController, readScanArgument } from './controller';
 
 const standin = useStandin();
@@ -40,10 +40,11 @@ describe('QR scanner', () => {
   it('a team check answered 200 with a message toasts it and closes 1 s later', async () => {
     vi.spyOn(TeamApi, 'qrcodeCheck').mockResolvedValue({ code: 200, message: '您已在该团队中' });
     const { c, overlay } = await open(undefined);
+    fakeTimeouts();
     c.onText('{"sn":"T-1","action":"doctor_team"}');
     await vi.waitFor(() => expect(overlay.texts('toast')).toEqual(['您已在该团队中']));
     expect(Nav.current).toBe('/home_qr_scan');
-    await sleep(1100);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(Nav.current).not.toBe('/home_qr_scan');
   });
 

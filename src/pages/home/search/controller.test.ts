@@ -4,7 +4,7 @@ import { HomeApi, MyApi, PatientApi } from '@/common/api';
 import type { AuditScreenModel } from '@/common/models/respond/audit_screen_model';
 import type { PatientListModel } from '@/common/models/respond/patient_list_model';
 import { analytics } from '@/common/platform/analytics';
-import { startApp, type RecordingOverlay } from '@/test/support';
+import { fakeTimeouts, startApp, type RecordingOverlay } from '@/test/support';
 import { SearchViewController, parseSearchArgument, readSearchArgument, statisticQuery } from './controller';
 
 function deferred<T>() {
@@ -126,8 +126,9 @@ describe('modes', () => {
     const c = startController(SearchViewController, arg, '/home_search');
     await c._loadSearch('a');
     refuse = true;
+    fakeTimeouts();
     await c._loadSearch('b');
-    await new Promise((r) => setTimeout(r, 600));
+    await vi.advanceTimersByTimeAsync(600);
     expect(c.patientList.length).toBe(rowsLeft);
     expect(overlay.texts('error')).toEqual(mode === 10 ? [] : ['查询失败']);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SystemApi } from '@/common/api';
-import { sleep } from '@/test/support';
+import { fakeTimeouts } from '@/test/support';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
 import { SelectprojecthosptailController, readProjectId } from './controller';
@@ -46,8 +46,9 @@ describe('project-centre picker', () => {
     const { c, overlay } = await open(14);
     await vi.waitFor(() => expect(c.rows).toBeDefined());
     vi.spyOn(SystemApi, 'projectHospitalList').mockResolvedValue({ code: 500, message: '项目不存在' } as never);
+    fakeTimeouts();
     await c._loadSearch('x');
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([c.rows, overlay.texts('error')]).toEqual([[], ['项目不存在']]);
   });
 
@@ -61,7 +62,7 @@ describe('project-centre picker', () => {
       return real(q);
     });
     const slow = c._loadSearch('slow');
-    await sleep(10);
+    await vi.waitFor(() => expect(release).toBeDefined());
     await c._loadSearch('');
     release();
     await slow;

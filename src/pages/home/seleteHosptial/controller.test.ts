@@ -4,7 +4,7 @@ import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { Storage } from '@/common/config/Storage';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
-import { sleep } from '@/test/support';
+import { fakeTimeouts } from '@/test/support';
 import { serverProfile, signedIn, startStandin } from '@/test/standin';
 import { SeletehosptialController, readMode } from './controller';
 
@@ -60,12 +60,14 @@ describe('choosing', () => {
   it('the search box searches 500 ms after the last change, with the last text', async () => {
     const { c } = await open();
     const spy = vi.spyOn(SystemApi, 'hospitalList');
+    fakeTimeouts();
     c.onSearchInput('京');
     c.onSearchInput('京华');
     c.onSearchInput('华东');
-    await sleep(300);
+    await vi.advanceTimersByTimeAsync(300);
     expect(spy).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1), { timeout: 1000 });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(spy).toHaveBeenCalledTimes(1);
     expect(spy.mock.calls[0][0]).toEqual({ name: '华东' });
   });
 
@@ -86,7 +88,7 @@ describe('choosing', () => {
       return real(q);
     });
     const more = c.onLoading();
-    await sleep(10);
+    await vi.waitFor(() => expect(releasePage).toBeDefined());
     await c._loadSearch('京华');
     const searched = c.rows!.map((r) => r.id);
     releasePage();
@@ -129,8 +131,9 @@ describe('save mode', () => {
     const before = { ...UserService.to.profile };
     vi.spyOn(SystemApi, 'userInfoEdit').mockResolvedValue({ code: 500, message: '保存失败' } as never);
     c.onRowTap(c.rows![3]);
+    fakeTimeouts();
     await c.onBack();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([Nav.current, overlay.texts('error'), UserService.to.profile.hospitalId]).toEqual(['/home_selete_hosptial', ['保存失败'], before.hospitalId]);
     expect(c.saving).toBe(false);
   });

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/common/framework';
 import { PatientApi, SystemApi } from '@/common/api';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
-import { sleep } from '@/test/support';
 import { SeletepatientController } from './controller';
 import { patientById } from '../../../../server/seed/patients';
 
@@ -46,10 +45,10 @@ describe('patient picker', () => {
 
   it('a team code from the scanner is refused here', async () => {
     const { c, overlay } = await open();
-    void c.onScanClick();
+    const scan = c.onScanClick();
     await vi.waitFor(() => expect(Nav.current).toBe('/home_qr_scan'));
     Nav.back({ sn: 'T-1', action: 'doctor_team' });
-    await sleep(10);
+    await scan;
     expect([Nav.current, overlay.texts('toast')]).toEqual(['/home_selete_patient', ['无效二维码']]);
   });
 });

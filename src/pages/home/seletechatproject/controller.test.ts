@@ -4,7 +4,7 @@ import { Nav, startController } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
-import { sleep } from '@/test/support';
+import { fakeTimeouts } from '@/test/support';
 import { signedIn, startStandin } from '@/test/standin';
 import { readChatProjectArgument, reconcileScreenSetting, SeletechatprojectController } from './controller';
 
@@ -34,9 +34,12 @@ async function open(arg: unknown) {
   const parsed = readChatProjectArgument(arg);
   void Nav.to('/home_selete_chat_project', parsed);
   const c = startController(SeletechatprojectController, parsed, '/home_selete_chat_project');
+  // The page starts some loads without waiting for them: `loaded` waits for every one started so far.
+  const started = [vi.spyOn(c, 'loadData'), vi.spyOn(c, 'loadcooperationData'), vi.spyOn(c, 'loadinspectDataV2')];
+  const loaded = () => Promise.all(started.flatMap((s) => s.mock.results.map((r) => r.value)));
   await c.onReady();
-  await sleep(30);
-  return { c, spy, queries: () => spy.mock.calls.map(([q]) => q) };
+  await loaded();
+  return { c, spy, loaded, queries: () => spy.mock.calls.map(([q]) => q) };
 }
 
 describe('start', () => {
@@ -86,23 +89,23 @@ describe('start', () => {
 
 describe('the query of a list', () => {
   it('before any filter "screen" and "screen_filter" are null; an empty confirmed map sends "{}"', async () => {
-    const { c, queries } = await open({ title: '项目列表', tabbar: TWO_TABS });
+    const { c, loaded, queries } = await open({ title: '项目列表', tabbar: TWO_TABS });
     expect([queries()[0].screen, queries()[0].screen_filter, queries()[0].category_id]).toEqual([null, null, null]);
     c.onScreen();
     c.onDetermineClick({});
-    await sleep(30);
+    await loaded();
     const last = queries().at(-2)!;
     expect([last.screen, last.screen_filter, c.isScreen]).toEqual([{}, '{}', false]);
   });
 
   it('a reset in the filter panel reloads the rows at once', async () => {
-    const { c, queries } = await open({ title: '项目列表', tabbar: TWO_TABS });
+    const { c, loaded, queries } = await open({ title: '项目列表', tabbar: TWO_TABS });
     c.onScreen();
     c.onDetermineClick({ '1': { '5': [] } });
-    await sleep(30);
+    await loaded();
     const before = queries().length;
     c.onScreenReset({});
-    await sleep(30);
+    await loaded();
     expect(queries().slice(before).map((q) => [q.tb, q.screen_filter])).toEqual([
       [1, '{}'],
       [2, '{}'],
@@ -110,26 +113,28 @@ describe('the query of a list', () => {
   });
 
   it('a second tap on the chosen category clears it', async () => {
-    const { c, queries } = await open({ title: '项目列表', tabbar: TWO_TABS });
+    const { c, loaded, queries } = await open({ title: '项目列表', tabbar: TWO_TABS });
     await c.loadinspectDataV2();
     c.onSort();
     c.onSortListClick(0);
-    await sleep(30);
+    await loaded();
     expect([c.categoryId, queries().at(-2)!.category_id]).toEqual([c.categories[0].id, c.categories[0].id]);
     c.onSort();
     c.onSortListClick(0);
-    await sleep(30);
+    await loaded();
     expect([c.categoryId, queries().at(-2)!.category_id, c.isShort]).toEqual([undefined, null, false]);
   });
 });
 
 describe('search and paging', () => {
   it('a burst of edits sends one search with the final text; load-more keeps that keyword', async () => {
-    const { c, queries } = await open({ title: '项目列表', tabbar: TWO_TABS });
+    const { c, loaded, queries } = await open({ title: '项目列表', tabbar: TWO_TABS });
     const before = queries().length;
+    fakeTimeouts();
     for (const t of ['肺', '肺癌', '']) c.onSearchInput(t);
     c.onSearchInput('CTR');
-    await sleep(700);
+    await vi.advanceTimersByTimeAsync(700);
+    await loaded();
     const searched = queries().slice(before);
     expect(searched.map((q) => [q.tb, q.keyword])).toEqual([
       [1, 'CTR'],

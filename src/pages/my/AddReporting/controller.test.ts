@@ -3,7 +3,7 @@ import { Nav, startController } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { useStandin } from '@/test/pageHarness';
-import { signedInAs, sleep } from '@/test/standin';
+import { fakeTimeouts, signedInAs } from '@/test/standin';
 import { AddreportingController, wholeCount } from './controller';
 
 const server = useStandin();
@@ -41,12 +41,14 @@ describe('new outpatient report', () => {
     c.visitedDate = new Date(2024, 2, 3, 0, 30);
     c.visitedNumInput = '12';
     c.visitedNewNumInput = '4';
+    fakeTimeouts();
     c.onSaveTap();
     c.onSaveTap();
     c.onSaveTap();
     await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
     expect(spy.mock.calls[0][0]).toEqual({ doctor_id: UserService.to.profile.doctorId, visited_at: '2024-03-03', visited_num: 12, visited_new_num: 4 });
-    await sleep(1100);
+    await spy.mock.results[0].value;
+    await vi.advanceTimersByTimeAsync(1100);
     expect(back).toHaveBeenCalledWith(true);
   });
 
@@ -60,8 +62,9 @@ describe('new outpatient report', () => {
     c.visitedDate = new Date(2024, 2, 3);
     c.visitedNumInput = '5';
     c.visitedNewNumInput = '1';
+    fakeTimeouts();
     await c.onSave();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('error')).toEqual(['该日期已上报门诊']);
     expect([c.visitedNumInput, c.visitedNewNumInput, c.saving]).toEqual(['5', '1', false]);
   });

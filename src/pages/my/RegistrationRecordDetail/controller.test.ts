@@ -4,7 +4,7 @@ import { MyApi } from '@/common/api';
 import { AudiGrouplog, AudilogLog, OutGrouplog } from '@/common/components/auditDialogs';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { useStandin } from '@/test/pageHarness';
-import { injectFault, signedIn, sleep } from '@/test/standin';
+import { fakeTimeouts, injectFault, signedIn } from '@/test/standin';
 import { ArgumentError } from '@/common/framework/screen';
 import { Loading } from '@/common/http/loading';
 import { RegistrationrecorddetailController, readDetailArgument } from './controller';
@@ -127,11 +127,13 @@ describe('status changes, as the server receives them', () => {
   it('a refused change keeps the page open, shows the message, and can be tried again', async () => {
     const { c, overlay, result } = await openDetail('13800000001', 11, 0, 3, '待办详情');
     await injectFault(standin.origin, { path: EDIT, code: 500, message: '当前状态不能进行此操作' });
+    fakeTimeouts();
     await c.editAuditStatus({ auditStatus: 16, id: c.auditInfo!.id, ids: [c.auditInfo!.id], tbs: 16 }, c.auditInfo!);
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('error')).toContain('当前状态不能进行此操作');
     expect(overlay.texts('loading')).toEqual(['加载中...']);
     expect([Nav.current, c.sending, Loading.showing]).toEqual([ROUTE, false, 'error']);
+    vi.useRealTimers();
     c.onAction('awaitingConsent');
     expect(await result).toMatchObject({ auditStatus: 16 });
   });

@@ -3,7 +3,7 @@ import { Nav, startController } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { useStandin } from '@/test/pageHarness';
-import { signedInAs, sleep } from '@/test/standin';
+import { fakeTimeouts, signedInAs } from '@/test/standin';
 import { SwitchdoctorController } from './controller';
 
 const server = useStandin();
@@ -23,8 +23,9 @@ describe('switching the served doctor', () => {
     const other = c.doctors!.find((d) => d.doctorId !== c.selectedId)!;
     c.onSwitchDoctorClick(other);
     const back = vi.spyOn(Nav, 'back');
+    fakeTimeouts();
     await c.onConfirm();
-    await sleep(1100);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(back).toHaveBeenCalledWith(true);
     await UserService.to.getProfile();
     expect(UserService.to.profile.doctorId).toBe(other.doctorId);

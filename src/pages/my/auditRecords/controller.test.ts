@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, startController } from '@/common/framework';
-import { startApp, sleep } from '@/test/support';
+import { fakeTimeouts, startApp } from '@/test/support';
 import { holdAuditList, settle } from '@/test/auditListCalls';
 import { AuditrecordsController } from './controller';
 
@@ -59,15 +59,16 @@ describe('search', () => {
     const { c, calls } = open();
     calls[0].answer([1]);
     await settle();
+    fakeTimeouts();
     c.onSearchInput('张');
     c.onSearchInput('张三');
-    await sleep(300);
+    await vi.advanceTimersByTimeAsync(300);
     expect(calls).toHaveLength(8);
-    await sleep(300);
+    await vi.advanceTimersByTimeAsync(300);
     expect(calls.slice(8).map((x) => x.query)).toEqual([{ name: '张三', tb: 17, offset: 0, size: 10, tbs: '' }]);
     c.onTapBarTap(1);
     expect([c.searchText, c.keyword]).toEqual(['', '']);
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(calls.slice(9).map((x) => [x.query.name, x.query.tb])).toEqual([['', 13]]);
   });
 
@@ -75,10 +76,12 @@ describe('search', () => {
     const { c, calls } = open();
     calls[0].answer([1]);
     await settle();
+    fakeTimeouts();
     c.onSearchInput('李');
-    await sleep(550);
+    await vi.advanceTimersByTimeAsync(550);
     c.onSearchInput('王');
-    await sleep(550);
+    await vi.advanceTimersByTimeAsync(550);
+    vi.useRealTimers();
     const [li, wang] = calls.slice(8);
     wang.answer([7]);
     li.answer([3]);

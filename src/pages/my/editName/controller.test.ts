@@ -4,7 +4,7 @@ import { Storage } from '@/common/config/Storage';
 import { SystemApi } from '@/common/api';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
 import { useStandin } from '@/test/pageHarness';
-import { serverProfile, signedIn, sleep } from '@/test/standin';
+import { fakeTimeouts, serverProfile, signedIn } from '@/test/standin';
 import { EditnameController } from './controller';
 
 const server = useStandin();
@@ -16,12 +16,13 @@ describe('name editing', () => {
     const before = { ...(await serverProfile(server.origin, token)) };
     c.nameController = '王建华';
     const back = vi.spyOn(Nav, 'back');
+    fakeTimeouts();
     await c.onSave();
     const after = await serverProfile(server.origin, token);
     expect(after).toEqual({ ...before, name: '王建华' });
     expect(UserService.to.profile.name).toBe('王建华');
     expect(JSON.parse(Storage.shared.getString(KEY_PROFILE)).name).toBe('王建华');
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(back).toHaveBeenCalledWith(true);
   });
 

@@ -3,7 +3,7 @@ import { ArgumentError, Nav, startController } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import type { OutPatientModel } from '@/common/models/respond/out_patient_model';
 import { useStandin } from '@/test/pageHarness';
-import { signedInAs, sleep } from '@/test/standin';
+import { fakeTimeouts, signedInAs } from '@/test/standin';
 import { MedicalrecordslistController, asPatient, readMedicalRecordsArgument, statusTag } from './controller';
 
 const server = useStandin();
@@ -57,6 +57,7 @@ describe('patients of a report', () => {
     const spy = vi.spyOn(MyApi, 'outpatientListPush').mockImplementation(() => new Promise((r) => (answer = r)));
     const back = vi.spyOn(Nav, 'back');
     const row = { id: 8, visit: { visitNew: 0, visitThis: 0 } };
+    fakeTimeouts();
     const a = c.onFirstClick(row);
     const b = c.onFirstClick(row);
     answer({ code: 200, message: '标记成功' });
@@ -64,7 +65,7 @@ describe('patients of a report', () => {
     await c.onFirstClick(row);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy.mock.calls[0][0]).toEqual({ patient_id: 8, outpatient_report_id: 1, is_new: 1 });
-    await sleep(1100);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(back).toHaveBeenCalledWith(true);
   });
 

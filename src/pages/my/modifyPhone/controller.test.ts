@@ -4,7 +4,7 @@ import { SystemApi } from '@/common/api';
 import { Storage } from '@/common/config/Storage';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
 import { useStandin } from '@/test/pageHarness';
-import { SMS, signedIn, sleep } from '@/test/standin';
+import { SMS, fakeTimeouts, signedIn } from '@/test/standin';
 import { ModifyphoneController, chinaPhoneNumber } from './controller';
 
 const server = useStandin();
@@ -41,10 +41,11 @@ describe('changing the phone number', () => {
     expect(c.countdown.running).toBe(true);
     c.code = SMS;
     const back = vi.spyOn(Nav, 'back');
+    fakeTimeouts();
     await c.mobileEdit();
     expect(UserService.to.profile.mobile).toBe('13912345678');
     expect(JSON.parse(Storage.shared.getString(KEY_PROFILE)).mobile).toBe('13912345678');
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(back).toHaveBeenCalled();
     c.onClose();
     expect(c.countdown.running).toBe(false);
@@ -67,8 +68,9 @@ describe('changing the phone number', () => {
     const { c, overlay } = await open();
     vi.spyOn(SystemApi, 'verifyCode').mockResolvedValue({ code: 400, message: '发送过于频繁' });
     c.phone = '13912345678';
+    fakeTimeouts();
     await c.startTimer();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('error')).toEqual(['发送过于频繁']);
     expect(c.countdown.running).toBe(false);
   });

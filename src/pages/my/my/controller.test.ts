@@ -4,7 +4,7 @@ import { MyApi } from '@/common/api';
 import { MainTabs } from '@/common/services/MainTabs';
 import { UserService } from '@/common/services/UserService';
 import { useStandin } from '@/test/pageHarness';
-import { injectFault, signedInAs, sleep } from '@/test/standin';
+import { fakeTimeouts, injectFault, signedInAs } from '@/test/standin';
 import { MyController } from './controller';
 
 const server = useStandin();
@@ -29,9 +29,10 @@ describe('my page', () => {
     const { overlay } = await signedInAs(server.origin, '13800000001');
     await injectFault(server.origin, { path: '/api/v2/project/top/statistic', code: 500, message: '统计暂不可用' });
     const c = startController(MyController, undefined, '/my');
+    fakeTimeouts();
     await c.onReady();
     expect(c.topStatisticList).toBeNull();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts()).toContain('统计暂不可用');
   });
 
@@ -73,8 +74,8 @@ describe('my page', () => {
   it('an unknown review state does not pass the guard', async () => {
     const { c } = await open();
     UserService.to.profile.auditStatus = undefined;
+    // The guard decides before the call returns, and a page opened is on the stack at once.
     await c.onRegistrationRecordClick();
-    await sleep(50);
     expect(Nav.current).not.toBe('/patient_manage_registration_record');
   });
 });

@@ -86,6 +86,23 @@ describe('project statistics', () => {
     expect(lists.at(-1)!.token?.isCancelled).toBe(false);
   });
 
+  it("an older count of the other tab that comes back after the newer one is dropped", async () => {
+    const { c, lists, counts } = setup(3);
+    await flush();
+    lists[0].reply.resolve(page([1, 2], 16));
+    await flush();
+    c.checkIndex(0);
+    await flush();
+    expect(counts.map((x) => x.query.target_id)).toEqual([undefined, 1]);
+    counts[1].reply.resolve(page([], 4));
+    lists[1].reply.resolve(page([1], 3));
+    await flush();
+    expect(c.tabLabels).toEqual(['注册项目(3)', '科研项目(4)']);
+    counts[0].reply.resolve(page([], 9));
+    await flush();
+    expect(c.tabLabels).toEqual(['注册项目(3)', '科研项目(4)']);
+  });
+
   it('a count that comes back after a tab switch is written to the tab it was asked for', async () => {
     const { c, lists, counts } = setup(3);
     await flush();

@@ -4,7 +4,7 @@ import { Storage } from '@/common/config/Storage';
 import { SystemApi } from '@/common/api';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
 import { useStandin } from '@/test/pageHarness';
-import { injectFault, serverProfile, signedIn, sleep } from '@/test/standin';
+import { injectFault, serverProfile, signedIn } from '@/test/standin';
 import { SettingController } from './controller';
 
 const server = useStandin();
@@ -42,6 +42,5 @@ describe('settings', () => {
     } else {
       expect((await serverProfile(server.origin, token)).id).toBeDefined();
     }
-    await sleep(10);
   });
 });

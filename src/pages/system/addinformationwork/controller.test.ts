@@ -4,7 +4,7 @@ import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { UploadOss } from '@/common/services/UploadOss';
-import { sleep, type RecordingOverlay } from '@/test/support';
+import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
 import { AddinformationworkController } from './controller';
 import { injectFault, serverProfile, signedIn, startStandin } from '@/test/standin';
 
@@ -35,9 +35,10 @@ describe('the card on file', () => {
     const spy = vi.spyOn(SystemApi, 'completeInfo');
     const { c } = await open('13800000001');
     expect([c.showAddTile, c.hasCard, c.buttonLabel]).toEqual([false, true, '完成']);
+    fakeTimeouts();
     await c.onSaveDate();
     expect(spy.mock.calls[0][0]).toEqual({ work_card: 'https://standin.invalid/files/work_card_default.jpg' });
-    await sleep(1100);
+    await vi.advanceTimersByTimeAsync(1100);
     expect([Nav.stack.length, Nav.current]).toEqual([1, '/']);
   });
 
@@ -62,13 +63,14 @@ describe('a new photo', () => {
     const { c, overlay, token } = await open('13800000002');
     await c.onReloadPhote([photo('card.png')]);
     expect([c.buttonLabel, c.showAddTile]).toEqual(['确定', false]);
+    fakeTimeouts();
     await c.onSaveDate();
     expect(policy).toHaveBeenCalledTimes(1);
     const sent = save.mock.calls[0][0] as { work_card: string };
     expect(sent.work_card).toMatch(/^https?:\/\//);
     expect(overlay.texts('loading')[0]).toBe('上传中....');
     expect((await serverProfile(origin, token)).work_card).toBe(sent.work_card);
-    await sleep(1100);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(overlay.texts('success')).toEqual(['信息完善成功']);
     expect([Nav.stack.length, Nav.current]).toEqual([1, '/']);
   });
@@ -78,8 +80,9 @@ describe('a new photo', () => {
     const { c, overlay } = await open('13800000002');
     await c.onReloadPhote([photo('a.png'), photo('b.png')]);
     const upload = vi.spyOn(UploadOss, 'upload').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    fakeTimeouts();
     await c.onSaveDate();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(save).not.toHaveBeenCalled();
     expect(overlay.texts('error')).toEqual(['上传失败(1张)，请重试']);
     expect(overlay.texts('loading')).toEqual(['上传中....', '已完成(1/2)']);
@@ -98,8 +101,9 @@ describe('a new photo', () => {
     const { c, overlay } = await open('13800000002');
     await c.onReloadPhote([photo('a.png')]);
     await injectFault(origin, { path: '/api/v1/upload/file', code: 500, message: '策略获取失败' });
+    fakeTimeouts();
     await c.onSaveDate();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([upload.mock.calls.length, save.mock.calls.length]).toEqual([0, 0]);
     expect(overlay.texts('error')).toEqual(['上传失败(1张)，请重试']);
   });
@@ -115,8 +119,9 @@ describe('a new photo', () => {
     const { c, overlay } = await open('13800000002');
     await c.onReloadPhote([photo('a.png')]);
     await injectFault(origin, { path: '/api/v1/register/userinfo', code: 400, message: '图片地址格式错误' });
+    fakeTimeouts();
     await c.onSaveDate();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('error')).toEqual(['图片地址格式错误']);
     expect([c.pickedAssets.length, c.saving, Nav.current]).toEqual([1, false, '/system_test_host']);
   });

@@ -5,7 +5,7 @@ import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model';
 import { DepartChildListItem } from '@/common/models/respond/hosptail_depart_base_model';
-import { sleep, type RecordingOverlay } from '@/test/support';
+import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
 import { ImproveinformationController } from './controller';
 import { buildCompleteInfoBody } from '@/common/components/doctorForm/doctorForm';
 import { flush, injectFault, serverProfile, signedIn, startStandin } from '@/test/standin';
@@ -32,9 +32,10 @@ const hospital = (id: number, name: string) => HsoptailListItme.fromJson({ id, n
 const department = (id: number, name: string) => DepartChildListItem.fromJson({ id, name, parent_id: 100 });
 
 async function open(arg?: unknown) {
+  const tree = vi.spyOn(ImproveinformationController.prototype, 'loadinspectDataV2');
   const c = startController(ImproveinformationController, arg, '/system_improve_information');
   await c.onReady();
-  await sleep(50); // the tree request
+  await tree.mock.results.at(-1)!.value;
   return c;
 }
 
@@ -181,8 +182,9 @@ describe('save', () => {
     c.onNameChanged('李明');
     await pick(c, 1, hospital(1, 'A'));
     const before = Nav.current;
+    fakeTimeouts();
     await c.onSaveDate();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('error')).toEqual(['姓名不合法']);
     expect([Nav.current, c.name, c.formRows[1].content, c.saving]).toEqual([before, '李明', 'A', false]);
   });
@@ -200,8 +202,9 @@ describe('save', () => {
 describe('back arrow', () => {
   it('from sign-up it shows the main frame alone after 500 ms', async () => {
     const c = await open({ pageType: 1 });
+    fakeTimeouts();
     c.onBack();
-    await sleep(550);
+    await vi.advanceTimersByTimeAsync(550);
     expect([Nav.stack.length, Nav.current]).toEqual([1, '/']);
   });
 

@@ -8,8 +8,8 @@ import { UserService } from '@/common/services/UserService';
 import { WeChatService } from '@/common/services/WeChatService';
 import { analytics } from '@/common/platform/analytics';
 import { AGREEMENT_NEEDED, LoginController, type LoginArgument } from './controller';
-import { sendCode, signedOut, sleep, SMS, startStandin, wechatCode } from '@/test/standin';
-import { markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
+import { fakeTimeouts, sendCode, signedOut, SMS, startStandin, wechatCode } from '@/test/standin';
+import { FIRST_SCREEN_FALLBACK_MS, markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 
 let app: FastifyInstance;
 let origin = '';
@@ -33,8 +33,11 @@ async function signIn(c: LoginController, mobile: string, code = SMS) {
   c.onPhoneInput(mobile);
   c.onCodeInput(code);
   c.onRead();
+  // A new doctor's sign-in waits out its delay inside `onLogin`: the fake clock keeps up
+  // with the real one meanwhile, and then steps over the delay before the main frame opens.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   await c.onLogin();
-  await sleep(600);
+  await vi.advanceTimersByTimeAsync(600);
 }
 
 describe('SMS sign-in', () => {
@@ -132,16 +135,19 @@ describe('WeChat sign-in', () => {
 
   it('a known account signs in and reaches the main frame', async () => {
     const { c } = await open();
-    await c.wxlogin(await wechatCode(origin, '1001'));
-    await sleep(600);
+    const code = await wechatCode(origin, '1001');
+    fakeTimeouts();
+    await c.wxlogin(code);
+    await vi.advanceTimersByTimeAsync(600);
     expect(Nav.current).toBe('/');
     expect(UserService.to.isLogin).toBe(true);
   });
 
   it('a refused code shows the message', async () => {
     const { c, overlay } = await open();
+    fakeTimeouts();
     await c.wxlogin('bad');
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('error')).toEqual(['微信授权失败，请重试']);
     expect(Nav.current).toBe('/system_login');
   });
@@ -150,12 +156,15 @@ describe('WeChat sign-in', () => {
     resetStartMarksForTests();
     const { c } = await open();
     const installed = vi.spyOn(WeChatService, 'isInstalled').mockResolvedValue(true);
+    fakeTimeouts();
     c.onReady();
-    await sleep(100);
+    // A second goes by (short of the fallback) without the page painted.
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS / 3);
+    vi.useRealTimers();
     expect(installed).not.toHaveBeenCalled();
     expect(c.wxInstalled).toBeUndefined();
     markFirstScreen('/system_login');
-    await sleep(100);
+    await vi.waitFor(() => expect(c.wxInstalled).toBe(true));
     expect(installed).toHaveBeenCalledTimes(1);
     expect(c.wxInstalled).toBe(true);
     resetStartMarksForTests();

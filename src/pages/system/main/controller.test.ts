@@ -8,10 +8,10 @@ import { ImageUploadService } from '@/common/services/ImageUploadService';
 import { Storage } from '@/common/config/Storage';
 import { VersionListModel } from '@/common/models/respond/version_list_model';
 import { analytics } from '@/common/platform/analytics';
-import { signedInAs, sleep, startStandin } from '@/test/standin';
+import { fakeTimeouts, signedInAs, startStandin } from '@/test/standin';
 import { MainController } from './controller';
 import { UserService } from '@/common/services/UserService';
-import { markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
+import { FIRST_SCREEN_FALLBACK_MS, markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 
 let app: FastifyInstance;
 let origin = '';
@@ -92,8 +92,9 @@ describe('update offer', () => {
     const { c, overlay } = await frame('13800000001');
     vi.spyOn(MyApi, 'myVersionList').mockResolvedValue(VersionListModel.fromJson({ code: 500, message: '服务繁忙' }));
     const resume = vi.spyOn(ImageUploadService.prototype, 'resume').mockResolvedValue();
+    fakeTimeouts();
     await c._initData();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('error')).toContain('服务繁忙');
     expect(resume).toHaveBeenCalled();
   });
@@ -104,9 +105,7 @@ describe('start', () => {
     const { c } = await frame('13800000001');
     await Storage.shared.setString('screen', '{"a":1}');
     c.onReady();
-    await sleep(300);
-    expect(Storage.shared.getString('screen')).toBe('');
-    expect(analytics.userId).toBe('1001');
+    await vi.waitFor(() => expect([Storage.shared.getString('screen'), analytics.userId]).toEqual(['', '1001']));
   });
 
   it('leaves the shared project the sign-in began from to the home tab', async () => {
@@ -137,11 +136,17 @@ describe('start order', () => {
     const resume = vi.spyOn(ImageUploadService.prototype, 'resume').mockResolvedValue();
     const { c } = await frame('13800000001');
     const tables = vi.spyOn(UserService.to, 'homeProjectTable');
+    const init = vi.spyOn(c, '_initData');
+    fakeTimeouts();
     c.onReady();
-    await sleep(200);
+    // A second goes by (short of the fallback) without the home tab's first frame.
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS / 3);
+    vi.useRealTimers();
     expect([versions.mock.calls.length, tables.mock.calls.length, resume.mock.calls.length]).toEqual([0, 0, 0]);
     markFirstScreen('/');
-    await sleep(400);
+    await vi.waitFor(() => expect(init).toHaveBeenCalled());
+    await init.mock.results[0].value;
+    await vi.waitFor(() => expect(tables).toHaveBeenCalled());
     expect(versions).toHaveBeenCalledTimes(1);
     expect(tables).toHaveBeenCalledTimes(1);
     expect(resume).toHaveBeenCalled();

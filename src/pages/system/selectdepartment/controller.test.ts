@@ -4,7 +4,7 @@ import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { Storage } from '@/common/config/Storage';
 import { KEY_PROFILE, UserService } from '@/common/services/UserService';
-import { sleep, type RecordingOverlay } from '@/test/support';
+import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
 import { SelectdepartmentController, readSelectDepartment } from './controller';
 import { injectFault, serverProfile, signedIn, startStandin } from '@/test/standin';
 
@@ -66,8 +66,9 @@ describe('pick mode', () => {
     const { overlay } = await signedIn(origin, '13800000001');
     await injectFault(origin, { path: '/api/v1/hospital/department/list', code: 500, message: '医院不存在' });
     const c = startController(SelectdepartmentController, 1, '/system_select_department');
+    fakeTimeouts();
     await c.onReady();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([c.sections, overlay.texts('error')]).toEqual([undefined, ['医院不存在']]);
   });
 
@@ -105,8 +106,9 @@ describe('edit mode', () => {
     c.onSelectSectionClick(idx(c, 100));
     c.onSelectRow(idx(c, 100), 2);
     await injectFault(origin, { path: '/api/v1/user/info', method: 'POST', code: 400, message: '科室不存在' });
+    fakeTimeouts();
     await c.onSave();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([overlay.texts('error'), UserService.to.profile.departmentId, Nav.current]).toEqual([['科室不存在'], 101, '/system_select_department']);
   });
 });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { sleep, type RecordingOverlay } from '@/test/support';
+import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
 import { SelectprofessionalController, readMode } from './controller';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 
@@ -24,8 +24,9 @@ async function open(arg: unknown): Promise<{ c: SelectprofessionalController; ov
   const { overlay } = await signedIn(origin, '13800000001');
   const result = Nav.to('/system_select_professional', readMode(arg));
   const c = startController(SelectprofessionalController, arg, '/system_select_professional');
+  const list = vi.spyOn(c, 'loadData');
   c.onReady();
-  await sleep(50);
+  await list.mock.results[0].value;
   return { c, overlay, result };
 }
 
@@ -65,8 +66,9 @@ describe('edit mode', () => {
     const before = UserService.to.profile.doctorPositionId;
     c.onSelectSectionClick(1);
     await injectFault(origin, { path: '/api/v1/user/info', method: 'POST', code: 400, message: '职称不存在' });
+    fakeTimeouts();
     await c.onSave();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect([overlay.texts('error'), UserService.to.profile.doctorPositionId, Nav.current]).toEqual([['职称不存在'], before, '/system_select_professional']);
   });
 });

@@ -7,14 +7,14 @@ import { UserService } from '@/common/services/UserService';
 import { DeepLinks } from '@/common/platform/deepLinks';
 import { PlatformChannel } from '@/common/platform/platformChannel';
 import { VersionListModel } from '@/common/models/respond/version_list_model';
-import { signedInAs, signedOut, sleep, startStandin } from '@/test/standin';
+import { fakeTimeouts, signedInAs, signedOut, startStandin } from '@/test/standin';
 import { LoginController } from '../login/controller';
 import { SplashController } from './controller';
 import { handleLink, stopListeningForTests } from './links';
-import { firstRoute, openLoginDirectly, openMainDirectly, resetStartWorkForTests, scheduleStartWork } from './startup';
+import { firstRoute, openLoginDirectly, openMainDirectly, resetStartWorkForTests, scheduleStartWork, startWorkForTests } from './startup';
 import { ConfigService } from '@/common/services/ConfigService';
 import { WeChatService } from '@/common/services/WeChatService';
-import { markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
+import { FIRST_SCREEN_FALLBACK_MS, markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 
 let app: FastifyInstance;
 let origin = '';
@@ -43,21 +43,38 @@ async function splash(signedInMobile?: string, agreed = true) {
   return { c, versionCheck, ...started };
 }
 
-/** The first screen has mounted and its frame is painted: the deferred start work runs. */
+/** The start work has been asked for (right after the routing) and has run. */
+async function startWorkDone(): Promise<void> {
+  await vi.waitFor(() => expect(startWorkForTests()).toBeDefined());
+  await startWorkForTests();
+}
+
+/** The first screen has mounted and its frame is painted: the deferred start work runs, and is waited for. */
 async function firstScreenPainted(): Promise<void> {
   markFirstScreen('test');
-  await sleep(100);
+  await startWorkDone();
+}
+
+/**
+ * After `fakeTimeouts()`: lets a second go by on the fake clock (well short of the start
+ * work's fallback), so whatever does not wait for the first screen (or for the doctor)
+ * has run; then the real clock again.
+ */
+async function letTimePass(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS / 3);
+  vi.useRealTimers();
 }
 
 describe('start', () => {
   it('first start: the agreement shows and nothing opens until it is accepted', async () => {
     const { c } = await splash(undefined, false);
+    fakeTimeouts();
     c.onReady();
     expect(c.showAgreement).toBe(true);
-    await sleep(50);
+    await letTimePass();
     expect(names()).toEqual(['/system_splash']);
     await c.onAgree();
-    await sleep(50);
+    await startWorkDone();
     expect(Storage.shared.getBool('Common_storageProtocal')).toBe(true);
     expect(names()).toEqual(['/system_login']);
     expect(PlatformChannel.calls).toEqual([]);
@@ -77,15 +94,16 @@ describe('start', () => {
   it('signed in: the main frame', async () => {
     const { c } = await splash('13800000001');
     c.onReady();
-    await sleep(100);
-    expect(names()).toEqual(['/']);
+    await vi.waitFor(() => expect(names()).toEqual(['/']));
   });
 
   it('a start link for a signed-in doctor opens the shared project above the main frame', async () => {
     vi.spyOn(DeepLinks, 'initial').mockResolvedValue('qenDoctorapp://project?id=42');
     const { c } = await splash('13800000001');
+    fakeTimeouts();
     c.onReady();
-    await sleep(100);
+    await vi.waitFor(() => expect(names()).toEqual(['/']));
+    await letTimePass();
     expect(names()).toEqual(['/']);
     await firstScreenPainted();
     expect(names()).toEqual(['/', '/home_share_project_detail']);
@@ -96,7 +114,7 @@ describe('start', () => {
     vi.spyOn(DeepLinks, 'initial').mockResolvedValue('QENDOCTORAPP://project?id=42');
     const { c } = await splash();
     c.onReady();
-    await sleep(100);
+    await vi.waitFor(() => expect(names()).toEqual(['/system_login']));
     await firstScreenPainted();
     expect(names()).toEqual(['/system_login']);
     expect(Storage.shared.getString('ShareProjectId')).toBe('42');
@@ -109,8 +127,7 @@ describe('start', () => {
     c.onReady();
     await firstScreenPainted();
     DeepLinks.deliver('qenDoctorapp://project?id=9');
-    await sleep(20);
-    expect(names()).toEqual(['/', '/home_share_project_detail']);
+    await vi.waitFor(() => expect(names()).toEqual(['/', '/home_share_project_detail']));
   });
 });
 
@@ -118,8 +135,10 @@ describe('start-up order', () => {
   it('routing comes first; links and the version check wait for the first screen', async () => {
     const initial = vi.spyOn(DeepLinks, 'initial').mockResolvedValue('qenDoctorapp://project?id=7');
     const { c, versionCheck } = await splash();
+    fakeTimeouts();
     c.onReady();
-    await sleep(100);
+    await vi.waitFor(() => expect(names()).toEqual(['/system_login']));
+    await letTimePass();
     expect(names()).toEqual(['/system_login']);
     expect([versionCheck.mock.calls.length, initial.mock.calls.length]).toEqual([0, 0]);
     await firstScreenPainted();
@@ -131,11 +150,12 @@ describe('start-up order', () => {
 
   it('the agreement of a first start is its first screen: the start work waits for the doctor', async () => {
     const { c, versionCheck } = await splash(undefined, false);
+    fakeTimeouts();
     c.onReady();
-    await sleep(100);
+    await letTimePass();
     expect(versionCheck).not.toHaveBeenCalled();
     await c.onAgree();
-    await sleep(100);
+    await startWorkDone();
     expect(names()).toEqual(['/system_login']);
     expect(versionCheck).toHaveBeenCalledTimes(1);
   });
@@ -167,11 +187,12 @@ describe('start-up order', () => {
     const versionCheck = vi.spyOn(MyApi, 'myVersionList').mockResolvedValue(VersionListModel.fromJson({ code: 200, data: { list: [] } }));
     const wechat = vi.spyOn(WeChatService, 'registID').mockResolvedValue();
     vi.spyOn(DeepLinks, 'initial').mockResolvedValue('qenDoctorapp://project?id=42');
+    fakeTimeouts();
     await openMainDirectly();
     // The version is known before the frame sends anything.
     expect(ConfigService.to.versionText).not.toBe('-');
     expect(names()).toEqual(['/']);
-    await sleep(50);
+    await letTimePass();
     expect([versionCheck.mock.calls.length, wechat.mock.calls.length]).toEqual([0, 0]);
     await firstScreenPainted();
     expect(versionCheck).toHaveBeenCalledTimes(1);
@@ -186,9 +207,10 @@ describe('start-up order', () => {
     const versionCheck = vi.spyOn(MyApi, 'myVersionList').mockResolvedValue(VersionListModel.fromJson({ code: 200, data: { list: [] } }));
     vi.spyOn(DeepLinks, 'initial').mockResolvedValue('qenDoctorapp://project?id=11');
     void Nav.offAll('/system_splash');
+    fakeTimeouts();
     openLoginDirectly();
     expect(names()).toEqual(['/system_login']);
-    await sleep(50);
+    await letTimePass();
     expect(versionCheck).not.toHaveBeenCalled();
     await firstScreenPainted();
     expect(versionCheck).toHaveBeenCalledTimes(1);
@@ -196,8 +218,7 @@ describe('start-up order', () => {
     expect(names()).toEqual(['/system_login']);
     // A link arriving later is followed too.
     DeepLinks.deliver('qenDoctorapp://project?id=12');
-    await sleep(20);
-    expect(Storage.shared.getString('ShareProjectId')).toBe('12');
+    await vi.waitFor(() => expect(Storage.shared.getString('ShareProjectId')).toBe('12'));
   });
 });
 

@@ -94,3 +94,8 @@ export async function openMainDirectly(): Promise<void> {
 export function resetStartWorkForTests(): void {
   started = undefined;
 }
+
+/** Test helper: the start work once it has been asked for (settles when it has run), else undefined. */
+export function startWorkForTests(): Promise<void> | undefined {
+  return started;
+}

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { sendCode, signedOut, sleep, SMS, startStandin, wechatCode } from '@/test/standin';
+import { fakeTimeouts, sendCode, signedOut, SMS, startStandin, wechatCode } from '@/test/standin';
 import { WxbingphoneController } from './controller';
 
 let app: FastifyInstance;
@@ -39,8 +39,7 @@ describe('phone binding', () => {
     c.phone = '13900000009';
     c.code = SMS;
     await c.mobileEdit();
-    await sleep(100);
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/']);
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual(['/']));
     expect(UserService.to.isLogin).toBe(true);
   });
 
@@ -49,8 +48,9 @@ describe('phone binding', () => {
     await sendCode(origin, '13900000009');
     c.phone = '13900000009';
     c.code = '000000';
+    fakeTimeouts();
     await c.mobileEdit();
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('error')).toEqual(['验证码错误或已过期']);
     expect(Nav.current).toBe('/system_wx_bing_phone');
     expect(c.phone).toBe('13900000009');

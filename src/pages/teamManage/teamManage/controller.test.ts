@@ -28,17 +28,35 @@ describe('the team home', () => {
     expect(Storage.shared.getString(CURRENT_TEAM_KEY)).toBe('2');
   });
 
-  it('a head record without is_leading is not the leader', async () => {
+  it.each<[string, number | undefined, boolean]>([
+    ['with is_leading 1 is', 1, true],
+    ['without is_leading is not', undefined, false],
+    ['with is_leading 2 is not', 2, false],
+    ['with is_leading -1 is not', -1, false],
+    ['with is_leading 10 is not', 10, false],
+  ])('a head record %s the leader: the doctors tab and the leader actions go with it', async (_n, leading, leader) => {
     const real = TeamApi.teamIndex.bind(TeamApi);
     vi.spyOn(TeamApi, 'teamIndex').mockImplementation(async (q) => {
       const res = await real(q);
-      if (res.data) delete (res.data as { isLeading?: number }).isLeading;
+      if (res.data) {
+        if (leading === undefined) delete (res.data as { isLeading?: number }).isLeading;
+        else res.data.isLeading = leading;
+      }
       return res;
     });
     const c = await open(1);
-    expect([c.isLeader, c.tabIndex]).toEqual([false, 1]);
-    c.onTapBarTap(0);
-    expect(c.tabIndex).toBe(1);
+    expect([c.isLeader, c.tabIndex]).toEqual([leader, leader ? 0 : 1]);
+    if (!leader) {
+      c.onTapBarTap(0);
+      expect(c.tabIndex).toBe(1);
+    }
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    await c.inviteMembers();
+    await c.toNewMember();
+    await c.toPublish();
+    await c.onTeamEdit();
+    const leaderPages = ['/team_manage_team_qr_code', '/team_manage_team_new_member', '/team_manage_publish_announcement', '/team_manage_team_edit_name'];
+    expect(to.mock.calls.map((a) => a[0])).toEqual(leader ? leaderPages : []);
   });
 
   it('the red dot looks past the first page of recommendations', async () => {

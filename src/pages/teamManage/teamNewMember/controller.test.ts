@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
-import { isRecent } from './controller';
+import { Nav, startController } from '@/common/framework';
+import type { TeamNewPersonList } from '@/common/models/respond/team_new_person_model';
+import { readTeamInfo } from '@/common/utils/teamInfoArgument';
+import { TeamnewmemberController, isRecent } from './controller';
 import { bulletinDate } from '../TeamAnnouncement/controller';
 import { readTeamCode } from '@/common/utils/teamCode';
 
@@ -15,6 +18,30 @@ describe('grouping applications by age', () => {
     [undefined, true],
   ])('%s is recent: %s', (at, recent) => {
     expect(isRecent(at, now)).toBe(recent);
+  });
+});
+
+describe("the leader's decisions on applications", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each<[number | null, boolean]>([
+    [1, true],
+    [0, false],
+    [2, false],
+    [-1, false],
+    [10, false],
+    [null, false],
+  ])('is_leading %s: leader %s, and only a leader approves or is asked for a refusal reason', async (leading, leader) => {
+    const c = startController(TeamnewmemberController, readTeamInfo({ id: 3, name: '肿瘤团队', is_leading: leading }), '/team_manage_team_new_member');
+    expect(c.isLeader).toBe(leader);
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const row = { id: 21 } as TeamNewPersonList;
+    await c.onApprove(row);
+    const ask = vi.fn(async () => undefined);
+    await c.onReject(row, ask);
+    expect([to.mock.calls.map((a) => a[0]), ask.mock.calls.length]).toEqual([leader ? ['/team_manage_join_team'] : [], leader ? 1 : 0]);
   });
 });
 
