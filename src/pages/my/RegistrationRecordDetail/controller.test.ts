@@ -141,9 +141,22 @@ describe('status changes, as the server receives them', () => {
     expect(c.buttons).toEqual([]);
   });
 
-  it('a to-do detail whose role code is not the signed-in account’s offers no actions', async () => {
-    const { c } = await openDetail('13800000001', 11, 1, 2, '待办详情');
-    expect(c.buttons).toEqual([]);
+  it.each([
+    // account, list tb, tab and type as its "我的" page's to-do list passes them, buttons
+    ['a nurse’s pre-screening', '13800000006', 11, 0, 3, ['预筛失败', '待确认', '待知情']],
+    ['a nurse’s to-confirm', '13800000006', 12, 1, 3, ['预筛失败', '待知情']],
+    ['an assistant’s pre-screening', '13800000005', 11, 1, 2, ['预筛失败', '待确认', '待知情']],
+    ['an assistant’s to-confirm', '13800000005', 12, 2, 2, ['预筛失败', '待知情']],
+  ] as const)('%s detail offers its set whatever the signed-in role', async (_l, mobile, tb, tab, type, buttons) => {
+    const { c } = await openDetail(mobile, tb, tab, type, '待办详情');
+    expect(c.buttons.map((b) => b.text)).toEqual(buttons);
+  });
+
+  it('a nurse’s status change from the to-do detail reaches the server', async () => {
+    const { c, result } = await openDetail('13800000006', 11, 0, 3, '待办详情');
+    c.onAction('awaitingConsent');
+    expect(await result).toMatchObject({ auditStatus: 16 });
+    expect((await bodies())[0]).toMatchObject({ audit_status: 16 });
   });
 });
 

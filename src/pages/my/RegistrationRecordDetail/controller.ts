@@ -21,7 +21,6 @@ import {
   openAuditMatch,
   openAuditProgress,
   openAuditProject,
-  signedInRoleCode,
   type AuditDetailArgument,
   type AuditStatusChanged,
 } from '@/common/utils/auditFlow';
@@ -108,7 +107,7 @@ export class RegistrationrecorddetailController extends Controller<AuditDetailAr
   }
 
   get actionSet(): ActionSet | undefined {
-    return actionSetOf(this.auditInfo, { tab: this.tab, type: this.type, recordMode: this.recordMode, signedInRole: signedInRoleCode() });
+    return actionSetOf(this.auditInfo, { tab: this.tab, type: this.type, recordMode: this.recordMode });
   }
 
   get buttons(): ActionButton[] {
