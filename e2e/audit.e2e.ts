@@ -288,7 +288,12 @@ test.describe('a status change that did not go through keeps what was entered', 
   test('随机 and a failure reason: each dialog reopens with what was typed', async ({ page, baseURL }) => {
     await signedIn(page, baseURL!);
     const records = await open(page, RECORDS, 3);
+    // Once the counts are in, the only list request of 正式筛选 is the tab's own.
+    await expect(records.getByTestId('record-tab-1')).toHaveText(/正式筛选\(\d+\)/);
+    await expect(records.getByTestId('record-tab-4')).toHaveText(/出组\(\d+\)/);
+    const formalList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/v1/audit/list') && new URL(r.url()).searchParams.get('tb') === '13');
     await records.getByTestId('record-tab-1').click();
+    await formalList;
     await records.getByTestId('audit-rows').locator('.card-tap').first().locator('.divider').click();
     const detail = page.locator(`[data-route="${DETAIL}"]`);
     await detail.getByTestId('action-randomise').click();
@@ -314,7 +319,7 @@ test.describe('a status change that did not go through keeps what was entered', 
     await text.getByTestId('audit-text-input').fill('随机前肝功能异常');
     await refuseNext(page, baseURL!);
     await text.getByText('确认').click();
-    await expect(page.getByText('当前状态不能进行此操作')).toBeVisible();
+    await expect(page.getByText('当前状态不能进行此操作').last()).toBeVisible();
     await expect(text).toHaveCount(0);
     await detail.getByTestId('action-screenFail').click();
     await expect(text.getByTestId('audit-text-input')).toHaveValue('随机前肝功能异常');

@@ -220,14 +220,14 @@ test('a search among a report’s patients shows what the reply brings, and clea
   const pane = await myTab(page, baseURL!, ASSISTANT);
   await pane.getByTestId('outpatient-card').click();
   const rep = page.locator('[data-route="/my_outpatient_reporting"]');
+  // The seeded reports lie two months back: "点击查看上一月" twice.
   for (let i = 0; i < 2; i++) {
-    const previous = rep.getByTestId('previous-month');
-    if (!(await previous.isVisible({ timeout: 3000 }).catch(() => false))) break;
-    const before = await rep.getByTestId('report-row').count();
-    await previous.click();
-    await expect.poll(() => rep.getByTestId('report-row').count()).toBeGreaterThan(before);
+    const label = (await rep.getByTestId('month-label').textContent())!;
+    await rep.getByTestId('previous-month').click();
+    await expect(rep.getByTestId('month-label')).not.toHaveText(label);
   }
-  await rep.getByTestId('report-upload').last().click();
+  await expect(rep.getByTestId('report-row').first()).toBeVisible();
+  await rep.getByTestId('report-upload').first().click();
   const list = page.locator('[data-route="/my_medical_records_list"]');
   const rows = list.getByTestId('outpatient-row');
   await expect(rows).toHaveCount(20);

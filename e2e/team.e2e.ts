@@ -215,11 +215,11 @@ test('rename and announcement: unchanged name refused, a new one shows on the ho
 });
 
 test('推荐患者: a sort option asks for the doctors in that order and closes the panel', async ({ page, baseURL }) => {
-  await openSignedIn(page, baseURL!);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.Common_storageTeamId', '1'));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await open(page, '/patient_manage_recommend_patients', { id: 3 });
+  const home = await enterTeam(page, baseURL!);
+  await home.getByTestId('team-tab-2').click();
+  await home.getByTestId('team-my-diagnosis').first().getByTestId('transfer-btn').click();
   const rec = top(page, '/patient_manage_recommend_patients');
   await expect(rec.getByTestId('recommend-doctor').first()).toBeVisible();
   const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/api/v2/team/doctor/list') && new URL(r.url()).searchParams.get('order_by') === 't');
