@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import boundaries from './eslint/boundaries.js';
+import controllerThis from './eslint/controllerThis.js';
+
+const local = { rules: { ...boundaries.rules, 'controller-this': controllerThis } };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', '.standin-data/**', 'test-results/**', 'playwright-report/**', '.vite-gallery/**'] },
@@ -32,10 +35,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    plugins: { local: boundaries },
+    plugins: { local },
     rules: {
       'local/screen-boundaries': 'error',
       'local/common-layers': 'error',
+      'local/controller-this': 'error',
     },
   },
 );

@@ -247,3 +247,86 @@ test.describe('screening audit', () => {
     await expect(records.getByTestId('record-search')).toHaveValue('不存在的名字');
   });
 });
+
+test.describe('a status change that did not go through keeps what was entered', () => {
+  const refuseNext = (page: Page, baseURL: string) =>
+    page.request.post(`${baseURL}/__test/fault`, { data: { path: `/doctor${EDIT}`, code: 400, message: '当前状态不能进行此操作' } });
+
+  test('正式筛选: the consent form reopens with its entries, and they are sent once the change goes through', async ({ page, baseURL }) => {
+    await signedIn(page, baseURL!);
+    const records = await open(page, RECORDS, 3);
+    await records.getByTestId('audit-rows').locator('.card-tap').first().locator('.divider').click();
+    const detail = page.locator(`[data-route="${DETAIL}"]`);
+    await expect(detail.getByText('审核详情')).toBeVisible();
+    await detail.getByTestId('action-formalScreening').click();
+    const form = page.locator(`[data-route="${CONSENT}"]`);
+    await expect(form.getByTestId('consent-centre')).not.toContainText('请选择');
+    await form.getByTestId('icf-yes').click();
+    await form.getByTestId('consent-time').click();
+    await pickToday(page);
+    const day = (await form.getByTestId('consent-time').locator('.value').textContent())!.trim();
+    expect(day).toMatch(/^\d{4}-\d\d-\d\d$/);
+    await form.getByTestId('consent-number').fill('ICF-LOST-01');
+    await refuseNext(page, baseURL!);
+    await form.getByTestId('consent-submit').click();
+    await expect(page.getByText('当前状态不能进行此操作')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(detail.getByTestId('audit-actions')).toBeVisible();
+
+    await detail.getByTestId('action-formalScreening').click();
+    await expect(form.getByTestId('consent-number')).toHaveValue('ICF-LOST-01');
+    await expect(form.getByTestId('consent-time').locator('.value')).toHaveText(day);
+    await expect(form.getByTestId('icf-yes').locator('.mark')).toHaveClass(/\bon\b/);
+    await page.screenshot({ path: 'test-results/audit/consent-kept.png' });
+    await form.getByTestId('consent-submit').click();
+    await expect(detail).toHaveCount(0);
+    const sent = await bodies(page.request, baseURL!);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].apply_data).toMatchObject({ icf_status: '1', informed_number: 'ICF-LOST-01' });
+  });
+
+  test('随机 and a failure reason: each dialog reopens with what was typed', async ({ page, baseURL }) => {
+    await signedIn(page, baseURL!);
+    const records = await open(page, RECORDS, 3);
+    // Once the counts are in, the only list request of 正式筛选 is the tab's own.
+    await expect(records.getByTestId('record-tab-1')).toHaveText(/正式筛选\(\d+\)/);
+    await expect(records.getByTestId('record-tab-4')).toHaveText(/出组\(\d+\)/);
+    const formalList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/v1/audit/list') && new URL(r.url()).searchParams.get('tb') === '13');
+    await records.getByTestId('record-tab-1').click();
+    await formalList;
+    await records.getByTestId('audit-rows').locator('.card-tap').first().locator('.divider').click();
+    const detail = page.locator(`[data-route="${DETAIL}"]`);
+    await detail.getByTestId('action-randomise').click();
+    const random = page.getByTestId('audit-random-dialog');
+    await random.getByTestId('random-time').click();
+    await pickToday(page);
+    const day = (await random.getByTestId('random-time').textContent())!.trim();
+    await random.getByTestId('random-number').fill('R-LOST-02');
+    await random.getByTestId('random-regimen').fill('A组方案');
+    await refuseNext(page, baseURL!);
+    await random.getByText('确认').click();
+    await expect(page.getByText('当前状态不能进行此操作')).toBeVisible();
+    await expect(random).toHaveCount(0);
+    await detail.getByTestId('action-randomise').click();
+    await expect(random.getByTestId('random-number')).toHaveValue('R-LOST-02');
+    await expect(random.getByTestId('random-regimen')).toHaveValue('A组方案');
+    await expect(random.getByTestId('random-time')).toHaveText(day);
+    await random.getByText('取消').click();
+    await expect(random).toHaveCount(0);
+
+    await detail.getByTestId('action-screenFail').click();
+    const text = page.getByTestId('audit-text-dialog');
+    await text.getByTestId('audit-text-input').fill('随机前肝功能异常');
+    await refuseNext(page, baseURL!);
+    await text.getByText('确认').click();
+    await expect(page.getByText('当前状态不能进行此操作').last()).toBeVisible();
+    await expect(text).toHaveCount(0);
+    await detail.getByTestId('action-screenFail').click();
+    await expect(text.getByTestId('audit-text-input')).toHaveValue('随机前肝功能异常');
+    await text.getByText('确认').click();
+    await expect(detail).toHaveCount(0);
+    const sent = await bodies(page.request, baseURL!);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ audit_status: 14, apply_data: { f_node: '随机前肝功能异常' } });
+  });
+});

@@ -215,3 +215,38 @@ test('name changed and kept after a reload; feedback sent; phone changed', async
   const res = await page.request.post(`${baseURL}/doctor/api/v1/send/verify/code`, { data: { mobile: '13912345678', action: 1 } });
   expect(res.ok()).toBe(true);
 });
+
+test('a search among a report’s patients shows what the reply brings, and clearing the box the whole list again', async ({ page, baseURL }) => {
+  const pane = await myTab(page, baseURL!, ASSISTANT);
+  await pane.getByTestId('outpatient-card').click();
+  const rep = page.locator('[data-route="/my_outpatient_reporting"]');
+  // The seeded reports lie two months back: "点击查看上一月" twice.
+  for (let i = 0; i < 2; i++) {
+    const label = (await rep.getByTestId('month-label').textContent())!;
+    await rep.getByTestId('previous-month').click();
+    await expect(rep.getByTestId('month-label')).not.toHaveText(label);
+  }
+  await expect(rep.getByTestId('report-row').first()).toBeVisible();
+  await rep.getByTestId('report-upload').first().click();
+  const list = page.locator('[data-route="/my_medical_records_list"]');
+  const rows = list.getByTestId('outpatient-row');
+  await expect(rows).toHaveCount(20);
+
+  const isSearch = (keyword: string) => (r: import('@playwright/test').Response) =>
+    new URL(r.url()).pathname.endsWith('/outpatient/patient/list') && r.request().method() === 'GET' && new URL(r.url()).searchParams.get('keyword') === keyword;
+  const listLength = async (r: import('@playwright/test').Response) => ((await r.json()) as { data: { list: unknown[] } }).data.list.length;
+
+  let reply = page.waitForResponse(isSearch('张'));
+  await list.getByTestId('records-search').fill('张');
+  const found = await listLength(await reply);
+  expect(found).toBeGreaterThan(0);
+  expect(found).toBeLessThan(20);
+  await expect(rows).toHaveCount(found);
+  await expect(rows.first()).toContainText('张');
+
+  reply = page.waitForResponse(isSearch(''));
+  await list.getByTestId('records-search').fill('');
+  expect(await listLength(await reply)).toBe(20);
+  await expect(rows).toHaveCount(20);
+  await expect(list.getByText('暂无数据')).toHaveCount(0);
+});

@@ -552,3 +552,34 @@ test.describe('a day of each role', () => {
     await signOut(page, baseURL!, requests);
   });
 });
+
+test.describe('auditing from the to-do list of the role’s own page', () => {
+  for (const [who, mobile, tabIndex] of [
+    ['the nurse', '13800000006', 0],
+    ['the sub-investigator', '13800000007', 0],
+    ['the research assistant', '13800000005', 1],
+  ] as const) {
+    test(`${who}: a 预筛选 to-do detail has its action bar, and a status change from it goes through`, async ({ page, baseURL }) => {
+      await signIn(page, baseURL!, mobile);
+      const my = await myTab(page);
+      await my.getByTestId('audit-col-0').click();
+      const agent = routeBox(page, '/my_audit_agent');
+      const tab = agent.getByTestId(`todo-tab-${tabIndex}`);
+      await expect(tab).toContainText('预筛选');
+      await tab.click();
+      const card = agent.getByTestId('pre-screen-item').first();
+      await expect(card).toBeVisible();
+      await card.locator('.line').nth(1).click();
+      const detail = routeBox(page, '/my_registration_record_detail');
+      await expect(detail.getByText('待办详情')).toBeVisible();
+      const bar = detail.getByTestId('audit-actions');
+      await expect(bar).toBeVisible();
+      await expect(bar.getByRole('button')).toHaveText(['预筛失败', '待确认', '待知情']);
+      await detail.getByTestId('action-awaitingConsent').click();
+      await expect(detail).toHaveCount(0);
+      const res = await page.request.get(`${baseURL}/__test/bodies?path=${encodeURIComponent('/api/v1/audit/status/more/edit')}`);
+      const sent = ((await res.json()) as { data: { bodies: { audit_status: number }[] } }).data.bodies;
+      expect(sent.map((b) => b.audit_status)).toEqual([16]);
+    });
+  }
+});

@@ -213,3 +213,24 @@ test('rename and announcement: unchanged name refused, a new one shows on the ho
   await expect(top(page, '/team_manage_team_announcement').getByTestId('announcement-content')).toHaveText('周五线上例会');
   await page.screenshot({ path: `${SHOTS}/team-announcement.png` });
 });
+
+test('推荐患者: a sort option asks for the doctors in that order and closes the panel', async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const home = await enterTeam(page, baseURL!);
+  await home.getByTestId('team-tab-2').click();
+  await home.getByTestId('team-my-diagnosis').first().getByTestId('transfer-btn').click();
+  const rec = top(page, '/patient_manage_recommend_patients');
+  await expect(rec.getByTestId('recommend-doctor').first()).toBeVisible();
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/api/v2/team/doctor/list') && new URL(r.url()).searchParams.get('order_by') === 't');
+  await rec.getByTestId('sort-btn').click();
+  const panel = rec.getByTestId('patient-sort');
+  await expect(panel).toBeVisible();
+  await panel.getByTestId('sort-row').filter({ hasText: '按最新时间排序' }).click();
+  await asked;
+  await expect(panel).toHaveCount(0);
+  await expect(rec.getByTestId('recommend-doctor').first()).toBeVisible();
+  await rec.getByTestId('sort-btn').click();
+  await expect(panel.getByTestId('sort-row').filter({ hasText: '按最新时间排序' })).toHaveClass(/\bon\b/);
+  expect(errors).toEqual([]);
+});

@@ -9,6 +9,8 @@ import { isJsonObject } from '@/common/models/kit';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import type { MyAuditionInfoData } from '@/common/models/respond/my_audition_info_model';
 import type { MyAuditStatusEditRequest } from '@/common/models/request';
+import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
+import type { ProjectQueueListDataList } from '@/common/models/respond/project_queue_list_model';
 import { UserService } from '@/common/services/UserService';
 import { reportRequestFailure } from './request';
 import { patientOfAuditRow } from './auditPatient';
@@ -50,11 +52,22 @@ export interface AuditDetailArgument {
   title?: string;
 }
 
-/** What the informed-consent form closes with: a status change filled in part. */
+/** The informed-consent form's entries, as the doctor left them. */
+export interface ConsentEntries {
+  centre: ProjectHosptailList | undefined;
+  queue: ProjectQueueListDataList | undefined;
+  icfSigned: 'yes' | 'no' | undefined;
+  informedAt: string;
+  informedNumber: string;
+  attributionChoice: number;
+}
+
+/** What the informed-consent form closes with: a status change filled in part, and the entries it was made from. */
 export interface ConsentDetails {
   kind: 'consentDetails';
   /** "apply_data", "hospital_id", "department_id" and "project_queue_id" set. */
   request: MyAuditStatusEditRequest;
+  entries?: ConsentEntries;
 }
 
 /** The argument of the informed-consent form. */
@@ -62,6 +75,8 @@ export interface ConsentFormArgument {
   /** The project id. */
   id?: number;
   data?: MyAuditionInfoData;
+  /** What was entered before for this record (its status change did not go through): the form opens with it instead of the record's values. */
+  entries?: ConsentEntries;
 }
 
 export function isConsentDetails(v: unknown): v is ConsentDetails {

@@ -36,6 +36,12 @@ export function startAttribution(text: unknown): number {
 /** Opens a date picker and hands the confirmed moment on as date-time text. */
 export type PickDate = (onConfirm: (text: string) => void) => Promise<unknown>;
 
+/** The withdrawal dialog's entries. */
+export interface OutGroupInput {
+  reason: string;
+  time: string;
+}
+
 export interface RandomisationInput {
   time: string;
   number: string;

@@ -55,6 +55,35 @@ describe('presets', () => {
   });
 });
 
+describe('entries kept from a status change that did not go through', () => {
+  const entries = {
+    centre: { id: 5, name: '五院', departmentId: 501, departmentName: '呼吸科' },
+    queue: { id: 9, name: '队列B' },
+    icfSigned: 'yes',
+    informedAt: '2024-02-02 08:00:00.000',
+    informedNumber: 'ICF-LOST-01',
+    attributionChoice: 1,
+  };
+
+  it('the form opens with them instead of the record, and hands them back with its result', () => {
+    const c = startController(RecordsuccessfulialertlogController, readConsentArgument({ id: 8, data: record(), entries }), ROUTE);
+    expect([c.centre?.id, c.queue?.id, c.icfSigned, c.informedAt, c.informedNumber, c.attributionChoice]).toEqual([5, 9, 'yes', entries.informedAt, 'ICF-LOST-01', 1]);
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
+    c.onSave();
+    expect(back.mock.calls[0][0]).toMatchObject({ kind: 'consentDetails', request: { hospitalId: 5, departmentId: 501, projectQueueId: 9 }, entries });
+  });
+
+  it.each([
+    ['a number where text belongs', { ...entries, informedNumber: 7 }],
+    ['an unknown ICF answer', { ...entries, icfSigned: 'maybe' }],
+    ['a centre without an id', { ...entries, centre: { name: 'x' } }],
+    ['no object', 'entries'],
+  ])('%s is left out and the record presets the form', (_l, given) => {
+    const c = startController(RecordsuccessfulialertlogController, readConsentArgument({ id: 8, data: record(), entries: given }), ROUTE);
+    expect([c.centre?.id, c.informedNumber]).toEqual([3, 'ICF-1']);
+  });
+});
+
 describe('checks and result', () => {
   it.each([
     ['no ICF answer', { icf_status: null }, 1, '请选择ICF状态'],

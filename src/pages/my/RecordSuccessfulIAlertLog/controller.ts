@@ -10,7 +10,7 @@ import { MyAuditionInfoData } from '@/common/models/respond/my_audition_info_mod
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
 import type { ProjectQueueListDataList } from '@/common/models/respond/project_queue_list_model';
 import { Loading } from '@/common/http/loading';
-import { isAssistantAccount, type ConsentDetails, type ConsentFormArgument } from '@/common/utils/auditFlow';
+import { isAssistantAccount, type ConsentDetails, type ConsentEntries, type ConsentFormArgument } from '@/common/utils/auditFlow';
 import { NO_ATTRIBUTION, startAttribution } from '@/common/components/auditDialogs';
 import { pickAuditDate } from '@/common/datepicker/auditDate';
 
@@ -19,12 +19,40 @@ const BAD_ARGUMENT = '知情详情参数有误';
 const isInfoJson = (o: Record<string, unknown>) =>
   ['patient_id', 'project_id', 'qen_hospital_id', 'apply_data', 'audit_status', 'patient_name'].some((k) => k in o);
 
-/** {id: the project id, data: the audit info (or its JSON form)}; both may be absent. */
+/**
+ * {id: the project id, data: the audit info (or its JSON form), entries: what was
+ * entered before}; all may be absent. Entries of another shape are left out (the form
+ * then starts from the record).
+ */
 export function readConsentArgument(raw: unknown): ConsentFormArgument {
   if (raw === undefined || raw === null) return {};
   const obj = objectArgument(raw, BAD_ARGUMENT);
   const data = isJsonObject(obj.data) ? recordArgument(obj.data, MyAuditionInfoData, isInfoJson, BAD_ARGUMENT) : undefined;
-  return { id: positiveId(obj.id), data };
+  const entries = readEntries(obj.entries);
+  return entries ? { id: positiveId(obj.id), data, entries } : { id: positiveId(obj.id), data };
+}
+
+function readEntries(v: unknown): ConsentEntries | undefined {
+  if (!isJsonObject(v)) return undefined;
+  const { centre, queue, icfSigned, informedAt, informedNumber, attributionChoice } = v;
+  const icf = icfSigned === 'yes' || icfSigned === 'no' ? icfSigned : undefined;
+  const fits =
+    (centre === undefined || isCentre(centre)) &&
+    (queue === undefined || isQueue(queue)) &&
+    (icfSigned === undefined || icf !== undefined) &&
+    typeof informedAt === 'string' &&
+    typeof informedNumber === 'string' &&
+    typeof attributionChoice === 'number' &&
+    Number.isInteger(attributionChoice);
+  if (!fits) return undefined;
+  return {
+    centre: isCentre(centre) ? centre : undefined,
+    queue: isQueue(queue) ? queue : undefined,
+    icfSigned: icf,
+    informedAt: informedAt as string,
+    informedNumber: informedNumber as string,
+    attributionChoice: attributionChoice as number,
+  };
 }
 
 export type IcfChoice = 'yes' | 'no' | undefined;
@@ -61,6 +89,10 @@ export class RecordsuccessfulialertlogController extends Controller<ConsentFormA
     const arg = this.argument ?? {};
     this.projectId = arg.id;
     this.auditInfo = arg.data;
+    if (arg.entries) {
+      this.entries = arg.entries;
+      return;
+    }
     const info = this.auditInfo;
     if (!info) return;
     // Only a centre the record names by id counts as chosen.
@@ -82,6 +114,26 @@ export class RecordsuccessfulialertlogController extends Controller<ConsentFormA
 
   override onClose(): void {
     this.closed = true;
+  }
+
+  get entries(): ConsentEntries {
+    return {
+      centre: this.centre,
+      queue: this.queue,
+      icfSigned: this.icfSigned,
+      informedAt: this.informedAt,
+      informedNumber: this.informedNumber,
+      attributionChoice: this.attributionChoice,
+    };
+  }
+
+  set entries(e: ConsentEntries) {
+    this.centre = e.centre;
+    this.queue = e.queue;
+    this.icfSigned = e.icfSigned;
+    this.informedAt = e.informedAt;
+    this.informedNumber = e.informedNumber;
+    this.attributionChoice = e.attributionChoice;
   }
 
   get assistant(): boolean {
@@ -190,7 +242,7 @@ export class RecordsuccessfulialertlogController extends Controller<ConsentFormA
       departmentId: this.centre?.departmentId,
     };
     if (this.queue) request.projectQueueId = this.queue.id;
-    return { kind: 'consentDetails', request };
+    return { kind: 'consentDetails', request, entries: this.entries };
   }
 
   onSave(): void {

@@ -87,7 +87,10 @@ describe('status changes, as the server receives them', () => {
 
   it('随机 copies the dialog’s four parts over the record’s data; 标记出组 sends the reason and time', async () => {
     vi.spyOn(AudiGrouplog, 'normal').mockImplementation(async (_a, onConfirm) =>
-      onConfirm({ randomizationAt: '2024-03-05 00:00:00.000', randomizationNumber: 'R9', drugRegimen: '', attribution: '2' }),
+      onConfirm(
+        { randomizationAt: '2024-03-05 00:00:00.000', randomizationNumber: 'R9', drugRegimen: '', attribution: '2' },
+        { time: '2024-03-05 00:00:00.000', number: 'R9', regimen: '', attribution: 2 },
+      ),
     );
     const first = await openDetail('13800000001', 13, 3, 2, '审核详情');
     expect(first.c.actionSet).toBe('D');
@@ -143,9 +146,89 @@ describe('status changes, as the server receives them', () => {
     expect(c.buttons).toEqual([]);
   });
 
-  it('a to-do detail whose role code is not the signed-in account’s offers no actions', async () => {
-    const { c } = await openDetail('13800000001', 11, 1, 2, '待办详情');
-    expect(c.buttons).toEqual([]);
+  it.each([
+    // account, list tb, tab and type as its "我的" page's to-do list passes them, buttons
+    ['a nurse’s pre-screening', '13800000006', 11, 0, 3, ['预筛失败', '待确认', '待知情']],
+    ['a nurse’s to-confirm', '13800000006', 12, 1, 3, ['预筛失败', '待知情']],
+    ['an assistant’s pre-screening', '13800000005', 11, 1, 2, ['预筛失败', '待确认', '待知情']],
+    ['an assistant’s to-confirm', '13800000005', 12, 2, 2, ['预筛失败', '待知情']],
+  ] as const)('%s detail offers its set whatever the signed-in role', async (_l, mobile, tb, tab, type, buttons) => {
+    const { c } = await openDetail(mobile, tb, tab, type, '待办详情');
+    expect(c.buttons.map((b) => b.text)).toEqual(buttons);
+  });
+
+  it('a nurse’s status change from the to-do detail reaches the server', async () => {
+    const { c, result } = await openDetail('13800000006', 11, 0, 3, '待办详情');
+    c.onAction('awaitingConsent');
+    expect(await result).toMatchObject({ auditStatus: 16 });
+    expect((await bodies())[0]).toMatchObject({ audit_status: 16 });
+  });
+});
+
+describe('entries of a status change that did not go through', () => {
+  const refuse = () => injectFault(standin.origin, { path: EDIT, code: 500, message: '当前状态不能进行此操作' });
+
+  it.each([
+    // action, opener (list tb, tab, type, title), the dialog to stand in for, the entries confirmed
+    ['preScreenFail', [11, 0, 3, '待办详情'], 'text', '基线不达标'],
+    ['toConfirm', [11, 0, 3, '待办详情'], 'text', '请主任复核'],
+    ['screenFail', [17, 2, 2, '审核详情'], 'text', '筛选期肝功能异常'],
+    ['randomise', [13, 3, 2, '审核详情'], 'random', { time: '2024-03-05 10:00:00.000', number: 'R-LOST', regimen: 'A组', attribution: 1 }],
+    ['outGroup', [23, 4, 2, '审核详情'], 'out', { reason: '进展', time: '2024-04-01 09:00:00.000' }],
+  ] as const)('%s: the dialog reopens with what was confirmed', async (action, [tb, tab, type, title], dialog, entered) => {
+    const { c } = await openDetail('13800000001', tb, tab, type, title);
+    const given: unknown[] = [];
+    if (dialog === 'text') {
+      vi.spyOn(AudilogLog, 'normal').mockImplementation(async (_hint, onConfirm, start) => {
+        given.push(start);
+        onConfirm(entered as string);
+      });
+    } else if (dialog === 'random') {
+      vi.spyOn(AudiGrouplog, 'normal').mockImplementation(async (_a, onConfirm, _p, start) => {
+        given.push(start);
+        const e = entered as { time: string; number: string; regimen: string; attribution: number };
+        onConfirm({ randomizationAt: e.time, randomizationNumber: e.number, drugRegimen: e.regimen, attribution: String(e.attribution) }, { ...e });
+      });
+    } else {
+      vi.spyOn(OutGrouplog, 'normal').mockImplementation(async (_r, onConfirm, _p, start) => {
+        given.push(start);
+        const e = entered as { reason: string; time: string };
+        onConfirm(e.reason, e.time);
+      });
+    }
+    await refuse();
+    c.onAction(action);
+    await vi.waitFor(() => expect(Loading.showing).toBe('error'));
+    await vi.waitFor(() => expect(c.sending).toBe(false));
+    c.onAction(action);
+    await vi.waitFor(() => expect(given).toHaveLength(2));
+    expect(given[0]).toBeUndefined();
+    expect(given[1]).toEqual(entered);
+  });
+
+  it('the consent form reopens with its entries, and they are sent when the change goes through', async () => {
+    const { c, result } = await openDetail('13800000001', 17, 2, 2, '审核详情');
+    const entries = {
+      centre: { id: 2, name: '第二中心', departmentId: 201, departmentName: '肿瘤科' },
+      queue: undefined,
+      icfSigned: 'yes',
+      informedAt: '2024-02-02 08:00:00.000',
+      informedNumber: 'ICF-LOST-01',
+      attributionChoice: 2,
+    };
+    const partial = { applyData: { icfStatus: '1', informedAt: entries.informedAt, informedNumber: 'ICF-LOST-01', attribution: '2' }, hospitalId: 2, departmentId: 201 };
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue({ kind: 'consentDetails', request: partial, entries });
+    await refuse();
+    c.onAction('formalScreening');
+    await vi.waitFor(() => expect(Loading.showing).toBe('error'));
+    await vi.waitFor(() => expect(c.sending).toBe(false));
+    expect(to.mock.calls[0][1]).toEqual({ id: c.auditInfo!.projectId, data: c.auditInfo });
+    c.onAction('formalScreening');
+    expect(await result).toMatchObject({ auditStatus: 13 });
+    expect(to.mock.calls[1][1]).toEqual({ id: c.auditInfo!.projectId, data: c.auditInfo, entries });
+    const sent = await bodies();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ audit_status: 13, apply_data: { informed_number: 'ICF-LOST-01' } });
   });
 });
 

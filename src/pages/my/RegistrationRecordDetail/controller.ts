@@ -9,7 +9,7 @@ import { MyApi } from '@/common/api';
 import type { MyAuditStatusEditRequest } from '@/common/models/request';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { MyAuditionInfoData, type AuditHistory } from '@/common/models/respond/my_audition_info_model';
-import { AudiGrouplog, AudilogLog, OutGrouplog } from '@/common/components/auditDialogs';
+import { AudiGrouplog, AudilogLog, OutGrouplog, type OutGroupInput, type RandomisationInput } from '@/common/components/auditDialogs';
 import { pickAuditDate } from '@/common/datepicker/auditDate';
 import { LargePhotoViewWrapper } from '@/common/components/photoViewers';
 import { Loading } from '@/common/http/loading';
@@ -18,10 +18,10 @@ import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { patientOfAudit } from '@/common/utils/auditPatient';
 import {
   isConsentDetails,
+  type ConsentEntries,
   openAuditMatch,
   openAuditProgress,
   openAuditProject,
-  signedInRoleCode,
   type AuditDetailArgument,
   type AuditStatusChanged,
 } from '@/common/utils/auditFlow';
@@ -41,6 +41,20 @@ import {
 } from './statusChange';
 
 const BAD_ARGUMENT = '报名记录参数有误';
+
+/**
+ * What the doctor confirmed in an action's dialog or form, by action: kept until the
+ * status change goes through, so that reopening the action after a failure shows it
+ * again instead of the record's values.
+ */
+export interface ActionEntries {
+  preScreenFail?: string;
+  screenFail?: string;
+  toConfirm?: string;
+  randomise?: RandomisationInput;
+  outGroup?: OutGroupInput;
+  formalScreening?: ConsentEntries;
+}
 export const TODO_TITLE = '待办详情';
 export const OUT_REASONS = ['AE/不良反应', '进展', '死亡', '正常出组', '自主退出'];
 
@@ -83,6 +97,9 @@ export class RegistrationrecorddetailController extends Controller<AuditDetailAr
   acting = false;
   /** The status change is on its way. */
   sending = false;
+  /** Entries of the record `entriesOf`; see `ActionEntries`. */
+  entries: ActionEntries = {};
+  private entriesOf: number | undefined = undefined;
   private closed = false;
 
   override onInit(): void {
@@ -108,7 +125,7 @@ export class RegistrationrecorddetailController extends Controller<AuditDetailAr
   }
 
   get actionSet(): ActionSet | undefined {
-    return actionSetOf(this.auditInfo, { tab: this.tab, type: this.type, recordMode: this.recordMode, signedInRole: signedInRoleCode() });
+    return actionSetOf(this.auditInfo, { tab: this.tab, type: this.type, recordMode: this.recordMode });
   }
 
   get buttons(): ActionButton[] {
@@ -178,35 +195,81 @@ export class RegistrationrecorddetailController extends Controller<AuditDetailAr
     }
   }
 
+  /** The entries kept for the record (none for another record than the one they were made for). */
+  private entriesFor(info: MyAuditionInfoData): ActionEntries {
+    if (this.entriesOf !== info.id) {
+      this.entriesOf = info.id;
+      this.entries = {};
+    }
+    return this.entries;
+  }
+
+  private keep<K extends keyof ActionEntries>(info: MyAuditionInfoData, key: K, value: ActionEntries[K]): void {
+    this.entriesFor(info)[key] = value;
+  }
+
   onFail(info: MyAuditionInfoData, status: number): Promise<void> {
+    const key = status === STATUS.screenFailed ? 'screenFail' : 'preScreenFail';
     return this.acting_(() =>
-      AudilogLog.normal('请输入失败原因', (reason) => void this.editAuditStatus(statusRequest(info, status, failedData(info, reason)), info)),
+      AudilogLog.normal(
+        '请输入失败原因',
+        (reason) => {
+          this.keep(info, key, reason);
+          void this.editAuditStatus(statusRequest(info, status, failedData(info, reason)), info);
+        },
+        this.entriesFor(info)[key],
+      ),
     );
   }
 
   onTreatComfire(info: MyAuditionInfoData): Promise<void> {
     return this.acting_(() =>
-      AudilogLog.normal('请输入备注信息', (note) => void this.editAuditStatus(statusRequest(info, STATUS.toConfirm, copyApplyData(info.applyData), note), info)),
+      AudilogLog.normal(
+        '请输入备注信息',
+        (note) => {
+          this.keep(info, 'toConfirm', note);
+          void this.editAuditStatus(statusRequest(info, STATUS.toConfirm, copyApplyData(info.applyData), note), info);
+        },
+        this.entriesFor(info).toConfirm,
+      ),
     );
   }
 
   onFormalScreening(info: MyAuditionInfoData): Promise<void> {
     return this.acting_(async () => {
-      const result = await Nav.to('/my_record_successful_i_alert_log', { id: info.projectId, data: info });
+      const entries = this.entriesFor(info).formalScreening;
+      const result = await Nav.to('/my_record_successful_i_alert_log', entries ? { id: info.projectId, data: info, entries } : { id: info.projectId, data: info });
       if (this.closed || !isConsentDetails(result)) return;
+      if (result.entries) this.keep(info, 'formalScreening', result.entries);
       void this.editAuditStatus(formalScreeningRequest(info, result.request), info);
     });
   }
 
   onRandomise(info: MyAuditionInfoData): Promise<void> {
     return this.acting_(() =>
-      AudiGrouplog.normal(info.applyData, (dialog) => void this.editAuditStatus(statusRequest(info, STATUS.randomised, randomisedData(info, dialog)), info), pickAuditDate),
+      AudiGrouplog.normal(
+        info.applyData,
+        (dialog, input) => {
+          this.keep(info, 'randomise', input);
+          void this.editAuditStatus(statusRequest(info, STATUS.randomised, randomisedData(info, dialog)), info);
+        },
+        pickAuditDate,
+        this.entriesFor(info).randomise,
+      ),
     );
   }
 
   outGroup(info: MyAuditionInfoData): Promise<void> {
     return this.acting_(() =>
-      OutGrouplog.normal(OUT_REASONS, (reason, time) => void this.editAuditStatus(statusRequest(info, STATUS.outOfGroup, outGroupData(info, reason, time)), info), pickAuditDate),
+      OutGrouplog.normal(
+        OUT_REASONS,
+        (reason, time) => {
+          this.keep(info, 'outGroup', { reason, time });
+          void this.editAuditStatus(statusRequest(info, STATUS.outOfGroup, outGroupData(info, reason, time)), info);
+        },
+        pickAuditDate,
+        this.entriesFor(info).outGroup,
+      ),
     );
   }
 
@@ -222,6 +285,7 @@ export class RegistrationrecorddetailController extends Controller<AuditDetailAr
       void Loading.dismiss();
     }
     if (res?.code === 200) {
+      this.entries = {};
       Loading.success(res.message);
       const result: AuditStatusChanged = { kind: 'auditStatusChanged', auditStatus: request.auditStatus!, data: info };
       if (!this.closed) Nav.back(result);

@@ -18,24 +18,23 @@ const info = (extra: Record<string, unknown> = {}) =>
 
 describe('action sets', () => {
   it.each([
-    // tab, type, recordMode, signed-in role, set
-    [0, 3, 0, 3, 'A'],
-    [0, 1, 0, 1, 'A'],
-    [1, 2, 0, 2, 'A'],
-    [1, 3, 0, 3, 'B'],
-    [2, 2, 0, 2, 'B'],
-    [-1, 2, 0, 2, undefined],
-    [2, 2, 1, 3, 'C'],
-    [3, 2, 1, 2, 'D'],
-    [4, 2, 1, 1, 'E'],
-    [5, 2, 1, 3, undefined],
-    [6, 2, 1, 3, undefined],
-    // the opener's role code must be the signed-in account's
-    [1, 2, 0, 3, undefined],
-    [0, 3, 0, 2, undefined],
-    [2, 3, 1, 3, undefined],
-  ] as const)('tab %i type %i mode %i as role %i: %s', (tab, type, recordMode, signedInRole, set) => {
-    expect(actionSetOf(info(), { tab, type, recordMode, signedInRole })).toBe(set);
+    // tab, type, recordMode, set: the opener's arguments alone choose
+    [0, 3, 0, 'A'],
+    [0, 1, 0, 'A'],
+    [1, 2, 0, 'A'],
+    [1, 3, 0, 'B'],
+    [1, 1, 0, 'B'],
+    [2, 2, 0, 'B'],
+    [2, 1, 1, 'B'],
+    [-1, 2, 0, undefined],
+    [2, 2, 1, 'C'],
+    [2, 3, 1, 'C'],
+    [3, 2, 1, 'D'],
+    [4, 2, 1, 'E'],
+    [5, 2, 1, undefined],
+    [6, 2, 1, undefined],
+  ] as const)('tab %i type %i mode %i: %s', (tab, type, recordMode, set) => {
+    expect(actionSetOf(info(), { tab, type, recordMode })).toBe(set);
   });
 
   it.each([
@@ -48,7 +47,7 @@ describe('action sets', () => {
     ['yes', false],
   ])('no_permission %j leaves the actions: %s', (value, shown) => {
     expect(permitted(value)).toBe(shown);
-    const set = actionSetOf(info({ no_permission: value }), { tab: 0, type: 3, recordMode: 0, signedInRole: 3 });
+    const set = actionSetOf(info({ no_permission: value }), { tab: 0, type: 3, recordMode: 0 });
     expect(set !== undefined).toBe(shown);
   });
 

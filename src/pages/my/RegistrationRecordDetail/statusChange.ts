@@ -61,20 +61,17 @@ export interface ActionContext {
   type: number;
   /** 0 opened as a to-do, 1 from the records. */
   recordMode: number;
-  /** The role code of the signed-in account. */
-  signedInRole: number;
 }
 
 /**
- * The action set of a loaded record, or none. The opener's `type` stands for the
- * role only when it is the one the signed-in account's opener passes: a to-do page
- * passes the account's own role code, the records page always 2.
+ * The action set of a loaded record, or none. The set does not look at the signed-in
+ * account: the opener's `type` stands for the role (a nurse's or sub-investigator's
+ * "我的" page opens the to-do page with 3, the records page always passes 2), and the
+ * server refuses what the account may not do (`no_permission`).
  */
 export function actionSetOf(info: MyAuditionInfoData | undefined, ctx: ActionContext): ActionSet | undefined {
   if (!info || !permitted(info.noPermission)) return undefined;
   const { tab, type, recordMode } = ctx;
-  const expectedType = recordMode === 0 ? ctx.signedInRole : 2;
-  if (type !== expectedType) return undefined;
   if (tab === 0 || (tab === 1 && type === 2)) return 'A';
   if (tab === 1 || (tab === 2 && (type === 1 || recordMode === 0))) return 'B';
   if (tab === 2) return 'C';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { Nav, startController } from '@/common/framework';
 import { fakeTimeouts, startApp } from '@/test/support';
 import { holdAuditList, settle } from '@/test/auditListCalls';
@@ -70,6 +71,19 @@ describe('search', () => {
     expect([c.searchText, c.keyword]).toEqual(['', '']);
     await vi.advanceTimersByTimeAsync(600);
     expect(calls.slice(9).map((x) => [x.query.name, x.query.tb])).toEqual([['', 13]]);
+  });
+
+  it('what a search brings is seen by the page (the search runs on the reactive controller)', async () => {
+    const { c, calls } = open();
+    const shown = computed(() => c.rows?.map((r) => r.id));
+    calls[0].answer([1, 2, 3]);
+    await settle();
+    expect(shown.value).toEqual([1, 2, 3]);
+    c.onSearchInput('张');
+    await sleep(550);
+    calls[8].answer([7]);
+    await settle();
+    expect(shown.value).toEqual([7]);
   });
 
   it('a late reply of the earlier keyword does not replace the later one', async () => {

@@ -83,12 +83,14 @@ export class AuditrecordsController extends Controller {
   private listToken = new CancelToken();
   private readonly countTokens = new Map<string, CancelToken>();
   private readonly countGuards = new Map<string, LatestGuard>();
-  private readonly search = new DebouncedSearch((text) => this.loadSearch(text));
+  /** Made in onInit, from the reactive controller (a field initialiser would capture the plain object). */
+  private search: DebouncedSearch | undefined = undefined;
   /** Tab and keyword of the list shown (or asked for). */
   private shownQuery = '';
   private closed = false;
 
   override onInit(): void {
+    this.search = new DebouncedSearch((text) => this.loadSearch(text));
     void this.enumField();
   }
 
@@ -101,7 +103,7 @@ export class AuditrecordsController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    this.search.dispose();
+    this.search?.dispose();
     this.listToken.cancel();
     for (const t of this.countTokens.values()) t.cancel();
     this.list.clear();
@@ -128,7 +130,7 @@ export class AuditrecordsController extends Controller {
   onSearchInput(text: string): void {
     this.searchText = text;
     this.keyword = text;
-    this.search.set(text);
+    this.search?.set(text);
   }
 
   /** First page of the selected tab with the keyword, replacing the rows. */
@@ -210,7 +212,7 @@ export class AuditrecordsController extends Controller {
     blurInput();
     this.searchText = '';
     this.keyword = '';
-    this.search.set('');
+    this.search?.set('');
     this.onTabChanged(index);
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { ArgumentError, Nav, startController } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import type { OutPatientModel } from '@/common/models/respond/out_patient_model';
@@ -48,6 +49,22 @@ describe('patients of a report', () => {
     expect(c.list.footer).toBe('idle');
     await c.onLoading();
     expect(c.list.rows?.map((r) => r.id)).toEqual([2, 3]);
+  });
+
+  it('what a search brings is seen by the page, and clearing the box brings the full list back', async () => {
+    const c = await open();
+    const spy = vi.spyOn(MyApi, 'outpatientList').mockResolvedValueOnce(rows([1, 2, 3])).mockResolvedValueOnce(rows([2])).mockResolvedValueOnce(rows([1, 2, 3]));
+    const shown = computed(() => c.list.rows?.map((r) => r.id));
+    await c.onReady();
+    expect(shown.value).toEqual([1, 2, 3]);
+    c.onSearchInput('张');
+    await sleep(600);
+    expect(spy.mock.calls[1][0]).toMatchObject({ keyword: '张', offset: 0 });
+    expect(shown.value).toEqual([2]);
+    c.onSearchInput('');
+    await sleep(600);
+    expect(spy.mock.calls[2][0]).toMatchObject({ keyword: '', offset: 0 });
+    expect(shown.value).toEqual([1, 2, 3]);
   });
 
   it('a first-visit mark is sent once for a double tap and closes the page', async () => {

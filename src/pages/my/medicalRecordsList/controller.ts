@@ -83,10 +83,8 @@ export class MedicalrecordslistController extends Controller<MedicalRecordsArgum
   marking: number[] = [];
   /** A first visit was marked: the page is closing. */
   done = false;
-  private search = new DebouncedSearch((text) => {
-    this.keyword = text;
-    void this.loadData();
-  });
+  /** Made in onInit, from the reactive controller (a field initialiser would capture the plain object). */
+  private search: DebouncedSearch | undefined = undefined;
   private closed = false;
 
   get title(): string {
@@ -102,6 +100,10 @@ export class MedicalrecordslistController extends Controller<MedicalRecordsArgum
     this.pageType = a.pageType;
     this.outpatientId = a.outpatient_id;
     this.doctorId = a.doctor_id;
+    this.search = new DebouncedSearch((text) => {
+      this.keyword = text;
+      void this.loadData();
+    });
   }
 
   override onReady(): Promise<void> {
@@ -110,13 +112,13 @@ export class MedicalrecordslistController extends Controller<MedicalRecordsArgum
 
   override onClose(): void {
     this.closed = true;
-    this.search.dispose();
+    this.search?.dispose();
     this.list.clear();
   }
 
   onSearchInput(text: string): void {
     this.searchInput = text;
-    this.search.set(text);
+    this.search?.set(text);
   }
 
   query(offset: number): Record<string, string | number> {

@@ -25,6 +25,8 @@ export class SeletegroupController extends Controller<GroupArgument> {
   markedIndex: number | undefined = undefined;
   /** A write (new group or rename) is out. */
   writing = false;
+  /** A new name by group id, kept until the rename goes through (the dialog opens with it again). */
+  renames: Record<number, string> = {};
 
   get isEditor(): boolean {
     const a = this.argument;
@@ -65,8 +67,11 @@ export class SeletegroupController extends Controller<GroupArgument> {
       Nav.back(g);
       return;
     }
-    return ask('修改分组名称', g.name ?? '').then(async (name) => {
-      if (name !== undefined && typeof g.id === 'number') await this.editGroupInfo(g.id, name);
+    const id = g.id;
+    return ask('修改分组名称', (typeof id === 'number' ? this.renames[id] : undefined) ?? g.name ?? '').then(async (name) => {
+      if (name === undefined || typeof id !== 'number') return;
+      this.renames[id] = name;
+      if (await this.editGroupInfo(id, name)) delete this.renames[id];
     });
   }
 

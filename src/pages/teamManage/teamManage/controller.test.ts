@@ -93,6 +93,24 @@ describe('the team home', () => {
     await vi.waitFor(() => expect(c.hasNewRecommend).toBe(false));
   });
 
+  it('a refusal that did not go through keeps its reason for the next try', async () => {
+    const c = await open(1);
+    c.onTapBarTap(2);
+    c.disgnosisTap(1);
+    await vi.waitFor(() => expect(c.list.rows?.length).toBeGreaterThan(0));
+    const put = vi.spyOn(TeamApi, 'teamTransferpatientPut').mockResolvedValueOnce({ code: 500, message: '操作失败' });
+    const waiting = c.list.rows!.find((r) => (r as { status?: number }).status === 1) as never;
+    const given: (string | undefined)[] = [];
+    const ask = async (_hint: string, entered?: string) => {
+      given.push(entered);
+      return '非本科室患者';
+    };
+    await c.refuseClick(waiting, ask);
+    await c.refuseClick(waiting, ask);
+    expect(given).toEqual([undefined, '非本科室患者']);
+    expect(put.mock.calls.map((x) => x[0].note)).toEqual(['非本科室患者', '非本科室患者']);
+  });
+
   it('without a stored team nothing is sent', async () => {
     await signedIn(server.origin, '13800000001');
     await Storage.shared.setString(CURRENT_TEAM_KEY, '');

@@ -76,6 +76,8 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
   moreLoading = false;
   /** The answer to a recommendation is out. */
   answering = false;
+  /** A refusal's reason by transfer id, kept until the refusal goes through (the dialog opens with it again). */
+  refuseNotes: Record<number, string> = {};
   private readonly dotGuard = new LatestGuard();
   private readonly headGuard = new LatestGuard();
 
@@ -267,32 +269,36 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
 
   // ---- recommendations to the doctor ------------------------------------------
 
-  acceptClick(row: TransferPatientList): Promise<void> {
-    return this.answer(row, 2, '');
+  async acceptClick(row: TransferPatientList): Promise<void> {
+    await this.answer(row, 2, '');
   }
 
-  async refuseClick(row: TransferPatientList, ask: (hint: string) => Promise<string | undefined>): Promise<void> {
+  async refuseClick(row: TransferPatientList, ask: (hint: string, entered?: string) => Promise<string | undefined>): Promise<void> {
     if (this.answering) return;
-    const note = await ask('请输入拒收原因');
+    const id = row.transferId;
+    const note = await ask('请输入拒收原因', typeof id === 'number' ? this.refuseNotes[id] : undefined);
     if (note === undefined) return;
-    await this.answer(row, 3, note);
+    if (typeof id === 'number') this.refuseNotes[id] = note;
+    if ((await this.answer(row, 3, note)) && typeof id === 'number') delete this.refuseNotes[id];
   }
 
-  private async answer(row: TransferPatientList, status: 2 | 3, note: string): Promise<void> {
-    if (this.answering || typeof row.transferId !== 'number') return;
+  /** Sends the decision on a recommended patient; true when the server took it. */
+  private async answer(row: TransferPatientList, status: 2 | 3, note: string): Promise<boolean> {
+    if (this.answering || typeof row.transferId !== 'number') return false;
     Loading.show();
     const res = await runRequest(() => TeamApi.teamTransferpatientPut({ transfer_id: row.transferId!, status, note }), {
       busy: (on) => (this.answering = on),
     });
     void Loading.dismiss();
-    if (!res) return;
+    if (!res) return false;
     if (res.code !== 200) {
       Loading.error(res.message);
-      return;
+      return false;
     }
     Loading.success(res.message);
     void this.reloadList();
     void this.loadtransferPatient();
+    return true;
   }
 
   /** "门诊转移": the recommendation page; the list is read again when it closes. */

@@ -3,6 +3,10 @@ import dayjs from 'dayjs';
 import { Nav, startController } from '@/common/framework';
 import type { TeamNewPersonList } from '@/common/models/respond/team_new_person_model';
 import { readTeamInfo } from '@/common/utils/teamInfoArgument';
+import { TeamApi } from '@/common/api';
+import { CURRENT_TEAM_KEY } from '@/common/api/frame';
+import { Storage } from '@/common/config/Storage';
+import { startApp } from '@/test/support';
 import { TeamnewmemberController, isRecent } from './controller';
 import { bulletinDate } from '../TeamAnnouncement/controller';
 import { readTeamCode } from '@/common/utils/teamCode';
@@ -62,5 +66,31 @@ describe('a code handed back by the scanner', () => {
     ['T000001', undefined],
   ])('%j → %s', (v, code) => {
     expect(readTeamCode(v)).toBe(code);
+  });
+});
+
+describe('a rejection that did not go through', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps its reason: the dialog opens with it again, and a rejection that goes through forgets it', async () => {
+    await startApp();
+    await Storage.shared.setString(CURRENT_TEAM_KEY, '1');
+    vi.spyOn(TeamApi, 'teamDoctorJoinList').mockResolvedValue({ code: 200, message: '', data: { list: [] } });
+    const put = vi
+      .spyOn(TeamApi, 'putTeamDoctorJoin')
+      .mockResolvedValueOnce({ code: 500, message: '操作失败' })
+      .mockResolvedValue({ code: 200, message: '' });
+    const c = startController(TeamnewmemberController, { id: 1, isLeading: 1 }, '/team_manage_team_new_member');
+    const given: (string | undefined)[] = [];
+    const ask = async (_hint: string, entered?: string) => {
+      given.push(entered);
+      return '资料不全';
+    };
+    const row = { id: 31, name: '刘医生' };
+    await c.onReject(row, ask);
+    await c.onReject(row, ask);
+    await c.onReject(row, ask);
+    expect(given).toEqual([undefined, '资料不全', undefined]);
+    expect(put.mock.calls.map((x) => x[0])).toEqual([0, 1, 2].map(() => ({ id: 31, status: 3, msg: '资料不全' })));
   });
 });

@@ -38,6 +38,8 @@ export class TeamnewmemberController extends Controller<TeamInfoData> {
   refresh = false;
   /** A decision or deletion is out. */
   busy = false;
+  /** A rejection's reason by application id, kept until the rejection goes through (the dialog opens with it again). */
+  rejectReasons: Record<number, string> = {};
   /** The open row's id (at most one swipe row stands open). */
   openId: number | undefined = undefined;
   private readonly closers = new Map<string, () => void>();
@@ -86,24 +88,29 @@ export class TeamnewmemberController extends Controller<TeamInfoData> {
     }
   }
 
-  /** "拒绝": asks the reason, then sends the decision. */
-  async onReject(row: TeamNewPersonList, ask: (hint: string) => Promise<string | undefined>): Promise<void> {
+  /** "拒绝": asks the reason (the one typed before, when a rejection of the row failed), then sends the decision. */
+  async onReject(row: TeamNewPersonList, ask: (hint: string, entered?: string) => Promise<string | undefined>): Promise<void> {
     if (!this.isLeader || this.busy) return;
-    const msg = await ask('请输入拒绝原因');
-    if (msg !== undefined) await this.putTeamJoinState(row, 3, msg);
+    const id = row.id;
+    const msg = await ask('请输入拒绝原因', typeof id === 'number' ? this.rejectReasons[id] : undefined);
+    if (msg === undefined) return;
+    if (typeof id === 'number') this.rejectReasons[id] = msg;
+    if ((await this.putTeamJoinState(row, 3, msg)) && typeof id === 'number') delete this.rejectReasons[id];
   }
 
-  async putTeamJoinState(row: TeamNewPersonList, status: number, msg: string): Promise<void> {
-    if (this.busy || typeof row.id !== 'number' || requireTeamId() === undefined) return;
+  /** Sends the decision; true when the server took it. */
+  async putTeamJoinState(row: TeamNewPersonList, status: number, msg: string): Promise<boolean> {
+    if (this.busy || typeof row.id !== 'number' || requireTeamId() === undefined) return false;
     Loading.show();
     const res = await runRequest(() => TeamApi.putTeamDoctorJoin({ id: row.id!, status, msg }), { busy: (on) => (this.busy = on) });
     void Loading.dismiss();
-    if (!res) return;
+    if (!res) return false;
     if (res.code !== 200) {
       Loading.error(res.message);
-      return;
+      return false;
     }
     await this.loadData();
+    return true;
   }
 
   /** "删除" (leader only). */
