@@ -79,8 +79,10 @@ describe('search', () => {
     calls[0].answer([1, 2, 3]);
     await settle();
     expect(shown.value).toEqual([1, 2, 3]);
+    fakeTimeouts();
     c.onSearchInput('张');
-    await sleep(550);
+    await vi.advanceTimersByTimeAsync(550);
+    vi.useRealTimers();
     calls[8].answer([7]);
     await settle();
     expect(shown.value).toEqual([7]);

@@ -57,12 +57,13 @@ describe('patients of a report', () => {
     const shown = computed(() => c.list.rows?.map((r) => r.id));
     await c.onReady();
     expect(shown.value).toEqual([1, 2, 3]);
+    fakeTimeouts();
     c.onSearchInput('张');
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(spy.mock.calls[1][0]).toMatchObject({ keyword: '张', offset: 0 });
     expect(shown.value).toEqual([2]);
     c.onSearchInput('');
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     expect(spy.mock.calls[2][0]).toMatchObject({ keyword: '', offset: 0 });
     expect(shown.value).toEqual([1, 2, 3]);
   });
