@@ -92,6 +92,18 @@ test('a doctor sees the head, counters and entries, and signs out leaving nothin
   expect(await page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.stack.map((e) => e.name))).toEqual(['/system_login']);
 });
 
+for (const [who, mobile] of [['the doctor', '13800000001'], ['the nurse', NURSE]]) {
+  test(`切换医生 opened by ${who} shows the empty list, not placeholders forever`, async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!, mobile);
+    await mainFrame(page);
+    const sw = await open(page, '/my_switch_doctor');
+    await expect(sw.getByText('暂无可切换的医生')).toBeVisible();
+    await expect(sw.locator('.person-item')).toHaveCount(0);
+    await expect(sw.getByTestId('switch-confirm')).toBeDisabled();
+    await page.screenshot({ path: `test-results/shots/my-switch-empty-${mobile}.png` });
+  });
+}
+
 test('an assistant switches the served doctor, files a report and marks a patient of it', async ({ page, baseURL }) => {
   const pane = await myTab(page, baseURL!, ASSISTANT);
   await expect(pane.getByTestId('assistant-page')).toBeVisible();
