@@ -174,6 +174,20 @@ test('an assistant switches the served doctor, files a report and marks a patien
   await page.screenshot({ path: 'test-results/shots/my-report-detail.png' });
 });
 
+test('an outpatient row shows the first of the patient\'s diseases only', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!, ASSISTANT);
+  await mainFrame(page);
+  const reply = page.waitForResponse((r) => r.url().includes('/api/v2/outpatient/patient/list'));
+  const list = await open(page, '/my_medical_records_list', { pageType: 0, doctor_id: 1001, outpatient_id: 1 });
+  const rows = ((await (await reply).json()) as { data: { list: { name: string; diseases: string[] }[] } }).data.list;
+  const several = rows.filter((r) => r.diseases.length > 1);
+  expect(several.length).toBeGreaterThan(0);
+  for (const r of several.slice(0, 3)) {
+    const card = list.getByTestId('outpatient-row').filter({ has: page.getByTestId('patient-name').getByText(r.name, { exact: true }) }).first();
+    await expect(card.locator('.diseases')).toHaveText(r.diseases[0]);
+  }
+});
+
 test('the nurse and sub-investigator pages show their statistics', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!, NURSE);
   await mainFrame(page);
@@ -187,7 +201,27 @@ test('the nurse and sub-investigator pages show their statistics', async ({ page
   await mainFrame(pageSub);
   const sub = await open(pageSub, '/my_sub_role');
   await expect(sub.getByTestId('my-settings')).toBeVisible();
+  // The statistics card: every row has its "查看详情 >" link, the ring its total over "项目总数".
+  const card = sub.getByTestId('statistics-page-0');
+  await expect(card).toBeVisible();
+  const rows = card.locator('[data-testid^="statistics-row-"]');
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(1);
+  await expect(card.getByText('查看详情 >')).toHaveCount(count);
+  await expect(card.getByTestId('ring-centre')).toHaveText(/^\d+项目总数$/);
   await pageSub.screenshot({ path: 'test-results/shots/my-sub.png' });
+  // Everything of a row fits in the card.
+  const box = (await card.boundingBox())!;
+  for (let i = 0; i < count; i++) {
+    const link = (await rows.nth(i).getByText('查看详情 >').boundingBox())!;
+    expect(link.x + link.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(link.y + link.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  }
+  // The row itself takes no tap; its link opens the project management of that row.
+  await rows.first().getByTestId('project-row-detail').locator('xpath=..').locator('.numbers').click();
+  await expect(pageSub.locator('[data-route="/my_project_management"]')).toHaveCount(0);
+  await rows.first().getByText('查看详情 >').click();
+  await expect(pageSub.locator('[data-route="/my_project_management"]')).toBeVisible();
 });
 
 test('name changed and kept after a reload; feedback sent; phone changed', async ({ page, baseURL }) => {
