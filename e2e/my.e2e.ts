@@ -224,6 +224,23 @@ test('the nurse and sub-investigator pages show their statistics', async ({ page
   await expect(pageSub.locator('[data-route="/my_project_management"]')).toBeVisible();
 });
 
+test('编辑资料 and 上传认证信息 show the reviewed doctor\'s title and a work card that loads', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!);
+  await mainFrame(page);
+  const info = await open(page, '/my_edit_information');
+  await expect(info.locator('.card').filter({ hasText: '职称' }).locator('.content')).toHaveText('主任医师');
+  const card = info.getByTestId('work-card').locator('.image-widget');
+  await expect(card).toHaveAttribute('data-state', 'loaded');
+  const src = await card.locator('img').getAttribute('src');
+  expect(new URL(src!).origin).toBe(new URL(baseURL!).origin);
+  await page.screenshot({ path: 'test-results/shots/my-edit-information-card.png' });
+  await info.locator('[aria-label="返回"]').click();
+
+  const work = await open(page, '/system_add_information_work');
+  await expect(work.getByTestId('work-thumb').locator('.image-widget')).toHaveAttribute('data-state', 'loaded');
+  await page.screenshot({ path: 'test-results/shots/add-information-work-card.png' });
+});
+
 test('name changed and kept after a reload; feedback sent; phone changed', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   await mainFrame(page);
