@@ -233,6 +233,19 @@ test.describe('screening audit', () => {
     await page.screenshot({ path: 'test-results/audit/assistant-review.png' });
   });
 
+  test('the audit cards show the first of the patient\'s diseases only', async ({ page, baseURL }) => {
+    await signedIn(page, baseURL!);
+    const reply = page.waitForResponse((r) => r.url().includes('/api/v1/audit/list'));
+    const agent = await open(page, AGENT, 3);
+    const rows = ((await (await reply).json()) as { data: { list: { patient_name: string; diseases: string[] }[] } }).data.list;
+    const several = rows.filter((r) => r.diseases.length > 1);
+    expect(several.length).toBeGreaterThan(0);
+    for (const r of several.slice(0, 3)) {
+      const card = agent.getByTestId('pre-screen-item').filter({ has: page.getByTestId('patient-name').getByText(r.patient_name, { exact: true }) }).first();
+      await expect(card.locator('.diseases')).toHaveText(r.diseases[0]);
+    }
+  });
+
   test('a records list whose first page fails offers a retry and loses no search text', async ({ page, baseURL }) => {
     await signedIn(page, baseURL!);
     await injectFault(page.request, baseURL!, { path: '/doctor/api/v1/audit/list', status: 500 });

@@ -106,6 +106,34 @@ test.describe('health record', () => {
     expect(await result(page)).toBe(false);
   });
 
+  test('the seeded inspection and medical-record photos load from the stand-in', async ({ page, baseURL }) => {
+    const { token } = await start(page, baseURL);
+    const list = await patients(page.request, baseURL!, token);
+    let withPhotos: { id: number; name: string } | undefined;
+    for (const p of list) {
+      const c = (await (await page.request.get(`${baseURL}/doctor/api/v2/patient/case?id=${p.id}`, { headers: { 'X-Auth-Token': token } })).json()) as { data: { list: { actions: { vouchers?: string[] }[] }[] } };
+      const first = c.data.list[0];
+      if (first && first.actions.some((a) => (a.vouchers ?? []).length > 0) && (await voucherCount(page.request, baseURL!, token, p.id)) > 0) {
+        withPhotos = p;
+        break;
+      }
+    }
+    expect(withPhotos).toBeDefined();
+    await open(page, HEALTH, { id: withPhotos!.id, name: withPhotos!.name });
+    const h = page.locator(`[data-route="${HEALTH}"]`);
+    const thumbs = h.getByTestId('action-photo').locator('.image-widget');
+    await expect(thumbs.first()).toBeVisible();
+    for (let i = 0; i < (await thumbs.count()); i++) await expect(thumbs.nth(i)).toHaveAttribute('data-state', 'loaded');
+    await page.screenshot({ path: `${SHOTS}/health-record-photos.png` });
+
+    await open(page, RECORDS, withPhotos!.id);
+    const r = page.locator(`[data-route="${RECORDS}"]`);
+    const photos = r.getByTestId('record-photo').locator('.image-widget');
+    await expect(photos.first()).toBeVisible();
+    for (let i = 0; i < (await photos.count()); i++) await expect(photos.nth(i)).toHaveAttribute('data-state', 'loaded');
+    await page.screenshot({ path: `${SHOTS}/medical-records-seeded.png` });
+  });
+
   test('a failed first load offers a retry', async ({ page, baseURL }) => {
     const { token } = await start(page, baseURL);
     const [p] = await patients(page.request, baseURL!, token);

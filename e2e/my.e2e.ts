@@ -92,6 +92,18 @@ test('a doctor sees the head, counters and entries, and signs out leaving nothin
   expect(await page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.stack.map((e) => e.name))).toEqual(['/system_login']);
 });
 
+for (const [who, mobile] of [['the doctor', '13800000001'], ['the nurse', NURSE]]) {
+  test(`切换医生 opened by ${who} shows the empty list, not placeholders forever`, async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!, mobile);
+    await mainFrame(page);
+    const sw = await open(page, '/my_switch_doctor');
+    await expect(sw.getByText('暂无可切换的医生')).toBeVisible();
+    await expect(sw.locator('.person-item')).toHaveCount(0);
+    await expect(sw.getByTestId('switch-confirm')).toBeDisabled();
+    await page.screenshot({ path: `test-results/shots/my-switch-empty-${mobile}.png` });
+  });
+}
+
 test('an assistant switches the served doctor, files a report and marks a patient of it', async ({ page, baseURL }) => {
   const pane = await myTab(page, baseURL!, ASSISTANT);
   await expect(pane.getByTestId('assistant-page')).toBeVisible();
@@ -162,6 +174,20 @@ test('an assistant switches the served doctor, files a report and marks a patien
   await page.screenshot({ path: 'test-results/shots/my-report-detail.png' });
 });
 
+test('an outpatient row shows the first of the patient\'s diseases only', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!, ASSISTANT);
+  await mainFrame(page);
+  const reply = page.waitForResponse((r) => r.url().includes('/api/v2/outpatient/patient/list'));
+  const list = await open(page, '/my_medical_records_list', { pageType: 0, doctor_id: 1001, outpatient_id: 1 });
+  const rows = ((await (await reply).json()) as { data: { list: { name: string; diseases: string[] }[] } }).data.list;
+  const several = rows.filter((r) => r.diseases.length > 1);
+  expect(several.length).toBeGreaterThan(0);
+  for (const r of several.slice(0, 3)) {
+    const card = list.getByTestId('outpatient-row').filter({ has: page.getByTestId('patient-name').getByText(r.name, { exact: true }) }).first();
+    await expect(card.locator('.diseases')).toHaveText(r.diseases[0]);
+  }
+});
+
 test('the nurse and sub-investigator pages show their statistics', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!, NURSE);
   await mainFrame(page);
@@ -175,7 +201,44 @@ test('the nurse and sub-investigator pages show their statistics', async ({ page
   await mainFrame(pageSub);
   const sub = await open(pageSub, '/my_sub_role');
   await expect(sub.getByTestId('my-settings')).toBeVisible();
+  // The statistics card: every row has its "查看详情 >" link, the ring its total over "项目总数".
+  const card = sub.getByTestId('statistics-page-0');
+  await expect(card).toBeVisible();
+  const rows = card.locator('[data-testid^="statistics-row-"]');
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(1);
+  await expect(card.getByText('查看详情 >')).toHaveCount(count);
+  await expect(card.getByTestId('ring-centre')).toHaveText(/^\d+项目总数$/);
   await pageSub.screenshot({ path: 'test-results/shots/my-sub.png' });
+  // Everything of a row fits in the card.
+  const box = (await card.boundingBox())!;
+  for (let i = 0; i < count; i++) {
+    const link = (await rows.nth(i).getByText('查看详情 >').boundingBox())!;
+    expect(link.x + link.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(link.y + link.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  }
+  // The row itself takes no tap; its link opens the project management of that row.
+  await rows.first().getByTestId('project-row-detail').locator('xpath=..').locator('.numbers').click();
+  await expect(pageSub.locator('[data-route="/my_project_management"]')).toHaveCount(0);
+  await rows.first().getByText('查看详情 >').click();
+  await expect(pageSub.locator('[data-route="/my_project_management"]')).toBeVisible();
+});
+
+test('编辑资料 and 上传认证信息 show the reviewed doctor\'s title and a work card that loads', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!);
+  await mainFrame(page);
+  const info = await open(page, '/my_edit_information');
+  await expect(info.locator('.card').filter({ hasText: '职称' }).locator('.content')).toHaveText('主任医师');
+  const card = info.getByTestId('work-card').locator('.image-widget');
+  await expect(card).toHaveAttribute('data-state', 'loaded');
+  const src = await card.locator('img').getAttribute('src');
+  expect(new URL(src!).origin).toBe(new URL(baseURL!).origin);
+  await page.screenshot({ path: 'test-results/shots/my-edit-information-card.png' });
+  await info.locator('[aria-label="返回"]').click();
+
+  const work = await open(page, '/system_add_information_work');
+  await expect(work.getByTestId('work-thumb').locator('.image-widget')).toHaveAttribute('data-state', 'loaded');
+  await page.screenshot({ path: 'test-results/shots/add-information-work-card.png' });
 });
 
 test('name changed and kept after a reload; feedback sent; phone changed', async ({ page, baseURL }) => {

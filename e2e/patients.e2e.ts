@@ -76,6 +76,26 @@ test('a debounced search shows the filtered count; a region and a date range fil
   await page.screenshot({ path: `${SHOTS}/patients-filtered.png` });
 });
 
+test('the search finds what its hint names: a disease, a target, a project', async ({ page, baseURL }) => {
+  const tab = await patientTab(page, baseURL!);
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  const cards = tab.locator('[data-testid="patient-list-item"], [data-testid="match-patients-item"]');
+  await expect(loadedRows(tab)).toHaveAttribute('data-rows', '20');
+  const rows = (await (await page.request.get(`${baseURL}/doctor/api/v2/patient/list?offset=0&size=100`, { headers: { 'X-Auth-Token': token! } })).json()) as { data: { list: { join_project?: { name?: string } }[] } };
+  const project = rows.data.list.map((r) => r.join_project?.name ?? '').find((n) => n !== '')!;
+  for (const word of ['肺癌', 'EGFR', project]) {
+    const reply = await (await page.request.get(`${baseURL}/doctor/api/v2/patient/list?offset=0&size=0&keyword=${encodeURIComponent(word)}`, { headers: { 'X-Auth-Token': token! } })).json();
+    const count = (reply as { data: { count: number } }).data.count;
+    expect(count, word).toBeGreaterThan(0);
+    expect(count, word).toBeLessThan(60);
+    await tab.getByTestId('patient-search').fill(word);
+    await expect(tab.getByTestId('filter-line')).toHaveText(`共筛选出${count}位`);
+    await expect(cards.first()).toBeVisible();
+    if (word === '肺癌') await expect(cards.first().locator('.diseases')).toContainText('肺癌');
+  }
+  await page.screenshot({ path: `${SHOTS}/patients-search-target.png` });
+});
+
 test('a failed first page shows a retry that loads the rows', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   await mainFrame(page);
@@ -163,6 +183,21 @@ test('service projects: joined strip, recommended list, details without scripts,
   await expect(details.getByTestId('join-button')).toHaveText('已加入');
   await details.getByTestId('details-back').click();
   await expect(service.getByTestId('recommended').getByTestId('service-card')).toHaveCount(5);
+});
+
+test('已加入项目 lists only the packages the doctor has joined', async ({ page, baseURL }) => {
+  const { token } = await openSignedIn(page, baseURL!);
+  await mainFrame(page);
+  const all = (await (await page.request.get(`${baseURL}/doctor/api/v1/fp/project/list?offset=0&size=20&tb=1`, { headers: { 'X-Auth-Token': token } })).json()) as { data: { list: { id: number; name: string }[] } };
+  const joined = (await (await page.request.get(`${baseURL}/doctor/api/v1/fp/project/list?offset=0&size=20&tb=2`, { headers: { 'X-Auth-Token': token } })).json()) as { data: { list: { id: number; name: string }[] } };
+  expect(joined.data.list.length).toBeLessThan(all.data.list.length);
+  await open(page, '/patient_manage_patient_custom_service');
+  const custom = page.locator('[data-route="/patient_manage_patient_custom_service"]');
+  await expect(custom.getByTestId('service-card').first()).toBeVisible();
+  await expect(custom.getByText('已经到底了哦～')).toBeVisible();
+  await expect(custom.getByTestId('service-card')).toHaveCount(joined.data.list.length);
+  for (const [i, row] of joined.data.list.entries()) await expect(custom.getByTestId('service-card').nth(i)).toContainText(row.name);
+  await page.screenshot({ path: `${SHOTS}/patients-custom-service.png` });
 });
 
 test('every route of the patient list and services opens its page', async ({ page, baseURL }) => {

@@ -1,5 +1,6 @@
 import { expect, injectFault, openSignedIn, test, type NavHook } from './fixtures';
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
 
 const SHOTS = 'test-results/shots';
 const COLLEAGUE = '13800000008';
@@ -179,6 +180,50 @@ test('a patient recommended with a remark and a photo is accepted by the other d
   await received.getByTestId('accept-btn').click();
   await expect(received.getByTestId('transfer-state')).toHaveText('已接收');
   await other.close();
+});
+
+/** The scanner in acting mode, reading a picture of `code` picked with "相册". */
+async function scanPicked(page: Page, code: unknown) {
+  await open(page, '/home_qr_scan');
+  const scanner = top(page, '/home_qr_scan');
+  const chooser = page.waitForEvent('filechooser');
+  await scanner.getByTestId('scan-album').click();
+  const buffer = await QRCode.toBuffer(JSON.stringify(code), { type: 'png', width: 240, margin: 2 });
+  await (await chooser).setFiles({ name: 'team.png', mimeType: 'image/png', buffer });
+  return scanner;
+}
+
+test('a team invitation picked from the album opens the join page; an expired one is refused in Chinese', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!, COLLEAGUE);
+  const toasts: string[] = [];
+  await page.exposeFunction('__toastSeen', (t: string) => void toasts.push(t));
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const t = (el.textContent ?? '').trim();
+        // Every toast and notice but the loading indicator, once per text shown.
+        if (t && !el.classList.contains('van-toast--loading') && getComputedStyle(el).display !== 'none' && el.getAttribute('data-seen') !== t) {
+          el.setAttribute('data-seen', t);
+          void (window as unknown as { __toastSeen(t: string): void }).__toastSeen(t);
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+
+  await scanPicked(page, { sn: 'T000002', action: 'doctor_team' });
+  const join = top(page, '/team_manage_team_scan_join');
+  await expect(join.getByTestId('join-team-name')).toHaveText('长三角肺癌研究联盟');
+  await page.screenshot({ path: `${SHOTS}/team-scan-join.png` });
+  expect(toasts).toEqual([]);
+  // Leaving the join page closes the scanner under it.
+  await page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.back());
+  await expect(page.locator('[data-route="/home_qr_scan"]')).toHaveCount(0);
+
+  const scanner = await scanPicked(page, { sn: 'T999999', action: 'doctor_team' });
+  await expect(page.locator('.van-toast').filter({ hasText: '该团队二维码已失效' })).toBeVisible();
+  await expect(scanner).toHaveCount(0);
+  await expect(page.locator('[data-route="/team_manage_team_scan_join"]')).toHaveCount(0);
+  expect(toasts).toEqual(['该团队二维码已失效']);
 });
 
 test('the team QR code is saved as a PNG', async ({ page, baseURL }) => {

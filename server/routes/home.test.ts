@@ -31,6 +31,7 @@ import { SystemNotifyModel } from '../../src/common/models/respond/system_notify
 import { UserInfoModel } from '../../src/common/models/respond/user_info_model';
 import { WxLoginModel } from '../../src/common/models/respond/wx_login_model';
 import { projects } from '../seed/projects';
+import { hospitalById } from '../seed/hospitals';
 import { Db } from '../state';
 import type { Ctx } from '../context';
 
@@ -227,6 +228,16 @@ describe('project lists', () => {
     expect(data.count).toBeGreaterThan(0);
     expect(data.count).toBeLessThan(all);
     expect(data.list.every(holds)).toBe(true);
+  });
+
+  it('the trial search finds the projects of a research centre, as its box promises (项目、用药、疾病、研究中心)', async () => {
+    const all = projects(ctx.db);
+    const hospital = hospitalById(ctx.db, all[0].centres[0].hospital_id)!;
+    const expected = all.filter((p) => p.centres.some((c) => c.hospital_id === hospital.id) || [p.name, p.diseases, p.medicines].some((t) => t.includes(hospital.name)));
+    expect(expected.length).toBeGreaterThan(0);
+    const data = (await call('GET', `/api/v2/projects/screens/list?size=100&keyword=${encodeURIComponent(hospital.name)}`)).data as { count: number; list: Json[] };
+    expect(data.count).toBe(expected.length);
+    expect(data.list.map((p) => Number(p.id)).sort((a, b) => a - b)).toEqual(expected.map((p) => p.id).sort((a, b) => a - b));
   });
 
   it('count requests answer the count with no rows', async () => {

@@ -7,6 +7,7 @@ import type { Ctx } from '../context';
 import { me } from '../context';
 import { BadInput, Input, fail, paging, type Envelope } from '../kit';
 import type { Account } from '../seed/accounts';
+import type { Db } from '../state';
 import { HOT_SEARCH, PROJECT_TABS, QUICK_MATCH, notices, servicePackages } from '../seed/catalog';
 import { diseaseById } from '../seed/diseases';
 import { CATEGORIES, SCREEN_GROUPS, SCREEN_TYPES, TARGETS } from '../seed/filters';
@@ -115,10 +116,12 @@ function byTab(a: Account, tb: number): (p: Project) => boolean {
   throw new BadInput('参数 tb 格式错误');
 }
 
-function matchesText(p: Project, word: string): boolean {
+/** A project search: 项目、用药、疾病、研究中心 (the project's name and number, drugs, indications, targets, and its centres' hospitals). */
+function matchesText(db: Db, p: Project, word: string): boolean {
   const w = word.trim().toLowerCase();
   if (!w) return true;
-  return [p.name, p.diseases, p.medicines, p.ctr_number, ...p.target_labels].some((t) => t.toLowerCase().includes(w));
+  const centres = p.centres.map((c) => hospitalById(db, c.hospital_id)?.name ?? '');
+  return [p.name, p.diseases, p.medicines, p.ctr_number, ...p.target_labels, ...centres].some((t) => t.toLowerCase().includes(w));
 }
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -312,8 +315,8 @@ export function homeRoutes(ctx: Ctx): void {
     const rows = projects(ctx.db).filter(
       (p) =>
         byTab(a, tb)(p) &&
-        matchesText(p, keyword) &&
-        matchesText(p, hot) &&
+        matchesText(ctx.db, p, keyword) &&
+        matchesText(ctx.db, p, hot) &&
         (quick === undefined || projectHasDisease(p, quick)) &&
         (exact === undefined || projectHasDisease(p, exact) || p.target_ids.includes(exact) || p.filter_ids.includes(exact)) &&
         (category === undefined || p.category_id === category || p.sub_category_id === category) &&
@@ -342,7 +345,7 @@ export function homeRoutes(ctx: Ctx): void {
     const rows = projects(ctx.db).filter(
       (p) =>
         byTab(a, tb)(p) &&
-        matchesText(p, keyword) &&
+        matchesText(ctx.db, p, keyword) &&
         (!disease || disease(p)) &&
         (stages.length === 0 || stages.includes(p.trial_stage)) &&
         (cityCodes.length === 0 ||

@@ -10,6 +10,7 @@ import { teamRoutes } from './team';
 import { myRoutes } from './my';
 import { qrcodeRoutes } from './qrcode';
 import { docsRoutes } from './docs';
+import { pictureRoutes } from './pictures';
 
 export function registerRoutes(ctx: Ctx): void {
   authRoutes(ctx);
@@ -17,6 +18,7 @@ export function registerRoutes(ctx: Ctx): void {
   clinicalRoutes(ctx);
   systemRoutes(ctx);
   ossRoutes(ctx);
+  pictureRoutes(ctx);
   patientRoutes(ctx);
   teamRoutes(ctx);
   myRoutes(ctx);

@@ -15,6 +15,7 @@ import { VersionIntroductionModel } from '../../src/common/models/respond/versio
 import { VersionListModel } from '../../src/common/models/respond/version_list_model';
 import { accountById } from '../seed/accounts';
 import { addRegistration, registrations } from '../seed/registrations';
+import { diseaseNames, patientsOf } from '../seed/patients';
 
 const server = useTestServer('my');
 const { call } = server;
@@ -74,6 +75,22 @@ describe('my endpoints', () => {
     const body = await call(method, url, input);
     expect(body.code).not.toBe(200);
     expect(body.message).toMatch(/[\u4e00-\u9fa5]/);
+  });
+
+  it.each<[string, () => string]>([
+    ['a disease', () => '肺癌'],
+    ['a target', () => patientsOf(server.ctx.db, 1001).find((x) => x.target_labels.length > 0)!.target_labels[0]],
+    ['a part of a mobile number', () => patientsOf(server.ctx.db, 1001)[4].mobile.slice(2, 7)],
+  ])('the outpatient list finds %s, as its box promises (姓名、疾病信息、靶点、手机号)', async (_n, word) => {
+    const w = word();
+    const expected = patientsOf(server.ctx.db, 1001)
+      .filter((x) => [x.name, x.mobile, ...diseaseNames(x), ...x.target_labels].some((t) => t.includes(w)))
+      .map((x) => x.id)
+      .sort((a, b) => a - b);
+    expect(expected.length).toBeGreaterThan(0);
+    const query = { offset: '0', size: '100', keyword: w, outpatient_id: '1', doctor_id: '1001', is_outpatient: '0', start_time: '', end_time: '', province_code: '', city_code: '' };
+    const body = await call('GET', '/api/v2/outpatient/patient/list', query, assistant);
+    expect((body.data!.list as { id: number }[]).map((x) => x.id).sort((a, b) => a - b)).toEqual(expected);
   });
 
   it('lists a new registration in the to-do list and moves the counts on a status change', async () => {

@@ -16,7 +16,7 @@ import { doctorById, ownerId } from '../seed/doctors';
 import { CATEGORIES, TARGETS } from '../seed/filters';
 import { departmentById, hospitalById } from '../seed/hospitals';
 import { ASSISTANT_DOCTORS, myStore, outpatientReports } from '../seed/myHome';
-import { applyDataOut, auditRow, matchApplyDataOut, matchingProjects, outpatientCount, registrationsOfPatient } from '../seed/patientRows';
+import { applyDataOut, auditRow, matchApplyDataOut, matchingProjects, outpatientCount, patientMatchesKeyword, registrationsOfPatient } from '../seed/patientRows';
 import { diseaseNames, patientById, patientsOf } from '../seed/patients';
 import { projectById, projects, type Project } from '../seed/projects';
 import { AUDIT_STATES, changeAuditStatus, registrationById, registrations, type ApplyData, type Registration } from '../seed/registrations';
@@ -428,7 +428,8 @@ export function myRoutes(ctx: Ctx): void {
         const d = p.created_at.slice(0, 10);
         return (
           (!only || mark !== undefined) &&
-          (!keyword || p.name.includes(keyword) || p.mobile.includes(keyword)) &&
+          // The box promises 姓名、疾病信息、靶点、手机号.
+          patientMatchesKeyword(db, p, keyword, { diseases: true, targets: true }) &&
           (!start || d >= start) &&
           (!end || d <= end) &&
           (!province || p.province_code === province) &&

@@ -23,8 +23,10 @@ import { PatientTransferModel } from '../../src/common/models/respond/patient_tr
 import { PatientVoucherModel } from '../../src/common/models/respond/patient_voucher_model';
 import { RegistrationRecordModel } from '../../src/common/models/respond/registration_record_model';
 import { VisitListModel } from '../../src/common/models/respond/visit_list_model';
-import { patientById, patients } from '../seed/patients';
+import { diseaseNames, patientById, patients, type Patient } from '../seed/patients';
+import { projectById } from '../seed/projects';
 import { registrations } from '../seed/registrations';
+import { servicePackages } from '../seed/catalog';
 
 const server = useTestServer('patient');
 const { call } = server;
@@ -135,6 +137,34 @@ describe('patient endpoints', () => {
     const out = await call('GET', '/api/v2/patient/list', { tb: '0', audit_status: '29', size: '100' });
     const expected = mine().filter((x) => registrations(server.ctx.db).some((r) => r.patient_id === x.id && r.audit_status === 29)).length;
     expect((out.data as { count: number }).count).toBe(expected);
+  });
+
+  it.each<[string, () => string]>([
+    ['a disease', () => '肺癌'],
+    ['a target', () => mine().find((x) => x.target_labels.length > 0)!.target_labels[0]],
+    ['a project', () => projectById(server.ctx.db, registrations(server.ctx.db).find((r) => r.doctor_id === 1001)!.project_id)!.name],
+    ['a part of a mobile number', () => mine()[5].mobile.slice(3, 8)],
+  ])('the patient search finds %s, as its box promises (姓名、手机号、疾病信息、靶点、项目)', async (_n, word) => {
+    const w = word();
+    const projectsOf = (x: Patient) => registrations(server.ctx.db).filter((r) => r.patient_id === x.id).map((r) => projectById(server.ctx.db, r.project_id)?.name ?? '');
+    const expected = mine()
+      .filter((x) => [x.name, x.mobile, ...diseaseNames(x), ...x.target_labels, ...projectsOf(x)].some((t) => t.includes(w)))
+      .map((x) => x.id)
+      .sort((a, b) => a - b);
+    expect(expected.length).toBeGreaterThan(0);
+    const body = await call('GET', '/api/v2/patient/list', { keyword: w, size: '100' });
+    expect((body.data!.list as { id: number }[]).map((x) => x.id).sort((a, b) => a - b)).toEqual(expected);
+  });
+
+  it.each([
+    ['without tb (已加入项目)', {}, (joined: number | undefined) => joined === 2],
+    ['with tb 2 (the joined strip)', { tb: '2' }, (joined: number | undefined) => joined === 2],
+    ['with tb 1 (every package)', { tb: '1' }, () => true],
+  ])('service packages %s', async (_n, query, listed) => {
+    const body = await call('GET', '/api/v1/fp/project/list', { offset: '0', size: '20', ...query });
+    const expected = servicePackages(server.ctx.db).filter((s) => listed(s.joined[1001])).map((s) => s.id);
+    expect(expected.length).toBeGreaterThan(0);
+    expect((body.data!.list as { id: number }[]).map((x) => x.id)).toEqual(expected);
   });
 
   it('shows attached photos in the medical-record list', async () => {

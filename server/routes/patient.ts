@@ -24,7 +24,7 @@ import {
   treatmentFields,
   type FormField,
 } from '../seed/patientForms';
-import { auditLabel, matchApplyDataOut, matchProjectRow, matchingProjects, patientRow, registrationsOfPatient } from '../seed/patientRows';
+import { auditLabel, matchApplyDataOut, matchProjectRow, matchingProjects, patientMatchesKeyword, patientRow, registrationsOfPatient } from '../seed/patientRows';
 import { patientById, patientBySn, patientStore, patientsOf, type CaseAction, type Patient } from '../seed/patients';
 import { projectById, type Project } from '../seed/projects';
 import { registrationById, registrations, type Registration } from '../seed/registrations';
@@ -126,7 +126,8 @@ function listPatients(db: Db, ownerRows: Patient[], q: Input, withDates = true):
   for (const k of FILTER_KEYS) if (q.has(k) && k !== 'target') q.int(k);
   return ownerRows
     .filter((p) => {
-      if (keyword && !p.name.includes(keyword) && !p.mobile.includes(keyword)) return false;
+      // The box promises 姓名、手机号、疾病信息、靶点、项目.
+      if (!patientMatchesKeyword(db, p, keyword, { diseases: true, targets: true, projects: true })) return false;
       if (province && p.province_code !== province) return false;
       if (city && p.city_code !== city) return false;
       const regs = registrationsOfPatient(db, p.id);
@@ -580,7 +581,8 @@ export function patientRoutes(ctx: Ctx): void {
     const owner = ownerId(me(ctx, req));
     const rows = await Promise.all(
       servicePackages(db)
-        .filter((s) => (tb === 2 ? s.joined[owner] === 2 : true))
+        // tb 1 lists every package; tb 2, and a request without tb (the joined-projects page), only those joined.
+        .filter((s) => (tb === 1 ? true : s.joined[owner] === 2))
         .map(async (s) => ({
           id: s.id,
           name: s.name,

@@ -7,9 +7,15 @@ const server = useTestServer('qr');
 
 describe('scanned code check', () => {
   it.each([
-    ['a team code', { sn: 'T000001', action: 'doctor_team' }, 200],
+    ['a team code', { sn: 'T000002', action: 'doctor_team' }, ''],
+    ['an unknown team', { sn: 'T999999', action: 'doctor_team' }, '该团队二维码已失效'],
+  ])('%s is judged by the message of a 200 reply, as the scanner reads it', async (_n, query, message) => {
+    const reply = PatientCaseSubmitModel.fromJson(await server.call('GET', '/api/v1/qrcode/check', query));
+    expect([reply.code, reply.message ?? '']).toEqual([200, message]);
+  });
+
+  it.each([
     ['a patient code for a registration', { sn: 'P000001', action: 'patient_personal', project_id: 1, action_type: 'project_apply' }, 200],
-    ['an unknown team', { sn: 'T999999', action: 'doctor_team' }, 400],
     ['a patient code for a missing project', { sn: 'P000001', action: 'patient_personal', project_id: 99999, action_type: 'project_apply' }, 400],
     ['an unknown action', { sn: 'P000001', action: 'other' }, 400],
     ['no sn', { action: 'doctor_team' }, 400],
@@ -17,7 +23,7 @@ describe('scanned code check', () => {
     // Patient serials are random: "P000001" stands for the serial of patient 1.
     const given = (query as { sn?: string }).sn;
     const sn = given === 'P000001' ? patientById(server.ctx.db, 1)!.sn : given;
-    const reply = PatientCaseSubmitModel.fromJson(await server.call('GET', '/api/v1/qrcode/check', { ...query, sn }));
+    const reply = PatientCaseSubmitModel.fromJson(await server.call('GET', '/api/v1/qrcode/check', { ...query, ...(sn === undefined ? {} : { sn }) }));
     expect(reply.code).toBe(code);
     if (code !== 200) expect(reply.message).toMatch(/[\u4e00-\u9fa5]/);
   });

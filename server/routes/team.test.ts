@@ -19,6 +19,8 @@ import { TeamPersonListModel } from '../../src/common/models/respond/team_person
 import { TransferPatientModel } from '../../src/common/models/respond/transfer_patient_model';
 import { patientById } from '../seed/patients';
 import { teamById } from '../seed/teams';
+import { doctorById, type DoctorCard } from '../seed/doctors';
+import { hospitalById } from '../seed/hospitals';
 
 const server = useTestServer('team');
 const { call } = server;
@@ -82,6 +84,26 @@ describe('team endpoints', () => {
     const after = DoctorTeamListModel.fromJson(await call('GET', '/api/v2/doctor/team'));
     expect(after.data!.list!.find((t) => t.id === 5)).toMatchObject({ status: 1 });
     expect(teamById(server.ctx.db, 5)!.applications.find((a) => a.id === res.id)).toMatchObject({ doctor_id: 1001, status: 1 });
+  });
+
+  it.each<[string, (d: DoctorCard) => string]>([
+    ['a title', (d) => d.position_name],
+    ['a city', (d) => hospitalById(server.ctx.db, d.hospital_id!)!.city],
+    ['a name', (d) => d.name],
+  ])('the member search finds %s, as its box promises (医生名称、职称、地区)', async (_n, wordOf) => {
+    const team = teamById(server.ctx.db, 1)!;
+    const cards = team.members.map((m) => ({ m, d: doctorById(server.ctx.db, m.doctor_id)! }));
+    const w = wordOf(cards.find(({ d }) => d.hospital_id !== null && d.position_name !== '')!.d);
+    const expected = cards
+      .filter(({ m, d }) => {
+        const h = d.hospital_id === null ? undefined : hospitalById(server.ctx.db, d.hospital_id);
+        return [d.name, m.note_name, d.position_name, h?.province ?? '', h?.city ?? ''].some((t) => t !== '' && t.includes(w));
+      })
+      .map(({ m }) => m.id)
+      .sort((a, b) => a - b);
+    expect(expected.length).toBeGreaterThan(0);
+    const found = TeamPersonListModel.fromJson(await call('GET', '/api/v2/team/member/list', { name: w, team_id: '1' }));
+    expect(found.data!.list!.flatMap((g) => g.children ?? []).map((m) => m.id!).sort((a, b) => a - b)).toEqual(expected);
   });
 
   it('approves an application into a group and refuses to handle it twice', async () => {

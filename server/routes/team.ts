@@ -289,6 +289,13 @@ export function teamRoutes(ctx: Ctx): void {
     return cdm(paged(rows, offset, size));
   });
 
+  /** The member search promises 医生名称、职称、地区: the name (or the team's note name), the title, the hospital's province and city. */
+  const memberMatches = (noteName: string, d: DoctorCard | undefined, word: string): boolean => {
+    if (!word) return true;
+    const h = d?.hospital_id === null || d?.hospital_id === undefined ? undefined : hospitalById(db, d.hospital_id);
+    return [d?.name ?? '', noteName, d?.position_name ?? '', h?.province ?? '', h?.city ?? ''].some((t) => t !== '' && t.includes(word));
+  };
+
   ctx.route('GET', '/api/v2/team/member/list', (req) => {
     const q = Input.query(req);
     const t = myTeam(ctx, req, q.int('team_id'));
@@ -299,7 +306,7 @@ export function teamRoutes(ctx: Ctx): void {
       children: t.members
         .filter((m) => m.group_id === g.id)
         .map((m) => ({ m, d: doctor(m.doctor_id) }))
-        .filter(({ m, d }) => !name || (d?.name ?? '').includes(name) || m.note_name.includes(name))
+        .filter(({ m, d }) => memberMatches(m.note_name, d, name))
         .map(({ m, d }) => ({
           id: m.id,
           doctor_id: m.doctor_id,

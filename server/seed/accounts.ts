@@ -3,6 +3,7 @@
  * The README lists them.
  */
 import type { Db } from '../state';
+import { seedPicture } from './pictures';
 
 export interface Account {
   id: number;
@@ -36,8 +37,8 @@ export interface Account {
   wx_account_id: number | null;
 }
 
-function account(p: Partial<Account> & Pick<Account, 'id' | 'mobile' | 'name'>): Account {
-  return {
+function account(db: Db | undefined, p: Partial<Account> & Pick<Account, 'id' | 'mobile' | 'name'>): Account {
+  const a: Account = {
     role_type: 1,
     account_role: 1,
     audit_status: 2,
@@ -55,7 +56,7 @@ function account(p: Partial<Account> & Pick<Account, 'id' | 'mobile' | 'name'>):
     specialty_name: ['肺癌'],
     specialty_all: [1, 11],
     audited_msg: '',
-    work_card: 'https://standin.invalid/files/work_card_default.jpg',
+    work_card: db ? seedPicture(db, 'work_card.png') : '',
     doctor_id: null,
     doctor_name: '',
     doctor_hospital_name: '',
@@ -64,23 +65,30 @@ function account(p: Partial<Account> & Pick<Account, 'id' | 'mobile' | 'name'>):
     wx_account_id: null,
     ...p,
   };
+  // A doctor who works for no other doctor is its own: its title is the doctor's title.
+  if (a.doctor_id === null) {
+    a.doctor_position_id = a.position_id;
+    a.doctor_position_name = a.position_name;
+  }
+  return a;
 }
 
-export function seedAccounts(): Account[] {
+/** The seeded accounts; without a state (only their ids wanted) they carry no pictures. */
+export function seedAccounts(db?: Db): Account[] {
   const boss = { doctor_id: 1001, doctor_name: '王建国', doctor_hospital_name: '华东大学附属第一医院', doctor_position_id: 1, doctor_position_name: '主任医师' };
   return [
-    account({ id: 1001, mobile: '13800000001', name: '王建国', wx_account_id: 9001 }),
-    account({ id: 1002, mobile: '13800000002', name: '李明', role_type: 3, audit_status: 0, is_verified: 0, hospital_id: null, hospital_name: '', department_id: null, department_name: '', position_id: null, position_name: '', introduction: '', specialty: [], specialty_name: [], specialty_all: [], work_card: '' }),
-    account({ id: 1003, mobile: '13800000003', name: '赵敏', audit_status: 1, is_verified: 0 }),
-    account({ id: 1004, mobile: '13800000004', name: '孙磊', audit_status: 3, is_verified: 0, audited_msg: '工作证照片不清晰，请重新上传' }),
-    account({ id: 1005, mobile: '13800000005', name: '周静', account_role: 5, ...boss }),
-    account({ id: 1006, mobile: '13800000006', name: '吴芳', account_role: 4, ...boss }),
-    account({ id: 1007, mobile: '13800000007', name: '郑涛', account_role: 3, ...boss }),
-    account({ id: 1008, mobile: '13800000008', name: '陈晓', position_id: 2, position_name: '副主任医师' }),
+    account(db, { id: 1001, mobile: '13800000001', name: '王建国', wx_account_id: 9001 }),
+    account(db, { id: 1002, mobile: '13800000002', name: '李明', role_type: 3, audit_status: 0, is_verified: 0, hospital_id: null, hospital_name: '', department_id: null, department_name: '', position_id: null, position_name: '', introduction: '', specialty: [], specialty_name: [], specialty_all: [], work_card: '' }),
+    account(db, { id: 1003, mobile: '13800000003', name: '赵敏', audit_status: 1, is_verified: 0 }),
+    account(db, { id: 1004, mobile: '13800000004', name: '孙磊', audit_status: 3, is_verified: 0, audited_msg: '工作证照片不清晰，请重新上传' }),
+    account(db, { id: 1005, mobile: '13800000005', name: '周静', account_role: 5, ...boss }),
+    account(db, { id: 1006, mobile: '13800000006', name: '吴芳', account_role: 4, ...boss }),
+    account(db, { id: 1007, mobile: '13800000007', name: '郑涛', account_role: 3, ...boss }),
+    account(db, { id: 1008, mobile: '13800000008', name: '陈晓', position_id: 2, position_name: '副主任医师' }),
   ];
 }
 
-export const accounts = (db: Db): Account[] => db.slice('accounts', seedAccounts);
+export const accounts = (db: Db): Account[] => db.slice('accounts', () => seedAccounts(db));
 
 /** Ids of the doctors of the research centres start here; accounts never take one. */
 const CENTRE_DOCTOR_IDS = 5000;

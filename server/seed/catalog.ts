@@ -6,6 +6,7 @@ import type { Db } from '../state';
 import { dateText } from '../state';
 import { TRIAL_STAGES } from './filters';
 import { hospitals } from './hospitals';
+import { seedPicture } from './pictures';
 
 export const ENUMS: Record<string, Record<string, string>> = {
   project_patient_audit: {
@@ -140,7 +141,7 @@ export interface ServicePackage {
   patient_ids: number[];
 }
 
-function seedPackages(): ServicePackage[] {
+function seedPackages(db: Db): ServicePackage[] {
   const rows: [string, number[], string][] = [
     ['肺癌全程管理服务包', [111, 112], '非小细胞肺癌、小细胞肺癌'],
     ['乳腺癌术后随访服务包', [121, 122, 123], 'HER2阳性乳腺癌、三阴性乳腺癌、激素受体阳性乳腺癌'],
@@ -156,14 +157,14 @@ function seedPackages(): ServicePackage[] {
     diseases,
     introduction:
       i === 0
-        ? `<h3>${name}</h3><p>${name}为患者提供随访提醒、用药指导和复诊安排。</p><img src="https://standin.invalid/fp/intro_1.png" alt="服务流程"><script>window.parent.__introRan = true</script><p onclick="alert(1)">服务对象：确诊患者。</p>`
+        ? `<h3>${name}</h3><p>${name}为患者提供随访提醒、用药指导和复诊安排。</p><img src="${seedPicture(db, 'service_flow.png')}" alt="服务流程"><script>window.parent.__introRan = true</script><p onclick="alert(1)">服务对象：确诊患者。</p>`
         : `<p>${name}为患者提供随访提醒、用药指导和复诊安排。</p>`,
     joined: (i < 2 ? { 1001: 2 } : i === 2 ? { 1001: 1 } : {}) as Record<number, number>,
     patient_ids: [],
   }));
 }
 
-export const servicePackages = (db: Db): ServicePackage[] => db.slice('servicePackages', seedPackages);
+export const servicePackages = (db: Db): ServicePackage[] => db.slice('servicePackages', () => seedPackages(db));
 
 export const HOT_SEARCH = ['非小细胞肺癌', 'EGFR', '乳腺癌', 'HER2', '淋巴瘤', 'PD-L1'];
 

@@ -56,6 +56,29 @@ const NONE: Registration[] = [];
 
 export const registrationsOfPatient = (db: Db, patientId: number): Registration[] => registrationIndex(db).get(patientId) ?? NONE;
 
+/** What a patient search may look at, besides the name and the mobile number. */
+export interface PatientSearchFields {
+  diseases?: boolean;
+  targets?: boolean;
+  projects?: boolean;
+}
+
+/**
+ * Whether a patient answers a search text: the name and the mobile number, and, as
+ * the search box's hint promises, the names of the patient's diseases, the target
+ * labels and the names of the projects the patient is registered for. An empty text
+ * matches every patient.
+ */
+export function patientMatchesKeyword(db: Db, p: Patient, keyword: string, fields: PatientSearchFields = {}): boolean {
+  const w = keyword.trim().toLowerCase();
+  if (!w) return true;
+  const texts = [p.name, p.mobile];
+  if (fields.diseases) texts.push(...diseaseNames(p));
+  if (fields.targets) texts.push(...p.target_labels);
+  if (fields.projects) for (const r of registrationsOfPatient(db, p.id)) texts.push(projectById(db, r.project_id)?.name ?? '');
+  return texts.some((t) => t.toLowerCase().includes(w));
+}
+
 export function outpatientCount(db: Db, patientId: number): number {
   const counts = db.memo('outpatient.counts', () => {
     const m = new Map<number, number>();

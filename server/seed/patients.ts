@@ -11,6 +11,7 @@ import { diseaseById, diseaseLeaves } from './diseases';
 import { TARGETS } from './filters';
 import { cityCode, personName } from './hospitals';
 import { INSPECTIONS, SIGN_FIELDS, TREATMENTS } from './patientForms';
+import { seedPicture } from './pictures';
 
 export interface Voucher {
   id: number;
@@ -101,7 +102,7 @@ function countyOf(r: () => number, city_code: string): { county: string; county_
   return { county, county_code };
 }
 
-function seedPatients(): PatientStore {
+function seedPatients(db: Db): PatientStore {
   const r = rng('patients');
   const leaves = diseaseLeaves();
   const rows: Patient[] = [];
@@ -168,7 +169,7 @@ function seedPatients(): PatientStore {
           end_at: '',
           doctor_name: doctorName,
           nodals: [{ name: '检查结果', value: pick(r, ['未见明显异常', '病灶较前缩小', '病灶稳定']) }],
-          vouchers: [`https://standin.invalid/files/inspection_${id}_${actionId}.jpg`],
+          vouchers: [seedPicture(db, `inspection_${1 + (actionId % 2)}.png`, `${id}-${actionId}`)],
           note: '',
         });
       }
@@ -195,7 +196,7 @@ function seedPatients(): PatientStore {
     for (let k = intBetween(r, 0, 4); k > 0; k--) {
       vouchers.push({
         id: voucherId++,
-        file: `https://standin.invalid/files/record_${id}_${k}.jpg`,
+        file: seedPicture(db, `record_${1 + ((id + k) % 2)}.png`, `${id}-${k}`),
         created_at: dateText(createdDays + intBetween(r, 0, 60)),
         entity_type: 1,
         outpatient_report_id: null,
@@ -256,7 +257,7 @@ export function newPatientSn(): string {
   return `P${randomBytes(8).toString('hex').toUpperCase()}`;
 }
 
-export const patientStore = (db: Db): PatientStore => db.slice('patients', seedPatients);
+export const patientStore = (db: Db): PatientStore => db.slice('patients', () => seedPatients(db));
 
 /** Every patient of the platform (of every doctor). */
 export const patients = (db: Db): Patient[] => patientStore(db).rows;

@@ -26,6 +26,21 @@ describe('Loading', () => {
     expect(overlay.shown.at(-1)).toMatchObject({ kind, text });
   });
 
+  it.each([
+    ['a success notice with "success"', () => Loading.success('success'), 'success', '操作成功'],
+    ['a success notice with "OK"', () => Loading.success('OK'), 'success', '操作成功'],
+    ['an error notice with "error"', () => Loading.error('error'), 'error', '操作失败'],
+    ['an error notice with an English sentence', () => Loading.error('Internal Server Error (500)'), 'error', '操作失败'],
+    ['a toast with "fail" and the screen\'s own text', () => Loading.toast('fail', '无效二维码'), 'toast', '无效二维码'],
+    ['a toast with "ok"', () => Loading.toast('ok'), 'toast', '操作失败'],
+    ['a Chinese message', () => Loading.error('患者不存在'), 'error', '患者不存在'],
+    ['a Chinese message with Latin letters and digits', () => Loading.success('已发送 2 条 SMS'), 'success', '已发送 2 条 SMS'],
+  ] as const)('no server word without Chinese reaches the doctor: %s', (_n, call, kind, text) => {
+    call();
+    vi.advanceTimersByTime(500);
+    expect(overlay.shown.at(-1)).toMatchObject({ kind, text });
+  });
+
   it('a notice closes itself after 500 ms; a toast after 2 s', () => {
     Loading.success('已保存');
     vi.advanceTimersByTime(1000);

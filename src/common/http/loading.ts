@@ -21,6 +21,23 @@ export const TOAST_MS = 2000;
 export const NOTICE_DELAY_MS = 500;
 export const NOTICE_MS = 500;
 
+/** What a notice says in place of a text the doctor cannot read (see `readable`). */
+export const GENERIC_SUCCESS_TEXT = '操作成功';
+export const GENERIC_FAILURE_TEXT = '操作失败';
+
+const HAN = /\p{Script=Han}/u;
+
+/**
+ * The text as the doctor sees it. Replies of the platform carry Chinese messages, but
+ * some carry a bare word of the server's ("success", "ok", "error"): a non-empty text
+ * without a single Chinese character becomes `fallback` (the screen's own text, or a
+ * generic one). Empty stays empty, so the callers' defaults still apply.
+ */
+export function readable(text: string | null | undefined, fallback: string): string {
+  if (!text) return '';
+  return HAN.test(text) ? text : fallback;
+}
+
 /**
  * A host whose drawing code loads on first use (or when `load` is called after the
  * first screen). What is asked for while it loads is not lost: one thing shows at a
@@ -127,16 +144,19 @@ export class Loading {
     });
   }
 
-  static toast(text: string): void {
-    Loading.put('toast', text, TOAST_MS);
+  /** A toast; a text with no Chinese in it (a server's word) shows as `fallback`. */
+  static toast(text: string, fallback = GENERIC_FAILURE_TEXT): void {
+    Loading.put('toast', readable(text, fallback), TOAST_MS);
   }
 
-  static success(text?: string): void {
-    setTimeout(() => Loading.put('success', text || 'Success', NOTICE_MS), NOTICE_DELAY_MS);
+  static success(text?: string, fallback = GENERIC_SUCCESS_TEXT): void {
+    const shown = readable(text, fallback) || 'Success';
+    setTimeout(() => Loading.put('success', shown, NOTICE_MS), NOTICE_DELAY_MS);
   }
 
-  static error(text?: string | null): void {
-    setTimeout(() => Loading.put('error', text || 'Error', NOTICE_MS), NOTICE_DELAY_MS);
+  static error(text?: string | null, fallback = GENERIC_FAILURE_TEXT): void {
+    const shown = readable(text, fallback) || 'Error';
+    setTimeout(() => Loading.put('error', shown, NOTICE_MS), NOTICE_DELAY_MS);
   }
 
   /** Test helper. */

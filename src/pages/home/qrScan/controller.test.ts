@@ -54,4 +54,27 @@ describe('QR scanner', () => {
     c.onText('{"sn":"T-9","action":"doctor_team"}');
     await vi.waitFor(() => expect([Nav.current, Nav.argument]).toEqual(['/team_manage_team_scan_join', 'T-9']));
   });
+
+  it.each([
+    ['a team code the stand-in knows opens the join page', 'T000002', '/team_manage_team_scan_join', []],
+    ['an expired team code is refused with the server\'s words', 'T999999', undefined, ['该团队二维码已失效']],
+  ])('%s (the stand-in answers as the platform does)', async (_n, sn, route, toasts) => {
+    const { c, overlay } = await open(undefined);
+    c.onText(JSON.stringify({ sn, action: 'doctor_team' }));
+    if (route) {
+      await vi.waitFor(() => expect([Nav.current, Nav.argument]).toEqual([route, sn]));
+    } else {
+      await vi.waitFor(() => expect(overlay.texts('toast')).toEqual(toasts));
+      await sleep(1100);
+      expect(Nav.current).not.toBe('/home_qr_scan');
+    }
+    expect(overlay.texts('toast')).toEqual(toasts);
+  });
+
+  it('a refusal in a bare server word shows the scanner\'s own text', async () => {
+    vi.spyOn(TeamApi, 'qrcodeCheck').mockResolvedValue({ code: 200, message: 'success' });
+    const { c, overlay } = await open(undefined);
+    c.onText('{"sn":"T-1","action":"doctor_team"}');
+    await vi.waitFor(() => expect(overlay.texts('toast')).toEqual(['无效二维码']));
+  });
 });

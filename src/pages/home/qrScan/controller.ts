@@ -103,7 +103,8 @@ export class QrscanController extends Controller<QrScanArgument> {
       return;
     }
     if (res.code === 200 && res.message) {
-      Loading.toast(res.message);
+      // The server's words for the refusal; a bare server word shows as the scanner's own text.
+      Loading.toast(res.message, INVALID_CODE_TEXT);
       analytics.track(FAILED_EVENT, { user_id: this.user().user_id, scan_code_failed_reason: res.message, user_name: this.user().user_name });
       setTimeout(() => {
         if (!this.closed) Nav.back();

@@ -50,4 +50,16 @@ describe('switching the served doctor', () => {
     await c.onConfirm();
     expect(spy).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the doctor', '13800000001'],
+    ['the nurse', '13800000006'],
+    ['the sub-investigator', '13800000007'],
+  ])('%s has no doctors to switch to: the empty list at once, nothing asked', async (_n, mobile) => {
+    await signedInAs(server.origin, mobile);
+    const list = vi.spyOn(MyApi, 'switchDoctorList');
+    const c = startController(SwitchdoctorController, undefined, '/my_switch_doctor');
+    await c.onReady();
+    expect([c.doctors, list.mock.calls.length]).toEqual([[], 0]);
+  });
 });

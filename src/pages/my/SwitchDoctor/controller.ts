@@ -1,7 +1,8 @@
 /**
  * The doctors a research assistant may serve, the served one selected; "确定" tells
  * the server to switch. With no doctor matching the profile nothing is selected and
- * the assistant must choose one.
+ * the assistant must choose one. Only an assistant serves doctors: anyone else (the
+ * page can be opened by name) sees the empty list at once, with nothing asked.
  */
 import { Controller, Nav } from '@/common/framework';
 import { MyApi } from '@/common/api';
@@ -30,6 +31,11 @@ export class SwitchdoctorController extends Controller {
   }
 
   async loadData(): Promise<void> {
+    if (UserService.to.profile.accountRole !== 5) {
+      this.doctors = [];
+      this.selectedId = undefined;
+      return;
+    }
     const res = await runRequest(() => MyApi.switchDoctorList());
     if (!res || this.closed) return;
     if (res.code !== 200) {

@@ -37,7 +37,7 @@ describe('the card on file', () => {
     expect([c.showAddTile, c.hasCard, c.buttonLabel]).toEqual([false, true, '完成']);
     fakeTimeouts();
     await c.onSaveDate();
-    expect(spy.mock.calls[0][0]).toEqual({ work_card: 'https://standin.invalid/files/work_card_default.jpg' });
+    expect(spy.mock.calls[0][0]).toEqual({ work_card: `${origin}/oss/seed/work_card.png` });
     await vi.advanceTimersByTimeAsync(1100);
     expect([Nav.stack.length, Nav.current]).toEqual([1, '/']);
   });
