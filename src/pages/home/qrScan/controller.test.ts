@@ -65,8 +65,7 @@ describe('QR scanner', () => {
       await vi.waitFor(() => expect([Nav.current, Nav.argument]).toEqual([route, sn]));
     } else {
       await vi.waitFor(() => expect(overlay.texts('toast')).toEqual(toasts));
-      await sleep(1100);
-      expect(Nav.current).not.toBe('/home_qr_scan');
+      await vi.waitFor(() => expect(Nav.current).not.toBe('/home_qr_scan'), { timeout: 3000 });
     }
     expect(overlay.texts('toast')).toEqual(toasts);
   });
