@@ -43,6 +43,12 @@ export function paged<T>(rows: T[], offset: number, size: number, extra: Record<
   return { count: rows.length, is_next: offset + list.length < rows.length ? 1 : 0, list, ...extra };
 }
 
+/** `paged`, with only the rows of the page built by `row`: a reply copies no more than it carries. */
+export function pagedMap<T, R>(rows: T[], offset: number, size: number, row: (x: T) => R, extra: Record<string, unknown> = {}) {
+  const page = paged(rows, offset, size, extra);
+  return { ...page, list: page.list.map(row) };
+}
+
 type Source = Record<string, unknown>;
 
 /** Longest text any field takes unless it names its own bound. */

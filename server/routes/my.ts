@@ -6,7 +6,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, bounded, fail, ok, paged, paging } from '../kit';
+import { BadInput, Input, bounded, fail, ok, paged, pagedMap, paging } from '../kit';
 import { NOT_ALLOWED, movesOf } from '../access';
 import type { Db } from '../state';
 import { dateText } from '../state';
@@ -64,13 +64,13 @@ function visibleRegistrations(db: Db, a: Account): Registration[] {
   return registrations(db).filter((r) => r.doctor_id === owner || r.receiver_id === owner || r.auditor_id === owner);
 }
 
-/** Audit rows of `regs` whose patient's name holds `name`, newest audit first. */
-function auditRows(db: Db, regs: Registration[], name: string) {
-  return regs
+/** One page of the audit rows of `regs` whose patient's name holds `name`, newest audit first. */
+function auditPage(db: Db, regs: Registration[], name: string, offset: number, size: number) {
+  const rows = regs
     .map((r) => ({ r, p: patientById(db, r.patient_id)! }))
     .filter(({ p }) => !name || p.name.includes(name))
-    .sort((x, y) => y.r.audited_at.localeCompare(x.r.audited_at) || y.r.id - x.r.id)
-    .map(({ r, p }) => auditRow(db, r, p));
+    .sort((x, y) => y.r.audited_at.localeCompare(x.r.audited_at) || y.r.id - x.r.id);
+  return pagedMap(rows, offset, size, ({ r, p }) => auditRow(db, r, p));
 }
 
 /** Projects the doctor takes part in: led (a centre of the doctor's own) or run at the doctor's hospital. */
@@ -292,8 +292,7 @@ export function myRoutes(ctx: Ctx): void {
     const status = q.optInt('audit_status');
     const states = status === undefined || status < 0 ? undefined : status === 0 ? undefined : statesOfTab(status, '');
     const regs = visibleRegistrations(db, a).filter((r) => r.project_id === project.id && (!states || states.includes(r.audit_status)));
-    const rows = auditRows(db, regs, name);
-    return cdm(paged(rows, offset, size));
+    return cdm(auditPage(db, regs, name, offset, size));
   });
 
   ctx.route('GET', '/api/v1/audit/list', (req) => {
@@ -302,8 +301,7 @@ export function myRoutes(ctx: Ctx): void {
     const { offset, size } = paging(q);
     const name = q.text('name', '').trim();
     const states = statesOfTab(q.int('tb', 0), q.text('tbs', ''));
-    const rows = auditRows(db, visibleRegistrations(db, a).filter((r) => states.includes(r.audit_status)), name);
-    return cdm(paged(rows, offset, size));
+    return cdm(auditPage(db, visibleRegistrations(db, a).filter((r) => states.includes(r.audit_status)), name, offset, size));
   });
 
   ctx.route('GET', '/api/v1/audit/info', (req) => {
@@ -460,29 +458,29 @@ export function myRoutes(ctx: Ctx): void {
           (!city || p.city_code === city)
         );
       })
-      .sort((x, y) => y.created_at.localeCompare(x.created_at))
-      .map((p) => {
-        const mark = report.marks.find((m) => m.patient_id === p.id);
-        const latestVoucher = p.vouchers.map((v) => v.created_at).sort().pop() ?? '';
-        return {
-          id: p.id,
-          name: p.name,
-          mobile: p.mobile,
-          head_image: p.head_image,
-          age: p.age,
-          patient_created_at: p.created_at,
-          match_project_number: matchingProjects(db, p).length,
-          target_labels: p.target_labels,
-          visit: { visit_new: mark?.is_new === 1 ? 1 : 0, visit_this: mark ? 1 : 0 },
-          diseases: diseaseNames(p),
-          shed_status: p.shed_status,
-          outpatient_count: String(outpatientCount(db, p.id)),
-          gender: p.gender,
-          voucher_at: latestVoucher,
-          audit_status: registrationsOfPatient(db, p.id)[0]?.audit_status ?? null,
-        };
-      });
-    return ok(paged(rows, offset, size));
+      .sort((x, y) => y.created_at.localeCompare(x.created_at));
+    const row = (p: (typeof rows)[number]) => {
+      const mark = report.marks.find((m) => m.patient_id === p.id);
+      const latestVoucher = p.vouchers.map((v) => v.created_at).sort().pop() ?? '';
+      return {
+        id: p.id,
+        name: p.name,
+        mobile: p.mobile,
+        head_image: p.head_image,
+        age: p.age,
+        patient_created_at: p.created_at,
+        match_project_number: matchingProjects(db, p).length,
+        target_labels: p.target_labels,
+        visit: { visit_new: mark?.is_new === 1 ? 1 : 0, visit_this: mark ? 1 : 0 },
+        diseases: diseaseNames(p),
+        shed_status: p.shed_status,
+        outpatient_count: String(outpatientCount(db, p.id)),
+        gender: p.gender,
+        voucher_at: latestVoucher,
+        audit_status: registrationsOfPatient(db, p.id)[0]?.audit_status ?? null,
+      };
+    };
+    return ok(pagedMap(rows, offset, size, row));
   });
 
   ctx.route('POST', '/api/v2/outpatient/patient/list', (req) => {

@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, bounded, ok, paged, paging } from '../kit';
+import { BadInput, Input, bounded, ok, paged, pagedMap, paging } from '../kit';
 import { requireReviewed } from '../access';
 import type { Db } from '../state';
 import { dateText } from '../state';
@@ -506,35 +506,34 @@ export function patientRoutes(ctx: Ctx): void {
     const owner = ownerId(me(ctx, req));
     const rows = registrations(db)
       .filter((r) => r.doctor_id === owner)
-      .sort((a, b) => b.applied_at.localeCompare(a.applied_at) || b.id - a.id)
-      .map((r) => {
-        const p = patientById(db, r.patient_id)!;
-        const last = r.history[r.history.length - 1];
-        return {
-          id: r.id,
-          patient_id: p.id,
-          patient_name: p.name,
-          qen_hospital_id: r.hospital_id,
-          qen_department_id: r.department_id,
-          qen_project_queue_id: r.queue_id,
-          age: p.age,
-          head_image: p.head_image,
-          mobile: p.mobile,
-          gender: p.gender,
-          project_id: r.project_id,
-          project_name: projectById(db, r.project_id)?.name ?? '',
-          applied_at: r.applied_at,
-          joined_at: r.joined_at,
-          audited_at: r.audited_at,
-          creator_by: r.creator_by,
-          match_rate: r.match_rate,
-          auditor_role: last.auditor_role,
-          auditor_by: last.auditor_by,
-          creator_role: r.creator_role,
-          audit_status: r.audit_status,
-        };
-      });
-    const page = paged(rows, offset, size);
+      .sort((a, b) => b.applied_at.localeCompare(a.applied_at) || b.id - a.id);
+    const page = pagedMap(rows, offset, size, (r) => {
+      const p = patientById(db, r.patient_id)!;
+      const last = r.history[r.history.length - 1];
+      return {
+        id: r.id,
+        patient_id: p.id,
+        patient_name: p.name,
+        qen_hospital_id: r.hospital_id,
+        qen_department_id: r.department_id,
+        qen_project_queue_id: r.queue_id,
+        age: p.age,
+        head_image: p.head_image,
+        mobile: p.mobile,
+        gender: p.gender,
+        project_id: r.project_id,
+        project_name: projectById(db, r.project_id)?.name ?? '',
+        applied_at: r.applied_at,
+        joined_at: r.joined_at,
+        audited_at: r.audited_at,
+        creator_by: r.creator_by,
+        match_rate: r.match_rate,
+        auditor_role: last.auditor_role,
+        auditor_by: last.auditor_by,
+        creator_role: r.creator_role,
+        audit_status: r.audit_status,
+      };
+    });
     return ok({ count: page.count, list: page.list, is_next: page.is_next });
   });
 
@@ -551,9 +550,8 @@ export function patientRoutes(ctx: Ctx): void {
     const name = (d: number) => ({ id: d, name: doctorById(db, d)?.name ?? '' });
     const rows = transfers
       .slice()
-      .sort((a, b) => b.created_at.localeCompare(a.created_at))
-      .map((t) => ({ created_at: t.created_at, id: t.id, new_doctor: name(t.new_doctor_id), note: t.note, old_doctor: name(t.old_doctor_id), files: t.files }));
-    return cdm(paged(rows, offset, size));
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    return cdm(pagedMap(rows, offset, size, (t) => ({ created_at: t.created_at, id: t.id, new_doctor: name(t.new_doctor_id), note: t.note, old_doctor: name(t.old_doctor_id), files: t.files })));
   });
 
   ctx.route('GET', '/api/v1/patient/visit/list', (req) => {

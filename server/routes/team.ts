@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, bounded, cleanName, ok, paged, paging } from '../kit';
+import { BadInput, Input, bounded, cleanName, ok, paged, pagedMap, paging } from '../kit';
 import { BULLETINS_PER_TEAM, GROUPS_PER_TEAM, PHOTOS_PER_FORM, TRANSFERS_PER_PATIENT } from '../bounds';
 import { isStoreAddress } from './oss';
 import { NOT_LEADER, leads } from '../access';
@@ -207,38 +207,38 @@ export function teamRoutes(ctx: Ctx): void {
       .filter((r) => r.team_id === t.id && (tb === 1 ? r.receiver_id === owner : tb === 2 ? r.creator_by === owner : r.receiver_id === owner || r.creator_by === owner))
       .map((r) => ({ r, p: patientById(db, r.patient_id)! }))
       .filter(({ p }) => !keyword || p.name.includes(keyword))
-      .sort((a, b) => b.r.applied_at.localeCompare(a.r.applied_at))
-      .map(({ r, p }) => {
-        const last = r.history[r.history.length - 1];
-        return {
-          id: p.id,
-          patient_id: p.id,
-          patient_name: p.name,
-          shed_status: p.shed_status,
-          gender: p.gender,
-          age: p.age,
-          head_image: p.head_image,
-          birthday: p.birthday,
-          is_card: p.is_card,
-          project_id: r.project_id,
-          project_name: projectById(db, r.project_id)?.name ?? '',
-          applied_at: r.applied_at,
-          joined_at: r.joined_at,
-          audit_status: r.audit_status,
-          creator_by: r.creator_by,
-          creator_role: r.creator_role,
-          qen_department_id: r.department_id,
-          auditor_by: last.auditor_by,
-          receiver_name: r.receiver_id === null ? '' : (doctor(r.receiver_id)?.name ?? ''),
-          diseases: diseaseNames(p),
-          treatment_labels: p.treatment_labels,
-          target_labels: p.target_labels,
-          creator_name: doctor(r.creator_by)?.name ?? '',
-          project_patient_id: r.id,
-          outpatientCount: String(outpatientCount(db, p.id)),
-        };
-      });
-    return ok(paged(rows, offset, size));
+      .sort((a, b) => b.r.applied_at.localeCompare(a.r.applied_at));
+    const row = ({ r, p }: (typeof rows)[number]) => {
+      const last = r.history[r.history.length - 1];
+      return {
+        id: p.id,
+        patient_id: p.id,
+        patient_name: p.name,
+        shed_status: p.shed_status,
+        gender: p.gender,
+        age: p.age,
+        head_image: p.head_image,
+        birthday: p.birthday,
+        is_card: p.is_card,
+        project_id: r.project_id,
+        project_name: projectById(db, r.project_id)?.name ?? '',
+        applied_at: r.applied_at,
+        joined_at: r.joined_at,
+        audit_status: r.audit_status,
+        creator_by: r.creator_by,
+        creator_role: r.creator_role,
+        qen_department_id: r.department_id,
+        auditor_by: last.auditor_by,
+        receiver_name: r.receiver_id === null ? '' : (doctor(r.receiver_id)?.name ?? ''),
+        diseases: diseaseNames(p),
+        treatment_labels: p.treatment_labels,
+        target_labels: p.target_labels,
+        creator_name: doctor(r.creator_by)?.name ?? '',
+        project_patient_id: r.id,
+        outpatientCount: String(outpatientCount(db, p.id)),
+      };
+    };
+    return ok(pagedMap(rows, offset, size, row));
   });
 
   ctx.route('GET', '/api/v2/team/transfer/patient/list', (req) => {
@@ -267,25 +267,24 @@ export function teamRoutes(ctx: Ctx): void {
       created_at: x.created_at,
       outpatient_count: String(outpatientCount(db, p.id)),
     });
-    let rows;
     if (tb === 0) {
-      rows = patientsOf(db, owner)
+      const mine = patientsOf(db, owner)
         .filter((p) => !keyword || p.name.includes(keyword))
-        .sort((a, b) => b.created_at.localeCompare(a.created_at))
-        .map((p) => {
+        .sort((a, b) => b.created_at.localeCompare(a.created_at));
+      return ok(
+        pagedMap(mine, offset, size, (p) => {
           // A patient with a recommendation still waiting shows it; otherwise none is under way (0).
           const open = teamStore(db).transfers.find((x) => x.patient_id === p.id && x.old_doctor_id === owner && x.status === 1);
           return row(p, { transfer_id: open?.id ?? null, doctor_id: owner, status: open ? 1 : 0, created_at: p.created_at });
-        });
-    } else {
-      rows = teamStore(db)
-        .transfers.filter((x) => x.team_id === t.id && (tb === 1 ? x.new_doctor_id === owner : x.old_doctor_id === owner))
-        .map((x) => ({ x, p: patientById(db, x.patient_id)! }))
-        .filter(({ p }) => !keyword || p.name.includes(keyword))
-        .sort((a, b) => b.x.created_at.localeCompare(a.x.created_at))
-        .map(({ x, p }) => row(p, { transfer_id: x.id, doctor_id: tb === 1 ? x.old_doctor_id : x.new_doctor_id, status: x.status, created_at: x.created_at }));
+        }),
+      );
     }
-    return ok(paged(rows, offset, size));
+    const sent = teamStore(db)
+      .transfers.filter((x) => x.team_id === t.id && (tb === 1 ? x.new_doctor_id === owner : x.old_doctor_id === owner))
+      .map((x) => ({ x, p: patientById(db, x.patient_id)! }))
+      .filter(({ p }) => !keyword || p.name.includes(keyword))
+      .sort((a, b) => b.x.created_at.localeCompare(a.x.created_at));
+    return ok(pagedMap(sent, offset, size, ({ x, p }) => row(p, { transfer_id: x.id, doctor_id: tb === 1 ? x.old_doctor_id : x.new_doctor_id, status: x.status, created_at: x.created_at })));
   });
 
   ctx.route('GET', '/api/v2/team/patient/list', (req) => {
@@ -297,9 +296,8 @@ export function teamRoutes(ctx: Ctx): void {
     const keyword = q.text('keyword', '').trim();
     const rows = patientsOf(db, doctorId)
       .filter((p) => !keyword || p.name.includes(keyword) || p.mobile.includes(keyword))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at))
-      .map((p) => patientRow(db, p));
-    return cdm(paged(rows, offset, size));
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    return cdm(pagedMap(rows, offset, size, (p) => patientRow(db, p)));
   });
 
   ctx.route('GET', '/api/v2/team/member/list', (req) => {
