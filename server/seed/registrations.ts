@@ -202,7 +202,12 @@ export const registrationStore = (db: Db): RegistrationStore =>
 
 export const registrations = (db: Db): Registration[] => registrationStore(db).rows;
 
-export const registrationById = (db: Db, id: number): Registration | undefined => registrations(db).find((x) => x.id === id);
+/** A registration by id, from an index built once per change of the state. */
+export const registrationById = (db: Db, id: number): Registration | undefined => {
+  const byId = db.memo('registrations.byId', () => new Map(registrations(db).map((r) => [r.id, r])));
+  // A row added without a write request (tests, seeding) is found all the same.
+  return byId.get(id) ?? registrations(db).find((x) => x.id === id);
+};
 
 export interface NewRegistration {
   patient_id: number;
