@@ -184,7 +184,7 @@ async function upload(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
     try {
       await link(tmp, target);
     } catch (e) {
-      if ((e as { code?: unknown }).code === 'EEXIST') throw new Refusal((await isFolder(target)) ? 409 : 403, 'AccessDenied: the policy has been used');
+      if ((e as { code?: unknown }).code === 'EEXIST' && !(await isFolder(target))) throw new Refusal(403, 'AccessDenied: the policy has been used');
       if (clash(e)) throw new Refusal(409, 'KeyConflict: the key names a folder');
       throw e;
     }
