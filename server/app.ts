@@ -134,7 +134,7 @@ export async function buildServer(options: Partial<StandinOptions> = {}): Promis
   });
 
   app.setErrorHandler((err, _req, reply) => {
-    if (err instanceof BadInput) return reply.code(200).send({ code: err.code, message: err.message } satisfies Envelope);
+    if (err instanceof BadInput) return reply.code(err.status).send({ code: err.code, message: err.message } satisfies Envelope);
     const status = (err as { statusCode?: number }).statusCode;
     if (status === 413) return reply.code(200).send({ code: 413, message: '请求内容过大' } satisfies Envelope);
     if (status && status >= 400 && status < 500) {

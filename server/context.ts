@@ -27,8 +27,15 @@ export interface StandinOptions {
   docOrigin?: string;
   /** Limits of SMS codes and sessions. */
   limits?: Partial<SessionLimits>;
+  /**
+   * Accounts that may sign up (held at once, the seeded ones not counted); a new phone
+   * number is refused once as many have. `DEFAULT_SIGNUP_LIMIT` when not set.
+   */
+  signupLimit?: number;
   log: (line: string) => void;
 }
+
+export const DEFAULT_SIGNUP_LIMIT = 10_000;
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

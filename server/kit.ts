@@ -14,11 +14,15 @@ export interface Envelope {
   [extra: string]: unknown;
 }
 
-/** Refusal for bad input: answered with a Chinese message and a non-200 code. */
+/**
+ * Refusal for bad input: answered with a Chinese message and a non-200 code in the
+ * body, with HTTP status 200 unless `status` names another.
+ */
 export class BadInput extends Error {
   constructor(
     message: string,
     readonly code = 400,
+    readonly status = 200,
   ) {
     super(message);
   }
@@ -37,6 +41,12 @@ export const fail = (message: string, code = 400): Envelope => ({ code, message 
 export function paged<T>(rows: T[], offset: number, size: number, extra: Record<string, unknown> = {}) {
   const list = rows.slice(offset, offset + size);
   return { count: rows.length, is_next: offset + list.length < rows.length ? 1 : 0, list, ...extra };
+}
+
+/** `paged`, with only the rows of the page built by `row`: a reply copies no more than it carries. */
+export function pagedMap<T, R>(rows: T[], offset: number, size: number, row: (x: T) => R, extra: Record<string, unknown> = {}) {
+  const page = paged(rows, offset, size, extra);
+  return { ...page, list: page.list.map(row) };
 }
 
 type Source = Record<string, unknown>;
@@ -61,6 +71,19 @@ export function charCount(text: string): number {
 export function bounded(text: string, max: number, label: string): string {
   if (text.length > max && charCount(text) > max) throw new BadInput(`${label}不能超过${max}个字`);
   return text;
+}
+
+/**
+ * Characters a name never holds: controls (NUL, CR, LF ...), format characters (the
+ * zero-width ones and the bidirectional marks, embeddings, overrides and isolates),
+ * line and paragraph separators, and halves of a surrogate pair without the other.
+ */
+const NOT_IN_NAMES = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+
+/** `name` (a person's, a team's, a group's) when it holds only characters a name may hold. */
+export function cleanName(name: string, label: string): string {
+  if (NOT_IN_NAMES.test(name)) throw new BadInput(`${label}含有不支持的字符`);
+  return name;
 }
 
 /** Reads values of a query (texts) or a JSON body (typed), refusing bad input. */

@@ -15,16 +15,24 @@ export interface SessionLimits {
   smsMaxTries: number;
   /** Codes sent to one number within a minute; 0 sends without a limit (load runs). */
   smsPerMinute: number;
+  /**
+   * Codes sent to all numbers together within a minute, so that going through numbers
+   * does not step round the limit of one; 0 sends without a limit (load runs).
+   */
+  smsTotalPerMinute: number;
   /** Sessions an account keeps; signing in once more ends the oldest. */
   sessionsPerAccount: number;
 }
 
-export const DEFAULT_LIMITS: SessionLimits = { smsMaxTries: 5, smsPerMinute: 3, sessionsPerAccount: 10 };
+export const DEFAULT_LIMITS: SessionLimits = { smsMaxTries: 5, smsPerMinute: 3, smsTotalPerMinute: 60, sessionsPerAccount: 10 };
 
 const CODE_TTL_MS = 5 * 60_000;
 const WX_CODE_TTL_MS = 5 * 60_000;
 const MINUTE = 60_000;
 const SWEEP_MS = 60_000;
+
+/** Whether a code may be sent: yes, or no because of the number's own limit or the limit of all numbers. */
+export type SendCheck = 'ok' | 'number' | 'total';
 
 /** The outcome of a code: right, wrong, wrong once too often (now void), or none valid. */
 export type CodeCheck = 'ok' | 'wrong' | 'exhausted' | 'void';
@@ -42,6 +50,8 @@ export class Sessions {
   private codes = new Map<string, SentCode>();
   /** When codes were sent to a number within the last minute. */
   private sends = new Map<string, number[]>();
+  /** When codes were sent to any number within the last minute, oldest first. */
+  private allSends: number[] = [];
   private wxCodes = new Map<string, { account: string; expiresAt: number }>();
   private lastSweep = Date.now();
   readonly limits: SessionLimits;
@@ -57,16 +67,34 @@ export class Sessions {
 
   /** Whether another code may be sent to `mobile` now (and counts the send when it may). */
   allowSend(mobile: string, now = Date.now()): boolean {
+    return this.trySend(mobile, now) === 'ok';
+  }
+
+  /**
+   * Whether another code may be sent to `mobile` now, under the limit of the number and
+   * the limit of all numbers together; a send that may go is counted against both.
+   */
+  trySend(mobile: string, now = Date.now()): SendCheck {
     this.sweepSometimes(now);
-    if (this.limits.smsPerMinute <= 0) return true;
-    const recent = (this.sends.get(mobile) ?? []).filter((t) => t > now - MINUTE);
-    if (recent.length >= this.limits.smsPerMinute) {
+    const perNumber = this.limits.smsPerMinute;
+    const total = this.limits.smsTotalPerMinute;
+    const recent = perNumber > 0 ? (this.sends.get(mobile) ?? []).filter((t) => t > now - MINUTE) : [];
+    if (perNumber > 0 && recent.length >= perNumber) {
       this.sends.set(mobile, recent);
-      return false;
+      return 'number';
     }
-    recent.push(now);
-    this.sends.set(mobile, recent);
-    return true;
+    if (total > 0) {
+      let old = 0;
+      while (old < this.allSends.length && this.allSends[old] <= now - MINUTE) old++;
+      if (old > 0) this.allSends.splice(0, old);
+      if (this.allSends.length >= total) return 'total';
+      this.allSends.push(now);
+    }
+    if (perNumber > 0) {
+      recent.push(now);
+      this.sends.set(mobile, recent);
+    }
+    return 'ok';
   }
 
   /** Sends (prints) a sign-in code for a phone number; it replaces the one sent before. */
@@ -160,6 +188,7 @@ export class Sessions {
       if (recent.length === 0) this.sends.delete(mobile);
       else this.sends.set(mobile, recent);
     }
+    this.allSends = this.allSends.filter((t) => t > now - MINUTE);
     for (const [code, c] of this.wxCodes) if (c.expiresAt < now) this.wxCodes.delete(code);
   }
 
@@ -183,6 +212,7 @@ export class Sessions {
     this.byAccount.clear();
     this.codes.clear();
     this.sends.clear();
+    this.allSends = [];
     this.wxCodes.clear();
   }
 

@@ -5,11 +5,13 @@
  * Settings (environment): PORT (4173), HOST (127.0.0.1), STANDIN_SMS_CODE,
  * STANDIN_SECRET, STANDIN_TOKEN_TTL_S, STANDIN_DATA_DIR, STANDIN_TEST=1,
  * STANDIN_PUBLIC_ORIGIN, STANDIN_DOC_ORIGIN, STANDIN_SMS_PER_MINUTE,
- * STANDIN_SESSIONS_PER_ACCOUNT.
+ * STANDIN_SMS_TOTAL_PER_MINUTE, STANDIN_SESSIONS_PER_ACCOUNT, STANDIN_SIGNUP_LIMIT.
  */
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import { DEFAULT_SIGNUP_LIMIT } from './context';
+import { DEFAULT_LIMITS } from './sessions';
 
 /** A whole number setting of at least `min`; `def` when not set. */
 function count(env: NodeJS.ProcessEnv, name: string, def: number, min: number): number {
@@ -41,9 +43,11 @@ export function optionsFromEnv(env = process.env) {
     publicOrigin: origin(env, 'STANDIN_PUBLIC_ORIGIN'),
     docOrigin: origin(env, 'STANDIN_DOC_ORIGIN'),
     limits: {
-      smsPerMinute: count(env, 'STANDIN_SMS_PER_MINUTE', 3, 0),
-      sessionsPerAccount: count(env, 'STANDIN_SESSIONS_PER_ACCOUNT', 10, 1),
+      smsPerMinute: count(env, 'STANDIN_SMS_PER_MINUTE', DEFAULT_LIMITS.smsPerMinute, 0),
+      smsTotalPerMinute: count(env, 'STANDIN_SMS_TOTAL_PER_MINUTE', DEFAULT_LIMITS.smsTotalPerMinute, 0),
+      sessionsPerAccount: count(env, 'STANDIN_SESSIONS_PER_ACCOUNT', DEFAULT_LIMITS.sessionsPerAccount, 1),
     },
+    signupLimit: count(env, 'STANDIN_SIGNUP_LIMIT', DEFAULT_SIGNUP_LIMIT, 0),
   };
 }
 

@@ -12,6 +12,8 @@ import { buildServer } from './app';
 import type { Ctx } from './context';
 
 export const TEST_SMS_CODE = '123456';
+/** The origin of the addresses a test server hands out (it is reached in-process, never listening). */
+export const TEST_ORIGIN = 'http://127.0.0.1';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Reply = Record<string, unknown> & { code: number; message: string; data?: Record<string, unknown> };
@@ -23,6 +25,8 @@ export interface TestServer {
   readonly token: string;
   /** Signs `mobile` in by SMS code; its token. */
   signIn(mobile: string): Promise<string>;
+  /** The address of a file `name` in the server's store, as an upload policy hands it out. */
+  fileUrl(name: string): string;
   /** One call under "/doctor" as `as` (the doctor's token unless told), expecting HTTP 200. */
   call(method: Method, url: string, input?: Record<string, unknown>, as?: string): Promise<Reply>;
 }
@@ -55,6 +59,9 @@ export function useTestServer(name: string): TestServer {
       const res = await a.inject({ method: 'POST', url: '/doctor/api/v1/login/sms', payload: { code: TEST_SMS_CODE, mobile } });
       return res.json().data.token as string;
     },
+    fileUrl(name) {
+      return `${TEST_ORIGIN}/oss/files/uploads/1001/${name}`;
+    },
     async call(method, url, input, as = token) {
       const a = started(app);
       const res =
@@ -68,7 +75,7 @@ export function useTestServer(name: string): TestServer {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), `standin-${name}-`));
-    ({ app, ctx } = await buildServer({ testMode: true, smsCode: TEST_SMS_CODE, dataDir, log: () => {} }));
+    ({ app, ctx } = await buildServer({ testMode: true, smsCode: TEST_SMS_CODE, dataDir, publicOrigin: TEST_ORIGIN, log: () => {} }));
     token = await server.signIn('13800000001');
   });
 

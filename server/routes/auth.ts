@@ -1,16 +1,23 @@
 /** Sign-in by SMS code, the signed-in profile, and sign-out. */
 import type { Ctx } from '../context';
-import { me } from '../context';
+import { DEFAULT_SIGNUP_LIMIT, me } from '../context';
 import { BadInput, Input, fail, ok, type Envelope } from '../kit';
 import type { Sessions } from '../sessions';
-import { accountById, accounts, createAccount, profileOf } from '../seed/accounts';
+import { accountById, accountByMobile, createAccount, profileOf, signedUpCount } from '../seed/accounts';
 
 const MOBILE = /^1\d{10}$/;
 const CODE_MAX = 10;
 
 export const TOO_OFTEN = '验证码发送过于频繁，请1分钟后再试';
+export const SMS_BUSY = '验证码发送繁忙，请稍后再试';
+export const SIGNUPS_FULL = '注册人数已达上限，暂不能注册新账号';
 export const CODE_WRONG = '验证码错误或已过期';
 export const CODE_VOID = '验证码错误次数过多，请重新获取验证码';
+
+/** Whether another account may sign up. */
+export function mayAddAccount(ctx: Ctx): boolean {
+  return signedUpCount(ctx.db) < (ctx.opts.signupLimit ?? DEFAULT_SIGNUP_LIMIT);
+}
 
 /** Checks an SMS code; a refusal when it is not the right one (wrong, void or expired). */
 export function codeRefusal(sessions: Sessions, mobile: string, code: string): Envelope | undefined {
@@ -39,7 +46,11 @@ export function authRoutes(ctx: Ctx): void {
       const action = b.int('action', 1);
       if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
       if (action !== 1 && action !== 2) throw new BadInput('参数 action 格式错误');
-      if (!ctx.sessions.allowSend(mobile)) return fail(TOO_OFTEN, 429);
+      // A new number signing in (action 1) is told at once when no more accounts are
+      // taken, before a code is sent; a phone change (2) makes no account.
+      if (action === 1 && !accountByMobile(ctx.db, mobile) && !mayAddAccount(ctx)) return fail(SIGNUPS_FULL, 403);
+      const check = ctx.sessions.trySend(mobile);
+      if (check !== 'ok') return fail(check === 'number' ? TOO_OFTEN : SMS_BUSY, 429);
       ctx.sessions.sendCode(mobile);
       return ok(undefined, { message: '验证码已发送' });
     },
@@ -54,10 +65,12 @@ export function authRoutes(ctx: Ctx): void {
       const mobile = b.text('mobile', undefined, 20);
       const code = b.text('code', undefined, 20);
       if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
+      const found = accountByMobile(ctx.db, mobile);
+      if (!found && !mayAddAccount(ctx)) return fail(SIGNUPS_FULL, 403);
       const refused = codeRefusal(ctx.sessions, mobile, code);
       if (refused) return refused;
       // A new phone number registers a new doctor who has not given the doctor's information.
-      const a = accounts(ctx.db).find((x) => x.mobile === mobile) ?? createAccount(ctx.db, mobile);
+      const a = found ?? createAccount(ctx.db, mobile);
       const token = ctx.sessions.issue(a.id);
       return {
         code: 200,

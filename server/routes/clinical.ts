@@ -4,14 +4,17 @@
  */
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, LIST_MAX, TEXT_MAX, bounded, fail } from '../kit';
+import { BadInput, Input, LIST_MAX, TEXT_MAX, bounded, cleanName, fail } from '../kit';
 import type { Db } from '../state';
 import { hospitalById } from '../seed/hospitals';
 import { diseaseById, diseaseTree, type DiseaseNode } from '../seed/diseases';
 import { filterTree, TARGETS, type FilterNode } from '../seed/filters';
 import { projectById, projectHasDisease, projects, type Project } from '../seed/projects';
-import { newPatientSn, patientById, patientStore, type Patient } from '../seed/patients';
-import { addRegistration, registrations } from '../seed/registrations';
+import { newPatientSn, patientById, patientStore, patientsOf, type Patient } from '../seed/patients';
+import { addRegistration } from '../seed/registrations';
+import { registrationsOfPatient } from '../seed/patientRows';
+import { isStoreAddress } from './oss';
+import { PATIENTS_PER_DOCTOR, PHOTOS_PER_FORM, REGISTRATIONS_PER_PATIENT } from '../bounds';
 
 interface PatientInfo {
   true_name: string;
@@ -81,6 +84,23 @@ function auditorIds(db: Db, p: Project, hospitalId: number, departmentId: number
   return ids;
 }
 
+/** Whether the patient has a registration of the project that has not ended (failed or out of the group). */
+function hasOpenRegistration(db: Db, patientId: number, projectId: number): boolean {
+  return registrationsOfPatient(db, patientId).some((r) => r.project_id === projectId && ![14, 15, 29].includes(r.audit_status));
+}
+
+/** Why a patient cannot take another registration of the project, or undefined when it can. */
+function registrationRefusal(db: Db, patientId: number, projectId: number): string | undefined {
+  if (hasOpenRegistration(db, patientId, projectId)) return '该患者已报名此项目';
+  if (registrationsOfPatient(db, patientId).length >= REGISTRATIONS_PER_PATIENT) return `每位患者最多${REGISTRATIONS_PER_PATIENT}条报名记录`;
+  return undefined;
+}
+
+/** The doctor's patient of the same name and phone number as a patient entered on a form. */
+function sameNewPatient(db: Db, doctorId: number, info: PatientInfo): Patient | undefined {
+  return patientsOf(db, doctorId).find((p) => p.name === info.true_name && p.mobile === info.mobile);
+}
+
 export function clinicalRoutes(ctx: Ctx): void {
   ctx.route('GET', '/api/v2/projects/disease/screen', (req) => {
     const filter = Input.query(req).json<unknown>('filter_lists', {});
@@ -111,7 +131,7 @@ export function clinicalRoutes(ctx: Ctx): void {
     if (project.progress !== 2) return fail('该项目当前不在招募中');
     const patientId = intOr(ap.patient_id, 'patient_id');
     const files = ap.files === undefined || ap.files === null ? [] : ap.files;
-    if (!Array.isArray(files) || files.length > LIST_MAX || files.some((f) => typeof f !== 'string' || f.length > 2048 || !/^https?:\/\//.test(f))) {
+    if (!Array.isArray(files) || files.length > PHOTOS_PER_FORM || files.some((f) => !isStoreAddress(ctx, f))) {
       throw new BadInput('参数 files 格式错误');
     }
     const note = textOr(ap.note, 'note', '', 500, '备注');
@@ -124,7 +144,7 @@ export function clinicalRoutes(ctx: Ctx): void {
         throw new BadInput('参数 diseases 格式错误');
       }
       patientInfo = {
-        true_name: textOr(info.true_name, 'true_name', '', 20, '姓名').trim(),
+        true_name: cleanName(textOr(info.true_name, 'true_name', '', 20, '姓名').trim(), '姓名'),
         mobile: textOr(info.mobile, 'mobile', '', 20).trim(),
         gender: intOr(info.gender, 'gender'),
         birthday: textOr(info.birthday, 'birthday', '', 30),
@@ -153,15 +173,20 @@ export function clinicalRoutes(ctx: Ctx): void {
     if (auditorId !== 0 && !auditorIds(ctx.db, project, hospitalId, departmentId).has(auditorId)) throw new BadInput('所选审核人不在该研究中心');
     const doctorId = a.doctor_id ?? a.id;
     let pid = patientId;
+    const entered = pid === 0 ? sameNewPatient(ctx.db, doctorId, patientInfo!) : undefined;
     if (pid !== 0) {
       const patient = patientById(ctx.db, pid);
       if (!patient || patient.doctor_id !== doctorId) return fail('患者不存在');
-      const open = registrations(ctx.db).some(
-        (r) => r.patient_id === pid && r.project_id === projectId && ![14, 15, 29].includes(r.audit_status),
-      );
-      if (open) return fail('该患者已报名此项目');
+      const refused = registrationRefusal(ctx.db, pid, projectId);
+      if (refused) return fail(refused);
+    } else if (entered) {
+      // The form sent again (a retry, a second tap): the patient it made the first time.
+      pid = entered.id;
+      const refused = registrationRefusal(ctx.db, pid, projectId);
+      if (refused) return fail(refused);
     } else {
       // A patient entered on the form joins the doctor's patients.
+      if (patientsOf(ctx.db, doctorId).length >= PATIENTS_PER_DOCTOR) return fail(`每位医生最多${PATIENTS_PER_DOCTOR}位患者`);
       const info = patientInfo!;
       const store = patientStore(ctx.db);
       const created: Patient = {

@@ -6,7 +6,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, bounded, fail, ok, paged, paging } from '../kit';
+import { BadInput, Input, bounded, fail, ok, paged, pagedMap, paging } from '../kit';
 import { NOT_ALLOWED, movesOf } from '../access';
 import type { Db } from '../state';
 import { dateText } from '../state';
@@ -16,12 +16,14 @@ import { doctorById, ownerId } from '../seed/doctors';
 import { CATEGORIES, TARGETS } from '../seed/filters';
 import { departmentById, hospitalById } from '../seed/hospitals';
 import { ASSISTANT_DOCTORS, myStore, outpatientReports } from '../seed/myHome';
-import { applyDataOut, auditRow, matchApplyDataOut, matchingProjects, outpatientCount, patientMatchesKeyword, registrationsOfPatient } from '../seed/patientRows';
+import { APPLY_KEYS, applyDataOut, auditRow, matchApplyDataOut, matchingProjects, outpatientCount, patientMatchesKeyword, registrationsOfPatient } from '../seed/patientRows';
 import { diseaseNames, patientById, patientsOf } from '../seed/patients';
 import { projectById, projects, type Project } from '../seed/projects';
 import { AUDIT_STATES, changeAuditStatus, registrationById, registrations, type ApplyData, type Registration } from '../seed/registrations';
 import { COLOR, cdm, submitted } from './patient';
 import { recordBody } from '../testControls';
+import { FEEDBACK_PER_ACCOUNT, REPORTS_PER_DOCTOR, STEPS_PER_REGISTRATION } from '../bounds';
+import { isStoreAddress } from './oss';
 
 const PROGRESS_NAMES = ['未开始', '进行中', '已暂停', '已完成', '已终止'];
 
@@ -62,13 +64,13 @@ function visibleRegistrations(db: Db, a: Account): Registration[] {
   return registrations(db).filter((r) => r.doctor_id === owner || r.receiver_id === owner || r.auditor_id === owner);
 }
 
-/** Audit rows of `regs` whose patient's name holds `name`, newest audit first. */
-function auditRows(db: Db, regs: Registration[], name: string) {
-  return regs
+/** One page of the audit rows of `regs` whose patient's name holds `name`, newest audit first. */
+function auditPage(db: Db, regs: Registration[], name: string, offset: number, size: number) {
+  const rows = regs
     .map((r) => ({ r, p: patientById(db, r.patient_id)! }))
     .filter(({ p }) => !name || p.name.includes(name))
-    .sort((x, y) => y.r.audited_at.localeCompare(x.r.audited_at) || y.r.id - x.r.id)
-    .map(({ r, p }) => auditRow(db, r, p));
+    .sort((x, y) => y.r.audited_at.localeCompare(x.r.audited_at) || y.r.id - x.r.id);
+  return pagedMap(rows, offset, size, ({ r, p }) => auditRow(db, r, p));
 }
 
 /** Projects the doctor takes part in: led (a centre of the doctor's own) or run at the doctor's hospital. */
@@ -123,7 +125,7 @@ function workbench(db: Db, a: Account, ledOnly: boolean) {
       gene('全部项目', inCat(ps), ps.length, 2, { tb: 3 }),
     ];
   };
-  const subs = accounts(db).filter((x) => x.account_role === 3 && x.doctor_id === owner);
+  const subs = subInvestigatorsOf(db, owner);
   return {
     apply_join: [
       gene('已报名', regs.length, regs.length, 0, {}),
@@ -142,6 +144,21 @@ function workbench(db: Db, a: Account, ledOnly: boolean) {
     ],
     gene_statistic_count: targets.length,
   };
+}
+
+/** The sub-investigators working for a doctor, indexed once per change of the state. */
+function subInvestigatorsOf(db: Db, doctorId: number): Account[] {
+  const byDoctor = db.memo('accounts.subInvestigators', () => {
+    const m = new Map<number, Account[]>();
+    for (const x of accounts(db)) {
+      if (x.account_role !== 3 || x.doctor_id === null) continue;
+      const list = m.get(x.doctor_id);
+      if (list) list.push(x);
+      else m.set(x.doctor_id, [x]);
+    }
+    return m;
+  });
+  return byDoctor.get(doctorId) ?? [];
 }
 
 function flag01(q: Input, key: string): boolean {
@@ -275,8 +292,7 @@ export function myRoutes(ctx: Ctx): void {
     const status = q.optInt('audit_status');
     const states = status === undefined || status < 0 ? undefined : status === 0 ? undefined : statesOfTab(status, '');
     const regs = visibleRegistrations(db, a).filter((r) => r.project_id === project.id && (!states || states.includes(r.audit_status)));
-    const rows = auditRows(db, regs, name);
-    return cdm(paged(rows, offset, size));
+    return cdm(auditPage(db, regs, name, offset, size));
   });
 
   ctx.route('GET', '/api/v1/audit/list', (req) => {
@@ -285,8 +301,7 @@ export function myRoutes(ctx: Ctx): void {
     const { offset, size } = paging(q);
     const name = q.text('name', '').trim();
     const states = statesOfTab(q.int('tb', 0), q.text('tbs', ''));
-    const rows = auditRows(db, visibleRegistrations(db, a).filter((r) => states.includes(r.audit_status)), name);
-    return cdm(paged(rows, offset, size));
+    return cdm(auditPage(db, visibleRegistrations(db, a).filter((r) => states.includes(r.audit_status)), name, offset, size));
   });
 
   ctx.route('GET', '/api/v1/audit/info', (req) => {
@@ -375,6 +390,7 @@ export function myRoutes(ctx: Ctx): void {
     const entries = Object.entries((raw ?? {}) as Record<string, unknown>);
     if (entries.length > 50) throw new BadInput('参数 apply_data 格式错误');
     for (const [k, v] of entries) {
+      if (!APPLY_KEYS.includes(k)) throw new BadInput(`未知的参数 ${k.slice(0, 40)}`);
       if (v !== null && typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) throw new BadInput(`参数 ${k.slice(0, 40)} 格式错误`);
       data[k] = typeof v === 'string' ? bounded(v, 200, k === 'f_node' ? '失败原因' : k === 'discharge_reason' ? '出组原因' : `参数 ${k.slice(0, 40)} `) : v;
     }
@@ -384,6 +400,7 @@ export function myRoutes(ctx: Ctx): void {
       if (!reg || !visible.has(reg)) throw new BadInput('报名记录不存在');
       if (!(NEXT[reg.audit_status] ?? []).includes(status) && reg.audit_status !== status) throw new BadInput('当前状态不能进行此操作');
       if (!movesOf(a, reg.audit_status, NEXT).includes(status)) throw new BadInput(NOT_ALLOWED, 403);
+      if (reg.history.length >= STEPS_PER_REGISTRATION) throw new BadInput(`该报名的审核记录已达${STEPS_PER_REGISTRATION}条上限`);
       return reg;
     });
     for (const reg of regs) changeAuditStatus(db, reg, { status, by: a.id, role: a.account_role, note, apply_data: data });
@@ -395,7 +412,7 @@ export function myRoutes(ctx: Ctx): void {
     const content = bounded(b.text('content', undefined, 100_000).trim(), 500, '反馈内容');
     if (!content) throw new BadInput('请输入反馈内容');
     const images = b.list('images', 9);
-    if (images.some((x) => typeof x !== 'string' || x.length > 2048)) throw new BadInput('参数 images 格式错误');
+    if (images.some((x) => !isStoreAddress(ctx, x))) throw new BadInput('参数 images 格式错误');
     const about = { os_type: b.text('os_type', '', 50), package_name: b.text('package_name', '', 100), version: b.text('version', '', 50) };
     const store = myStore(db);
     const row = {
@@ -407,6 +424,12 @@ export function myRoutes(ctx: Ctx): void {
       created_at: dateText(0),
     };
     store.feedback.push(row);
+    // An account's oldest feedback goes once it has given more than it keeps.
+    const own = store.feedback.filter((f) => f.account_id === row.account_id);
+    if (own.length > FEEDBACK_PER_ACCOUNT) {
+      const gone = new Set(own.slice(0, own.length - FEEDBACK_PER_ACCOUNT));
+      store.feedback = store.feedback.filter((f) => !gone.has(f));
+    }
     return submitted(row.id, '感谢您的反馈');
   });
 
@@ -436,29 +459,29 @@ export function myRoutes(ctx: Ctx): void {
           (!city || p.city_code === city)
         );
       })
-      .sort((x, y) => y.created_at.localeCompare(x.created_at))
-      .map((p) => {
-        const mark = report.marks.find((m) => m.patient_id === p.id);
-        const latestVoucher = p.vouchers.map((v) => v.created_at).sort().pop() ?? '';
-        return {
-          id: p.id,
-          name: p.name,
-          mobile: p.mobile,
-          head_image: p.head_image,
-          age: p.age,
-          patient_created_at: p.created_at,
-          match_project_number: matchingProjects(db, p).length,
-          target_labels: p.target_labels,
-          visit: { visit_new: mark?.is_new === 1 ? 1 : 0, visit_this: mark ? 1 : 0 },
-          diseases: diseaseNames(p),
-          shed_status: p.shed_status,
-          outpatient_count: String(outpatientCount(db, p.id)),
-          gender: p.gender,
-          voucher_at: latestVoucher,
-          audit_status: registrationsOfPatient(db, p.id)[0]?.audit_status ?? null,
-        };
-      });
-    return ok(paged(rows, offset, size));
+      .sort((x, y) => y.created_at.localeCompare(x.created_at));
+    const row = (p: (typeof rows)[number]) => {
+      const mark = report.marks.find((m) => m.patient_id === p.id);
+      const latestVoucher = p.vouchers.map((v) => v.created_at).sort().pop() ?? '';
+      return {
+        id: p.id,
+        name: p.name,
+        mobile: p.mobile,
+        head_image: p.head_image,
+        age: p.age,
+        patient_created_at: p.created_at,
+        match_project_number: matchingProjects(db, p).length,
+        target_labels: p.target_labels,
+        visit: { visit_new: mark?.is_new === 1 ? 1 : 0, visit_this: mark ? 1 : 0 },
+        diseases: diseaseNames(p),
+        shed_status: p.shed_status,
+        outpatient_count: String(outpatientCount(db, p.id)),
+        gender: p.gender,
+        voucher_at: latestVoucher,
+        audit_status: registrationsOfPatient(db, p.id)[0]?.audit_status ?? null,
+      };
+    };
+    return ok(pagedMap(rows, offset, size, row));
   });
 
   ctx.route('POST', '/api/v2/outpatient/patient/list', (req) => {
@@ -522,6 +545,7 @@ export function myRoutes(ctx: Ctx): void {
     if (newNum > num) throw new BadInput('新患者人数不能大于门诊总人数');
     const store = myStore(db);
     if (store.reports.some((r) => r.doctor_id === doctorId && r.visited_at === visitedAt)) throw new BadInput('该日期已上报门诊');
+    if (store.reports.filter((r) => r.doctor_id === doctorId).length >= REPORTS_PER_DOCTOR) throw new BadInput(`门诊上报已达${REPORTS_PER_DOCTOR}条上限`);
     const report = { id: store.nextId++, doctor_id: doctorId, reporter_id: a.id, visited_at: visitedAt, visited_num: num, visited_new_num: newNum, reported_at: dateText(0), marks: [] };
     store.reports.push(report);
     return submitted(report.id, '上报成功');

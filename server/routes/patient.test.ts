@@ -98,9 +98,9 @@ describe('patient endpoints', () => {
     ['a diagnosis of another doctor’s patient', 'POST', '/api/v1/disease/diagnose', { content: [], disease_id: 111, patient_id: 62, vouchers: [] }],
     ['a diagnosis with an unknown field', 'POST', '/api/v1/disease/diagnose', { content: [{ id: 77, value: 'x' }], disease_id: 111, patient_id: 1, vouchers: [] }],
     ['diseases that do not exist', 'POST', '/api/v1/patient/disease', { patient_id: 1, disease_ids: [4242] }],
-    ['a photo of another doctor’s patient', 'POST', '/api/v2/patient/voucher', { patient_id: 62, vouchers: [{ image: 'https://a.example/x.jpg', outpatient_report_id: null }] }],
+    ['a photo of another doctor’s patient', 'POST', '/api/v2/patient/voucher', { patient_id: 62, vouchers: [{ image: server.fileUrl('x.jpg'), outpatient_report_id: null }] }],
     ['a photo that is not a web address', 'POST', '/api/v2/patient/voucher', { patient_id: 1, vouchers: [{ image: 'file:///etc/passwd', outpatient_report_id: null }] }],
-    ['a photo with a report id as text', 'POST', '/api/v2/patient/voucher', { patient_id: 1, vouchers: [{ image: 'https://a.example/x.jpg', outpatient_report_id: '3' }] }],
+    ['a photo with a report id as text', 'POST', '/api/v2/patient/voucher', { patient_id: 1, vouchers: [{ image: server.fileUrl('x.jpg'), outpatient_report_id: '3' }] }],
     ['no photos at all', 'POST', '/api/v2/patient/voucher', { patient_id: 1, vouchers: [] }],
   ])('refuses %s with a Chinese message', async (_label, method, url, input) => {
     const body = await call(method, url, input);
@@ -173,15 +173,15 @@ describe('patient endpoints', () => {
     const res = await call('POST', '/api/v2/patient/voucher', {
       patient_id: p.id,
       vouchers: [
-        { image: 'https://oss.example/records/a.jpg', outpatient_report_id: null },
-        { image: 'http://oss.example/records/b.jpg', outpatient_report_id: 3 },
+        { image: server.fileUrl('records/a.jpg'), outpatient_report_id: null },
+        { image: server.fileUrl('records/b.jpg'), outpatient_report_id: 3 },
       ],
     });
     expect(res.code).toBe(200);
     const list = await call('GET', '/api/v1/patient/voucher', { offset: '0', size: '999999', patient_id: String(p.id) });
     const rows = (list.data as { count: number; list: { file: string }[] }).list;
     expect(rows.length).toBe(before + 2);
-    expect(rows.map((r) => r.file)).toEqual(expect.arrayContaining(['https://oss.example/records/a.jpg', 'http://oss.example/records/b.jpg']));
+    expect(rows.map((r) => r.file)).toEqual(expect.arrayContaining([server.fileUrl('records/a.jpg'), server.fileUrl('records/b.jpg')]));
   });
 
   it('adds a saved diagnosis to the patient’s cases and sign data to the record', async () => {
@@ -191,7 +191,7 @@ describe('patient endpoints', () => {
       diagnosed_at: '2026-03-04',
       disease_id: 121,
       patient_id: p.id,
-      vouchers: ['https://oss.example/d.jpg'],
+      vouchers: [server.fileUrl('d.jpg')],
       note: '',
       diagnosed_year: '2026',
       diagnosed_month: '03',

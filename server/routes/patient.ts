@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, bounded, ok, paged, paging } from '../kit';
+import { BadInput, Input, bounded, ok, paged, pagedMap, paging } from '../kit';
 import { requireReviewed } from '../access';
 import type { Db } from '../state';
 import { dateText } from '../state';
@@ -31,6 +31,9 @@ import { registrationById, registrations, type Registration } from '../seed/regi
 import { teamStore } from '../seed/teams';
 import { qrAddress } from '../seed/qrcodes';
 import { originOf } from './system';
+import { isStoreAddress } from './oss';
+import { ENTRIES_PER_PATIENT, PHOTOS_PER_FORM, VOUCHERS_PER_PATIENT } from '../bounds';
+import { outpatientReports } from '../seed/myHome';
 
 /** Envelope with the keys in the order code, data, message. */
 export const cdm = (data: unknown) => ({ code: 200, data, message: 'success' });
@@ -306,10 +309,11 @@ function formRows(fields: FormField[]) {
   };
 }
 
-function texts(b: Input, key: string, max = URL_MAX): string[] {
-  return b.list(key).map((v) => {
-    if (typeof v !== 'string') throw new BadInput(`参数 ${key} 格式错误`);
-    return bounded(v, max, `参数 ${key} 的每一项`);
+/** The photos of a form: addresses of files in the store, at most `PHOTOS_PER_FORM`. */
+function photos(ctx: Ctx, b: Input, key: string): string[] {
+  return b.list(key, PHOTOS_PER_FORM).map((v) => {
+    if (!isStoreAddress(ctx, v)) throw new BadInput('图片地址无效');
+    return v;
   });
 }
 
@@ -320,7 +324,6 @@ function ints(b: Input, key: string): number[] {
   });
 }
 
-const URL_MAX = 2048;
 const NOTE_MAX = 500;
 const ANSWER_MAX = 500;
 const DATE_MAX = 30;
@@ -351,6 +354,7 @@ function typedDate(b: Input, prefix: string): string {
 function addAction(db: Db, p: Patient, diseaseId: number, a: Omit<CaseAction, 'id'>): number {
   const node = diseaseById(diseaseId);
   if (!node) throw new BadInput('疾病不存在');
+  if (p.cases.reduce((n, x) => n + x.actions.length, 0) >= ENTRIES_PER_PATIENT) throw new BadInput(`该患者的病历记录已达${ENTRIES_PER_PATIENT}条上限`);
   let c = p.cases.find((x) => x.id === diseaseId);
   if (!c) {
     c = { id: diseaseId, name: node.name, actions: [] };
@@ -361,16 +365,6 @@ function addAction(db: Db, p: Patient, diseaseId: number, a: Omit<CaseAction, 'i
   c.actions.push({ id, ...a });
   return id;
 }
-
-const isHttp = (v: unknown): v is string => {
-  if (typeof v !== 'string') return false;
-  try {
-    const u = new URL(v);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
 
 function voucherRow(v: { id: number; file: string; created_at: string; entity_type: number }) {
   return { created_at: v.created_at, day: v.created_at.slice(8, 10), entity_type: v.entity_type, file: v.file, id: v.id, month: v.created_at.slice(5, 7), year: v.created_at.slice(0, 4) };
@@ -513,35 +507,34 @@ export function patientRoutes(ctx: Ctx): void {
     const owner = ownerId(me(ctx, req));
     const rows = registrations(db)
       .filter((r) => r.doctor_id === owner)
-      .sort((a, b) => b.applied_at.localeCompare(a.applied_at) || b.id - a.id)
-      .map((r) => {
-        const p = patientById(db, r.patient_id)!;
-        const last = r.history[r.history.length - 1];
-        return {
-          id: r.id,
-          patient_id: p.id,
-          patient_name: p.name,
-          qen_hospital_id: r.hospital_id,
-          qen_department_id: r.department_id,
-          qen_project_queue_id: r.queue_id,
-          age: p.age,
-          head_image: p.head_image,
-          mobile: p.mobile,
-          gender: p.gender,
-          project_id: r.project_id,
-          project_name: projectById(db, r.project_id)?.name ?? '',
-          applied_at: r.applied_at,
-          joined_at: r.joined_at,
-          audited_at: r.audited_at,
-          creator_by: r.creator_by,
-          match_rate: r.match_rate,
-          auditor_role: last.auditor_role,
-          auditor_by: last.auditor_by,
-          creator_role: r.creator_role,
-          audit_status: r.audit_status,
-        };
-      });
-    const page = paged(rows, offset, size);
+      .sort((a, b) => b.applied_at.localeCompare(a.applied_at) || b.id - a.id);
+    const page = pagedMap(rows, offset, size, (r) => {
+      const p = patientById(db, r.patient_id)!;
+      const last = r.history[r.history.length - 1];
+      return {
+        id: r.id,
+        patient_id: p.id,
+        patient_name: p.name,
+        qen_hospital_id: r.hospital_id,
+        qen_department_id: r.department_id,
+        qen_project_queue_id: r.queue_id,
+        age: p.age,
+        head_image: p.head_image,
+        mobile: p.mobile,
+        gender: p.gender,
+        project_id: r.project_id,
+        project_name: projectById(db, r.project_id)?.name ?? '',
+        applied_at: r.applied_at,
+        joined_at: r.joined_at,
+        audited_at: r.audited_at,
+        creator_by: r.creator_by,
+        match_rate: r.match_rate,
+        auditor_role: last.auditor_role,
+        auditor_by: last.auditor_by,
+        creator_role: r.creator_role,
+        audit_status: r.audit_status,
+      };
+    });
     return ok({ count: page.count, list: page.list, is_next: page.is_next });
   });
 
@@ -558,9 +551,8 @@ export function patientRoutes(ctx: Ctx): void {
     const name = (d: number) => ({ id: d, name: doctorById(db, d)?.name ?? '' });
     const rows = transfers
       .slice()
-      .sort((a, b) => b.created_at.localeCompare(a.created_at))
-      .map((t) => ({ created_at: t.created_at, id: t.id, new_doctor: name(t.new_doctor_id), note: t.note, old_doctor: name(t.old_doctor_id), files: t.files }));
-    return cdm(paged(rows, offset, size));
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    return cdm(pagedMap(rows, offset, size, (t) => ({ created_at: t.created_at, id: t.id, new_doctor: name(t.new_doctor_id), note: t.note, old_doctor: name(t.old_doctor_id), files: t.files })));
   });
 
   ctx.route('GET', '/api/v1/patient/visit/list', (req) => {
@@ -693,12 +685,22 @@ export function patientRoutes(ctx: Ctx): void {
     const q = Input.query(req);
     const { offset, size } = widePaging(q, 20);
     const p = ownPatient(ctx, req, q.int('patient_id'));
-    const rows = p.vouchers
-      .slice()
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
-      .map(voucherRow);
-    return cdm(paged(rows, offset, size));
+    // Only the rows of the page are built (the app asks for every photo at once).
+    const sorted = p.vouchers.slice().sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    const page = paged(sorted, offset, size);
+    return cdm({ ...page, list: page.list.map(voucherRow) });
   });
+
+  /**
+   * The outpatient report a photo was taken for: none (absent, null or 0, as the app
+   * sends it without one), or one of the reports of the patient's doctor.
+   */
+  const reportOf = (p: Patient, v: unknown): number | null => {
+    if (v === undefined || v === null || v === 0) return null;
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0) throw new BadInput('参数 outpatient_report_id 格式错误');
+    if (!outpatientReports(db).some((r) => r.id === v && r.doctor_id === p.doctor_id)) throw new BadInput('门诊记录不存在');
+    return v;
+  };
 
   ctx.route('POST', '/api/v2/patient/voucher', (req) => {
     const b = Input.body(req);
@@ -708,12 +710,10 @@ export function patientRoutes(ctx: Ctx): void {
     const items = list.map((e) => {
       if (typeof e !== 'object' || e === null || Array.isArray(e)) throw new BadInput('参数 vouchers 格式错误');
       const { image, outpatient_report_id } = e as { image?: unknown; outpatient_report_id?: unknown };
-      if (!isHttp(image) || image.length > URL_MAX) throw new BadInput('图片地址无效');
-      if (outpatient_report_id !== undefined && outpatient_report_id !== null && !(typeof outpatient_report_id === 'number' && Number.isSafeInteger(outpatient_report_id))) {
-        throw new BadInput('参数 outpatient_report_id 格式错误');
-      }
-      return { image, report: (outpatient_report_id as number | null | undefined) ?? null };
+      if (!isStoreAddress(ctx, image)) throw new BadInput('图片地址无效');
+      return { image, report: reportOf(p, outpatient_report_id) };
     });
+    if (p.vouchers.length + items.length > VOUCHERS_PER_PATIENT) throw new BadInput(`每位患者最多保存${VOUCHERS_PER_PATIENT}张病历图片`);
     const store = patientStore(db);
     let last = 0;
     for (const it of items) {
@@ -757,7 +757,7 @@ export function patientRoutes(ctx: Ctx): void {
       end_at: '',
       doctor_name: me(ctx, req).name,
       nodals,
-      vouchers: texts(b, 'vouchers'),
+      vouchers: photos(ctx, b, 'vouchers'),
       note: bounded(b.text('note', '', 100_000), NOTE_MAX, '备注'),
     });
     return submitted(id, '保存成功');
@@ -781,7 +781,7 @@ export function patientRoutes(ctx: Ctx): void {
       end_at: '',
       doctor_name: me(ctx, req).name,
       nodals: answers(b, inspectionFields(item)),
-      vouchers: texts(b, 'vouchers'),
+      vouchers: photos(ctx, b, 'vouchers'),
       note: bounded(b.text('note', '', 100_000), NOTE_MAX, '备注'),
     });
     return submitted(id, '保存成功');
@@ -805,7 +805,7 @@ export function patientRoutes(ctx: Ctx): void {
       end_at: b.text('end_at', '', DATE_MAX) || typedDate(b, 'end'),
       doctor_name: me(ctx, req).name,
       nodals: answers(b, treatmentFields(item)),
-      vouchers: texts(b, 'vouchers'),
+      vouchers: photos(ctx, b, 'vouchers'),
       note: bounded(b.text('note', '', 100_000), NOTE_MAX, '备注'),
     });
     return submitted(id, '保存成功');

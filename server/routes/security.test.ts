@@ -312,7 +312,7 @@ describe('a refused write changes nothing', () => {
     ['signing in a new number with a wrong code (account and session)', 'POST', '/api/v1/login/sms', () => ({ mobile: '13900003001', code: '999999' })],
     ['admitting a member into a group that does not exist (application and member)', 'PUT', '/api/v2/team/member/join', () => ({ id: team1().applications.find((a) => a.status === 1)!.id, status: 2, group_id: 999999, note_name: '', msg: '', team_id: 1 })],
     ['admitting a member with an over-long note name', 'PUT', '/api/v2/team/member/join', () => ({ id: team1().applications.find((a) => a.status === 1)!.id, status: 2, note_name: '名'.repeat(21), msg: '', team_id: 1 })],
-    ['photos of which the last is not a web address', 'POST', '/api/v2/patient/voucher', () => ({ patient_id: 1, vouchers: [{ image: 'https://a.example/1.jpg' }, { image: 'ftp://a.example/2.jpg' }] })],
+    ['photos of which the last is not a web address', 'POST', '/api/v2/patient/voucher', () => ({ patient_id: 1, vouchers: [{ image: server.fileUrl('1.jpg') }, { image: 'ftp://a.example/2.jpg' }] })],
     ['sign data of which the last field is unknown', 'POST', '/api/v1/patient/bmi', () => ({ patient_id: 1, bmi: [{ id: 101, value: '170' }, { id: 999, value: '1' }] })],
     ['a diagnosis for a new disease with an over-long note (case and entry)', 'POST', '/api/v1/disease/diagnose', () => ({ patient_id: 1, disease_id: 112, content: [], vouchers: [], note: '注'.repeat(501) })],
     ['diseases of which the last is unknown', 'POST', '/api/v1/patient/disease', () => ({ patient_id: 1, disease_ids: [112, 987654] })],
@@ -421,16 +421,25 @@ describe('upload keys that clash with stored files', () => {
     return { payload: Buffer.from(parts.join('')), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
   }
 
-  it('answer 409, not a server error', async () => {
-    const p = (await call('GET', '/api/v1/upload/file')).data as { key: string; policy: string; signature: string; accessid: string; dir: string };
-    const send = (key: string) => server.app.inject({ method: 'POST', url: '/oss/upload', ...form({ key, policy: p.policy, OSSAccessKeyId: p.accessid, success_action_status: '200', signature: p.signature }) });
-    expect((await send(p.key)).statusCode).toBe(200);
-    const folder = p.key.slice(0, p.key.lastIndexOf('/'));
-    expect((await send(folder)).statusCode).toBe(409);
-    expect((await send(`${p.key}/under.jpg`)).statusCode).toBe(409);
+  type Policy = { key: string; policy: string; signature: string; accessid: string; dir: string };
+  const newPolicy = async () => (await call('GET', '/api/v1/upload/file')).data as Policy;
+  const send = (p: Policy, key = p.key) => server.app.inject({ method: 'POST', url: '/oss/upload', ...form({ key, policy: p.policy, OSSAccessKeyId: p.accessid, success_action_status: '200', signature: p.signature }) });
+
+  it('answer 409 when the policy’s key names a folder, not a server error', async () => {
+    const p = await newPolicy();
     // A folder made by hand in the store, as good as one made by an upload.
-    mkdirSync(join(server.ctx.opts.dataDir, p.dir, 'made'), { recursive: true });
-    expect((await send(`${p.dir}made`)).statusCode).toBe(409);
+    mkdirSync(join(server.ctx.opts.dataDir, p.key), { recursive: true });
+    expect((await send(p)).statusCode).toBe(409);
+  });
+
+  it('cannot be written at all: a policy is for its own key, and the folder or a path under the stored file is another', async () => {
+    const p = await newPolicy();
+    expect((await send(p)).statusCode).toBe(200);
+    const q = await newPolicy();
+    for (const key of [p.key.slice(0, p.key.lastIndexOf('/')), `${p.key}/under.jpg`, p.key]) {
+      const res = await send(q, key);
+      expect([key, res.statusCode, res.body]).toEqual([key, 403, 'AccessDenied: the policy is for another key']);
+    }
   });
 });
 

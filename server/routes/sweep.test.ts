@@ -117,7 +117,7 @@ const writes: Write[] = [
   { method: 'POST', url: '/api/v1/patient/bmi', body: () => ({ patient_id: 1, bmi: [{ id: 101, value: '170' }] }), keys: { patient_id: 'int', bmi: 'list' } },
   {
     method: 'POST', url: '/api/v2/patient/voucher',
-    body: () => ({ patient_id: 1, vouchers: [{ image: 'https://a.example/1.jpg', outpatient_report_id: null }] }),
+    body: () => ({ patient_id: 1, vouchers: [{ image: server.fileUrl('1.jpg'), outpatient_report_id: null }] }),
     keys: { patient_id: 'int', vouchers: 'list' },
   },
   { method: 'POST', url: '/api/v1/patient/disease', body: () => ({ patient_id: 1, disease_ids: [112] }), keys: { patient_id: 'int', disease_ids: 'list' } },

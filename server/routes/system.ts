@@ -5,9 +5,11 @@
  */
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, bounded, fail } from '../kit';
-import { accounts, createAccount, profileOf, type Account } from '../seed/accounts';
-import { codeRefusal } from './auth';
+import { BadInput, Input, bounded, cleanName, fail } from '../kit';
+import { SHORT_LINKS } from '../bounds';
+import { isStoreAddress } from './oss';
+import { accountById, accountByMobile, changeMobile, createAccount, profileOf, removeAccount, type Account } from '../seed/accounts';
+import { SIGNUPS_FULL, codeRefusal, mayAddAccount } from './auth';
 import { ENUMS } from '../seed/catalog';
 import { diseaseById, diseasePath } from '../seed/diseases';
 import { departmentById, departments, hospitalById, hospitals, positionById, POSITIONS } from '../seed/hospitals';
@@ -120,7 +122,7 @@ function applyProfile(ctx: Ctx, a: Account, b: Input): void {
     const name = b.text('name').trim();
     if (!name) throw new BadInput('请输入姓名');
     bounded(name, 20, '姓名');
-    next.name = name;
+    next.name = cleanName(name, '姓名');
   }
   const hospitalId = optionalId(b, 'hospital_id');
   if (hospitalId !== undefined) {
@@ -156,7 +158,8 @@ function applyProfile(ctx: Ctx, a: Account, b: Input): void {
   for (const key of ['head_image', 'work_card'] as const) {
     if (b.raw(key) === undefined || b.raw(key) === null) continue;
     const v = b.text(key, undefined, URL_MAX);
-    if (v !== '' && !/^https?:\/\//.test(v)) throw new BadInput('图片地址格式错误');
+    // A new picture is one uploaded to the store; the one the account has may be sent back as it is.
+    if (v !== '' && v !== a[key] && !isStoreAddress(ctx, v)) throw new BadInput('图片地址格式错误');
     next[key] = v;
   }
   Object.assign(a, next);
@@ -179,7 +182,7 @@ export function systemRoutes(ctx: Ctx): void {
         pendingWx(ctx).set(wx.wx_account_id, wx);
         return { code: 200001, message: '请绑定手机号', data: wxData(null, wx, null) };
       }
-      const a = /^\d+$/.test(rest) ? accounts(ctx.db).find((x) => x.id === Number(rest)) : undefined;
+      const a = /^\d+$/.test(rest) ? accountById(ctx.db, Number(rest)) : undefined;
       if (!a || a.wx_account_id === null) return fail('微信授权失败，请重试');
       return { code: 200, message: '登录成功', data: wxData(a, wxOf(a), ctx.sessions.issue(a.id)) };
     },
@@ -197,8 +200,9 @@ export function systemRoutes(ctx: Ctx): void {
       if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
       const wx = pendingWx(ctx).get(wxId);
       if (!wx) return fail('微信账号不存在，请重新授权');
-      const found = accounts(ctx.db).find((x) => x.mobile === mobile);
+      const found = accountByMobile(ctx.db, mobile);
       if (found && found.wx_account_id !== null) return fail('该手机号已绑定其他微信');
+      if (!found && !mayAddAccount(ctx)) return fail(SIGNUPS_FULL, 403);
       const refused = codeRefusal(ctx.sessions, mobile, code);
       if (refused) return refused;
       const a = found ?? createAccount(ctx.db, mobile);
@@ -215,10 +219,11 @@ export function systemRoutes(ctx: Ctx): void {
     const code = b.text('code', undefined, 20);
     const mobile = b.text('mobile', undefined, 20);
     if (!MOBILE.test(mobile)) throw new BadInput('请输入正确的手机号');
-    if (accounts(ctx.db).some((x) => x.mobile === mobile && x.id !== a.id)) return fail('该手机号已被其他账号使用');
+    const holder = accountByMobile(ctx.db, mobile);
+    if (holder && holder.id !== a.id) return fail('该手机号已被其他账号使用');
     const refused = codeRefusal(ctx.sessions, mobile, code);
     if (refused) return refused;
-    a.mobile = mobile;
+    changeMobile(ctx.db, a, mobile);
     return { code: 200, message: '手机号修改成功' };
   });
 
@@ -226,8 +231,7 @@ export function systemRoutes(ctx: Ctx): void {
     const a = me(ctx, req);
     const note = bounded(Input.body(req).text('note').trim(), 200, '注销原因');
     if (!note) throw new BadInput('请选择注销原因');
-    const list = accounts(ctx.db);
-    list.splice(list.indexOf(a), 1);
+    removeAccount(ctx.db, a);
     // Every session of the account ends, on every device.
     ctx.sessions.revokeAccount(a.id);
     return { code: 200, message: '账号已注销' };
@@ -302,8 +306,8 @@ export function systemRoutes(ctx: Ctx): void {
 
   ctx.route('GET', '/api/v1/enum/field', (req) => {
     const field = Input.query(req).text('field_name');
+    if (!Object.hasOwn(ENUMS, field)) throw new BadInput('未知的枚举字段');
     const data = ENUMS[field];
-    if (!data) throw new BadInput('未知的枚举字段');
     return { code: 200, message: 'success', data: { ...data } };
   });
 
@@ -319,6 +323,7 @@ export function systemRoutes(ctx: Ctx): void {
     const links = shortLinks(ctx);
     let link = links.find((l) => l.long === long);
     if (!link) {
+      if (links.length >= SHORT_LINKS) throw new BadInput('短链接数量已达上限');
       const id = links.length + 1;
       link = { id, long, url: `${originOf(ctx)}/s/${id.toString(36).padStart(6, '0')}` };
       links.push(link);

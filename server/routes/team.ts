@@ -5,7 +5,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { me } from '../context';
-import { BadInput, Input, bounded, ok, paged, paging } from '../kit';
+import { BadInput, Input, bounded, cleanName, ok, paged, pagedMap, paging } from '../kit';
+import { BULLETINS_PER_TEAM, GROUPS_PER_TEAM, PHOTOS_PER_FORM, TRANSFERS_PER_PATIENT } from '../bounds';
+import { isStoreAddress } from './oss';
 import { NOT_LEADER, leads } from '../access';
 import { dateText } from '../state';
 import { cities } from '../seed/catalog';
@@ -14,7 +16,7 @@ import { hospitalById, distanceKm } from '../seed/hospitals';
 import { outpatientCount, patientRow, registrationsOfPatient } from '../seed/patientRows';
 import { diseaseNames, patientById, patientsOf, type Patient } from '../seed/patients';
 import { projectById } from '../seed/projects';
-import { registrations } from '../seed/registrations';
+import { moveRegistrations, registrations } from '../seed/registrations';
 import { isMember, nextTeamId, teamById, teamBySn, teamStore, teams, type Team } from '../seed/teams';
 import { qrAddress } from '../seed/qrcodes';
 import { cdm, ownPatient, submitted } from './patient';
@@ -29,17 +31,26 @@ function myTeam(ctx: Ctx, req: FastifyRequest, teamId: number): Team {
   return t;
 }
 
-/** A team the signed-in account itself leads (an assistant or nurse of the leader does not). */
-function ledTeam(ctx: Ctx, req: FastifyRequest, teamId: number): Team {
+/**
+ * A team the signed-in account itself leads (an assistant or nurse of the leader does
+ * not). `status` is the HTTP status of the refusal: the reads that only the leader is
+ * offered (the members' patients, the join applications) answer 403.
+ */
+function ledTeam(ctx: Ctx, req: FastifyRequest, teamId: number, status = 200): Team {
   const t = myTeam(ctx, req, teamId);
-  if (!leads(me(ctx, req), t.leader_id)) throw new BadInput(NOT_LEADER, 403);
+  if (!leads(me(ctx, req), t.leader_id)) throw new BadInput(NOT_LEADER, 403, status);
   return t;
 }
 
 function teamName(b: Input, key = 'name'): string {
-  const name = bounded(b.text(key, undefined, 100_000).trim(), NAME_MAX, '名称');
+  const name = cleanName(bounded(b.text(key, undefined, 100_000).trim(), NAME_MAX, '名称'), '名称');
   if (!name) throw new BadInput('请输入名称');
   return name;
+}
+
+/** A member's note name (may be empty). */
+function noteName(b: Input): string {
+  return cleanName(bounded(b.text('note_name', '', 100_000).trim(), NAME_MAX, '备注名'), '备注名');
 }
 
 const NOTE_MAX = 500;
@@ -120,6 +131,8 @@ export function teamRoutes(ctx: Ctx): void {
     if (isMember(t, owner)) throw new BadInput('您已是该团队成员');
     if (t.applications.some((a) => a.doctor_id === owner && a.status === 1)) throw new BadInput('您已提交申请，请等待审核');
     const app = { id: nextTeamId(db), doctor_id: owner, status: 1, msg: '', created_at: dateText(0) };
+    // Applying again after a refusal replaces the earlier application: a team keeps one per doctor.
+    t.applications = t.applications.filter((a) => a.doctor_id !== owner);
     t.applications.push(app);
     return submitted(app.id, '申请已提交');
   });
@@ -194,38 +207,38 @@ export function teamRoutes(ctx: Ctx): void {
       .filter((r) => r.team_id === t.id && (tb === 1 ? r.receiver_id === owner : tb === 2 ? r.creator_by === owner : r.receiver_id === owner || r.creator_by === owner))
       .map((r) => ({ r, p: patientById(db, r.patient_id)! }))
       .filter(({ p }) => !keyword || p.name.includes(keyword))
-      .sort((a, b) => b.r.applied_at.localeCompare(a.r.applied_at))
-      .map(({ r, p }) => {
-        const last = r.history[r.history.length - 1];
-        return {
-          id: p.id,
-          patient_id: p.id,
-          patient_name: p.name,
-          shed_status: p.shed_status,
-          gender: p.gender,
-          age: p.age,
-          head_image: p.head_image,
-          birthday: p.birthday,
-          is_card: p.is_card,
-          project_id: r.project_id,
-          project_name: projectById(db, r.project_id)?.name ?? '',
-          applied_at: r.applied_at,
-          joined_at: r.joined_at,
-          audit_status: r.audit_status,
-          creator_by: r.creator_by,
-          creator_role: r.creator_role,
-          qen_department_id: r.department_id,
-          auditor_by: last.auditor_by,
-          receiver_name: r.receiver_id === null ? '' : (doctor(r.receiver_id)?.name ?? ''),
-          diseases: diseaseNames(p),
-          treatment_labels: p.treatment_labels,
-          target_labels: p.target_labels,
-          creator_name: doctor(r.creator_by)?.name ?? '',
-          project_patient_id: r.id,
-          outpatientCount: String(outpatientCount(db, p.id)),
-        };
-      });
-    return ok(paged(rows, offset, size));
+      .sort((a, b) => b.r.applied_at.localeCompare(a.r.applied_at));
+    const row = ({ r, p }: (typeof rows)[number]) => {
+      const last = r.history[r.history.length - 1];
+      return {
+        id: p.id,
+        patient_id: p.id,
+        patient_name: p.name,
+        shed_status: p.shed_status,
+        gender: p.gender,
+        age: p.age,
+        head_image: p.head_image,
+        birthday: p.birthday,
+        is_card: p.is_card,
+        project_id: r.project_id,
+        project_name: projectById(db, r.project_id)?.name ?? '',
+        applied_at: r.applied_at,
+        joined_at: r.joined_at,
+        audit_status: r.audit_status,
+        creator_by: r.creator_by,
+        creator_role: r.creator_role,
+        qen_department_id: r.department_id,
+        auditor_by: last.auditor_by,
+        receiver_name: r.receiver_id === null ? '' : (doctor(r.receiver_id)?.name ?? ''),
+        diseases: diseaseNames(p),
+        treatment_labels: p.treatment_labels,
+        target_labels: p.target_labels,
+        creator_name: doctor(r.creator_by)?.name ?? '',
+        project_patient_id: r.id,
+        outpatientCount: String(outpatientCount(db, p.id)),
+      };
+    };
+    return ok(pagedMap(rows, offset, size, row));
   });
 
   ctx.route('GET', '/api/v2/team/transfer/patient/list', (req) => {
@@ -254,39 +267,37 @@ export function teamRoutes(ctx: Ctx): void {
       created_at: x.created_at,
       outpatient_count: String(outpatientCount(db, p.id)),
     });
-    let rows;
     if (tb === 0) {
-      rows = patientsOf(db, owner)
+      const mine = patientsOf(db, owner)
         .filter((p) => !keyword || p.name.includes(keyword))
-        .sort((a, b) => b.created_at.localeCompare(a.created_at))
-        .map((p) => {
+        .sort((a, b) => b.created_at.localeCompare(a.created_at));
+      return ok(
+        pagedMap(mine, offset, size, (p) => {
           // A patient with a recommendation still waiting shows it; otherwise none is under way (0).
           const open = teamStore(db).transfers.find((x) => x.patient_id === p.id && x.old_doctor_id === owner && x.status === 1);
           return row(p, { transfer_id: open?.id ?? null, doctor_id: owner, status: open ? 1 : 0, created_at: p.created_at });
-        });
-    } else {
-      rows = teamStore(db)
-        .transfers.filter((x) => x.team_id === t.id && (tb === 1 ? x.new_doctor_id === owner : x.old_doctor_id === owner))
-        .map((x) => ({ x, p: patientById(db, x.patient_id)! }))
-        .filter(({ p }) => !keyword || p.name.includes(keyword))
-        .sort((a, b) => b.x.created_at.localeCompare(a.x.created_at))
-        .map(({ x, p }) => row(p, { transfer_id: x.id, doctor_id: tb === 1 ? x.old_doctor_id : x.new_doctor_id, status: x.status, created_at: x.created_at }));
+        }),
+      );
     }
-    return ok(paged(rows, offset, size));
+    const sent = teamStore(db)
+      .transfers.filter((x) => x.team_id === t.id && (tb === 1 ? x.new_doctor_id === owner : x.old_doctor_id === owner))
+      .map((x) => ({ x, p: patientById(db, x.patient_id)! }))
+      .filter(({ p }) => !keyword || p.name.includes(keyword))
+      .sort((a, b) => b.x.created_at.localeCompare(a.x.created_at));
+    return ok(pagedMap(sent, offset, size, ({ x, p }) => row(p, { transfer_id: x.id, doctor_id: tb === 1 ? x.old_doctor_id : x.new_doctor_id, status: x.status, created_at: x.created_at })));
   });
 
   ctx.route('GET', '/api/v2/team/patient/list', (req) => {
     const q = Input.query(req);
-    const t = myTeam(ctx, req, q.int('team_id'));
+    const t = ledTeam(ctx, req, q.int('team_id'), 403);
     const { offset, size } = paging(q, 20);
     const doctorId = q.int('doctor_id');
     if (!isMember(t, doctorId)) throw new BadInput('该医生不是团队成员');
     const keyword = q.text('keyword', '').trim();
     const rows = patientsOf(db, doctorId)
       .filter((p) => !keyword || p.name.includes(keyword) || p.mobile.includes(keyword))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at))
-      .map((p) => patientRow(db, p));
-    return cdm(paged(rows, offset, size));
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    return cdm(pagedMap(rows, offset, size, (p) => patientRow(db, p)));
   });
 
   /** The member search promises 医生名称、职称、地区: the name (or the team's note name), the title, the hospital's province and city. */
@@ -347,14 +358,14 @@ export function teamRoutes(ctx: Ctx): void {
     if (!m) throw new BadInput('团队成员不存在');
     const groupId = b.int('group_id');
     if (!t.groups.some((g) => g.id === groupId)) throw new BadInput('分组不存在');
-    const note = bounded(b.text('note_name', '', 100_000).trim(), NAME_MAX, '备注名');
+    const note = noteName(b);
     m.group_id = groupId;
     m.note_name = note;
     return submitted(m.id, '保存成功');
   });
 
   ctx.route('GET', '/api/v2/team/member/join', (req) => {
-    const t = myTeam(ctx, req, Input.query(req).int('team_id'));
+    const t = ledTeam(ctx, req, Input.query(req).int('team_id'), 403);
     const list = t.applications
       .slice()
       .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
@@ -392,7 +403,7 @@ export function teamRoutes(ctx: Ctx): void {
     }
     const groupId = b.optInt('group_id') ?? t.groups[0].id;
     if (!t.groups.some((g) => g.id === groupId)) throw new BadInput('分组不存在');
-    const note = bounded(b.text('note_name', '', 100_000).trim(), NAME_MAX, '备注名');
+    const note = noteName(b);
     app.status = 2;
     app.msg = msg;
     if (!isMember(t, app.doctor_id)) {
@@ -421,6 +432,7 @@ export function teamRoutes(ctx: Ctx): void {
     const t = ledTeam(ctx, req, b.int('team_id'));
     const name = teamName(b);
     if (t.groups.some((g) => g.name === name)) throw new BadInput('分组名称已存在');
+    if (t.groups.length >= GROUPS_PER_TEAM) throw new BadInput(`每个团队最多${GROUPS_PER_TEAM}个分组`);
     const g = { id: nextTeamId(db), name };
     t.groups.push(g);
     return submitted(g.id, '添加成功');
@@ -444,6 +456,7 @@ export function teamRoutes(ctx: Ctx): void {
     if (!content) throw new BadInput('请输入公告内容');
     const bulletin = { id: nextTeamId(db), title: '团队公告', content, created_at: dateText(0) };
     t.bulletins.push(bulletin);
+    if (t.bulletins.length > BULLETINS_PER_TEAM) t.bulletins.splice(0, t.bulletins.length - BULLETINS_PER_TEAM);
     return submitted(bulletin.id, '发布成功');
   });
 
@@ -455,11 +468,12 @@ export function teamRoutes(ctx: Ctx): void {
     const to = doctor(b.int('new_doctor_id'));
     if (!to) throw new BadInput('医生不存在');
     if (to.id === owner) throw new BadInput('不能推荐给自己');
-    const files = b.list('files');
-    if (files.some((f) => typeof f !== 'string' || f.length > 2048)) throw new BadInput('参数 files 格式错误');
+    const files = b.list('files', PHOTOS_PER_FORM);
+    if (files.some((f) => !isStoreAddress(ctx, f))) throw new BadInput('参数 files 格式错误');
     const note = bounded(b.text('note', '', 100_000), NOTE_MAX, '推荐理由');
     const store = teamStore(db);
     if (store.transfers.some((x) => x.patient_id === p.id && x.status === 1)) throw new BadInput('该患者已有待处理的推荐');
+    if (store.transfers.filter((x) => x.patient_id === p.id).length >= TRANSFERS_PER_PATIENT) throw new BadInput(`该患者的推荐记录已达${TRANSFERS_PER_PATIENT}条上限`);
     const shared = teams(db).find((x) => isMember(x, owner) && isMember(x, to.id));
     const transfer = {
       id: nextTeamId(db),
@@ -489,7 +503,10 @@ export function teamRoutes(ctx: Ctx): void {
     if (note) x.note = note;
     if (status === 2) {
       const p = patientById(db, x.patient_id);
-      if (p) p.doctor_id = owner;
+      if (p) {
+        p.doctor_id = owner;
+        moveRegistrations(db, p.id, owner);
+      }
     }
     return submitted(x.id, status === 2 ? '已接受' : '已拒绝');
   });

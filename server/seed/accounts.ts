@@ -90,6 +90,31 @@ export function seedAccounts(db?: Db): Account[] {
 
 export const accounts = (db: Db): Account[] => db.slice('accounts', () => seedAccounts(db));
 
+/** The accounts by id and by phone number, kept with every change (`createAccount`, `removeAccount`, `changeMobile`). */
+interface AccountIndex {
+  byId: Map<number, Account>;
+  byMobile: Map<string, Account>;
+}
+
+/** Each account list's index, made on first use (a reset makes a new list, and so a new index). */
+const indexes = new WeakMap<Account[], AccountIndex>();
+
+function accountIndex(db: Db): AccountIndex {
+  const rows = accounts(db);
+  let index = indexes.get(rows);
+  if (!index) {
+    index = { byId: new Map(rows.map((a) => [a.id, a])), byMobile: new Map(rows.map((a) => [a.mobile, a])) };
+    indexes.set(rows, index);
+  }
+  return index;
+}
+
+/** How many accounts were seeded; the others signed up. */
+const SEEDED = seedAccounts().length;
+
+/** Accounts that signed up (and are still held), the seeded ones not counted. */
+export const signedUpCount = (db: Db): number => Math.max(0, accounts(db).length - SEEDED);
+
 /** Ids of the doctors of the research centres start here; accounts never take one. */
 const CENTRE_DOCTOR_IDS = 5000;
 
@@ -102,12 +127,37 @@ export function createAccount(db: Db, mobile: string): Account {
   if (ids.next >= CENTRE_DOCTOR_IDS && ids.next < 1_000_000) ids.next = 1_000_000;
   const id = ids.next++;
   const a: Account = { ...seedAccounts()[1], id, mobile, name: '', sn: `D${String(id).padStart(6, '0')}` };
+  const index = accountIndex(db);
   accounts(db).push(a);
+  index.byId.set(a.id, a);
+  index.byMobile.set(a.mobile, a);
   return a;
 }
 
+/** Removes a cancelled account. */
+export function removeAccount(db: Db, a: Account): void {
+  const rows = accounts(db);
+  const index = accountIndex(db);
+  const at = rows.indexOf(a);
+  if (at >= 0) rows.splice(at, 1);
+  index.byId.delete(a.id);
+  if (index.byMobile.get(a.mobile) === a) index.byMobile.delete(a.mobile);
+}
+
+/** Gives an account a new phone number. */
+export function changeMobile(db: Db, a: Account, mobile: string): void {
+  const index = accountIndex(db);
+  if (index.byMobile.get(a.mobile) === a) index.byMobile.delete(a.mobile);
+  a.mobile = mobile;
+  index.byMobile.set(mobile, a);
+}
+
 export function accountById(db: Db, id: number): Account | undefined {
-  return accounts(db).find((a) => a.id === id);
+  return accountIndex(db).byId.get(id);
+}
+
+export function accountByMobile(db: Db, mobile: string): Account | undefined {
+  return accountIndex(db).byMobile.get(mobile);
 }
 
 /** The profile as the app reads it (`UserInfoData` keys, in order). */

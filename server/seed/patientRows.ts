@@ -149,7 +149,8 @@ function buildPatientRow(db: Db, p: Patient): Record<string, unknown> {
   };
 }
 
-const APPLY_KEYS = [
+/** The keys of a registration's milestone data, in the order the replies carry them. */
+export const APPLY_KEYS = [
   'f_node',
   'icf_status',
   'informed_at',

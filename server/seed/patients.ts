@@ -271,7 +271,10 @@ export const patientById = (db: Db, id: number): Patient | undefined => {
 };
 
 /** The patient a scanned code names, by serial number. */
-export const patientBySn = (db: Db, sn: string): Patient | undefined => patients(db).find((p) => p.sn === sn);
+export const patientBySn = (db: Db, sn: string): Patient | undefined => {
+  const bySn = db.memo('patients.bySn', () => new Map(patients(db).map((p) => [p.sn, p])));
+  return bySn.get(sn) ?? patients(db).find((p) => p.sn === sn);
+};
 
 /** A doctor's patients (shared: callers copy before they sort), built once per change of the state. */
 export const patientsOf = (db: Db, doctorId: number): Patient[] => {

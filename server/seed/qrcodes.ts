@@ -1,5 +1,6 @@
 /** QR-code images of the stand-in, written once into the data directory and served as files. */
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import QRCode from 'qrcode';
 
@@ -17,7 +18,15 @@ export async function qrFile(dataDir: string, name: string, text: string): Promi
     await stat(full);
   } catch {
     await mkdir(dirname(full), { recursive: true });
-    await writeFile(full, await QRCode.toBuffer(text, { type: 'png', margin: 1, width: 240 }));
+    // Written aside and renamed, so that a server stopped halfway leaves no broken image
+    // taken for a whole one (the start of the server removes what is left aside).
+    const part = `${full}.${randomUUID()}.part`;
+    try {
+      await writeFile(part, await QRCode.toBuffer(text, { type: 'png', margin: 1, width: 240 }));
+      await rename(part, full);
+    } finally {
+      await rm(part, { force: true });
+    }
   }
   return key;
 }

@@ -202,7 +202,12 @@ export const registrationStore = (db: Db): RegistrationStore =>
 
 export const registrations = (db: Db): Registration[] => registrationStore(db).rows;
 
-export const registrationById = (db: Db, id: number): Registration | undefined => registrations(db).find((x) => x.id === id);
+/** A registration by id, from an index built once per change of the state. */
+export const registrationById = (db: Db, id: number): Registration | undefined => {
+  const byId = db.memo('registrations.byId', () => new Map(registrations(db).map((r) => [r.id, r])));
+  // A row added without a write request (tests, seeding) is found all the same.
+  return byId.get(id) ?? registrations(db).find((x) => x.id === id);
+};
 
 export interface NewRegistration {
   patient_id: number;
@@ -265,6 +270,15 @@ export function addRegistration(db: Db, input: NewRegistration, at = dateText(0)
   return reg;
 }
 
+/**
+ * A patient moved to another doctor takes its registrations along: who may read and
+ * work on a registration follows whose patient it is.
+ */
+export function moveRegistrations(db: Db, patientId: number, doctorId: number): void {
+  for (const r of registrations(db)) if (r.patient_id === patientId) r.doctor_id = doctorId;
+  db.touch();
+}
+
 /** Moves a registration to a new audit state and records the step. */
 export function changeAuditStatus(
   db: Db,
@@ -274,7 +288,7 @@ export function changeAuditStatus(
   const store = registrationStore(db);
   const at = change.at ?? dateText(0);
   if (change.apply_data) {
-    for (const [k, v] of Object.entries(change.apply_data)) if (k in reg.apply_data && v !== undefined) reg.apply_data[k] = v;
+    for (const [k, v] of Object.entries(change.apply_data)) if (Object.hasOwn(reg.apply_data, k) && v !== undefined) reg.apply_data[k] = v;
   }
   reg.audit_status = change.status;
   reg.audited_at = at;
