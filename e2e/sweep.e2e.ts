@@ -58,13 +58,11 @@ const FAULT_TIMEOUT_MS = 2500;
 const TOLD_WITHIN_MS = 15_000;
 
 /**
- * Console errors of the browser, not the app, that every run meets: the icon font's
- * remote fallback refused by the app's font policy (the embedded font is used), seeded
- * pictures on hosts that do not resolve here, and the scripts a document shown in a
- * sandboxed frame is not allowed to run.
+ * Console errors of the browser, not the app, that every run meets: seeded pictures on
+ * hosts that do not resolve here, and the scripts a document shown in a sandboxed frame
+ * is not allowed to run.
  */
 const BROWSER_NOISE = [
-  /Loading the font '.*' violates the following Content Security Policy directive: "font-src/,
   /Failed to load resource: net::ERR_NAME_NOT_RESOLVED/,
   /Blocked script execution in '.*' because the document's frame is sandboxed/,
 ];
