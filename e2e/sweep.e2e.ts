@@ -15,6 +15,7 @@ import {
   ROUTE_NAMES,
   SAMPLE_ARGUMENTS,
   callOf,
+  needsArgument,
   isFailureToast,
   loadedIds,
   nav,
@@ -257,30 +258,32 @@ test.describe('the route table', () => {
       await recordToasts(page);
       await startSignedIn(page, baseURL!, api);
       const depth = (await nav(page).stack()).length;
+      const needs = needsArgument(name);
       for (const arg of [undefined, ...MALFORMED_ARGUMENTS]) {
         const toastsFrom = await toastCount(page);
         await nav(page).open(name, arg);
         const what = `${name} opened with ${JSON.stringify(arg)}`;
         // Either the page is refused with a message, or it shows something: its content, a message or an empty state.
-        await expect
-          .poll(
-            async () => {
-              const told = (await toastsSince(page, toastsFrom)).length > 0 || (await page.locator('.van-toast:visible').count()) > 0;
-              if (told && !(await nav(page).stack()).includes(name)) return 'refused';
-              // Read in one go: a refused page's box can go between two separate reads (and a read
-              // of a box that has gone waits for it).
-              const shown = await page.evaluate((name) => {
-                const all = document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
-                const el = all[all.length - 1];
-                if (!el || !el.checkVisibility()) return false;
-                return el.innerText.trim() !== '' || el.querySelector('img, canvas, video, iframe') !== null;
-              }, name);
-              if (shown) return 'shown';
-              return 'nothing';
-            },
-            { message: `${what}: neither a message nor a page`, timeout: TOLD_WITHIN_MS },
-          )
-          .not.toBe('nothing');
+        // A page that needs what its argument names is refused.
+        const outcome = expect.poll(
+          async () => {
+            const told = (await toastsSince(page, toastsFrom)).length > 0 || (await page.locator('.van-toast:visible').count()) > 0;
+            if (told && !(await nav(page).stack()).includes(name)) return 'refused';
+            // Read in one go: a refused page's box can go between two separate reads (and a read
+            // of a box that has gone waits for it).
+            const shown = await page.evaluate((name) => {
+              const all = document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
+              const el = all[all.length - 1];
+              if (!el || !el.checkVisibility()) return false;
+              return el.innerText.trim() !== '' || el.querySelector('img, canvas, video, iframe') !== null;
+            }, name);
+            if (shown) return 'shown';
+            return 'nothing';
+          },
+          { message: needs ? `${what}: not refused, though its page needs what the argument names` : `${what}: neither a message nor a page`, timeout: TOLD_WITHIN_MS },
+        );
+        if (needs) await outcome.toBe('refused');
+        else await outcome.not.toBe('nothing');
         await settle(page, api, 300);
         const stack = await nav(page).stack();
         if (stack.length > depth) {
