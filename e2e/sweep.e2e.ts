@@ -14,6 +14,7 @@ import {
   MALFORMED_ARGUMENTS,
   ROUTE_NAMES,
   SAMPLE_ARGUMENTS,
+  NAMELESS_ARGUMENT,
   callOf,
   needsArgument,
   isFailureToast,
@@ -258,8 +259,8 @@ test.describe('the route table', () => {
       await recordToasts(page);
       await startSignedIn(page, baseURL!, api);
       const depth = (await nav(page).stack()).length;
-      const needs = needsArgument(name);
       for (const arg of [undefined, ...MALFORMED_ARGUMENTS]) {
+        const needs = needsArgument(name) && (arg === undefined || arg === NAMELESS_ARGUMENT);
         const toastsFrom = await toastCount(page);
         await nav(page).open(name, arg);
         const what = `${name} opened with ${JSON.stringify(arg)}`;

@@ -134,8 +134,11 @@ export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
  */
 export const LEAVES_STACK = new Set(['/system_splash', '/system_login']);
 
-/** Arguments no parser can use; the last names nothing at all. */
-export const MALFORMED_ARGUMENTS: unknown[] = ['x<b>', { id: 'abc', data: 'x', type: {}, project_id: [], patient_id: null, items: 3 }, { bad: 1 }];
+/** An argument that names nothing at all. */
+export const NAMELESS_ARGUMENT = { bad: 1 };
+
+/** Arguments no parser can use. */
+export const MALFORMED_ARGUMENTS: unknown[] = ['x<b>', { id: 'abc', data: 'x', type: {}, project_id: [], patient_id: null, items: 3 }, NAMELESS_ARGUMENT];
 
 /**
  * Routes with a sample argument that is optional: opened without one, or with one they
@@ -161,8 +164,8 @@ export const OPTIONAL_ARGUMENT = new Set([
 
 /**
  * Whether a route works on what its argument names (a patient, a registration, a
- * project…): opened with an argument that names nothing, it must be refused with a
- * message as it opens, not show a page that fails at the doctor's first tap.
+ * project…): opened with none, or with one that names nothing, it must be refused with
+ * a message as it opens, not show a page that fails at the doctor's first tap.
  */
 export const needsArgument = (name: string): boolean => name in SAMPLE_ARGUMENTS && !OPTIONAL_ARGUMENT.has(name);
 
