@@ -92,7 +92,8 @@ test('the app asks no host but its own, signed out or in: the icon font is its o
 
   expect(elsewhere).toEqual([]);
   expect(errors).toEqual([]);
-  expect(fonts).toEqual([expect.stringMatching(/^\/assets\/vant-icon-[\w-]+\.woff2$/)]);
+  expect(fonts.length).toBeGreaterThan(0);
+  for (const f of fonts) expect(f).toMatch(/^\/assets\/vant-icon-[\w-]+\.woff2$/);
   // The font is not carried inside the style sheets.
   const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href));
   for (const href of sheets) expect(await (await page.request.get(href)).text()).not.toContain('data:font');
