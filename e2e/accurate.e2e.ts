@@ -219,6 +219,35 @@ test.describe('accurate matching', () => {
     await expect(route(page, '/home_personalization_accurate').getByTestId('order-kept').getByTestId('question-title')).toHaveText(['EGFR检测结果', '既往治疗']);
   });
 
+  test('leaving the disease grid unchanged, with no grid stored, keeps the diseases, the hint and the cards', async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!);
+    // A fresh browser: nothing is stored under "common_desease".
+    await open(page, '/home_personalization_accurate', { data: [{ id: 11, name: '肺癌' }, { id: 12, name: '乳腺癌' }], items: QUESTIONS });
+    const r = route(page, '/home_personalization_accurate');
+    await expect(r.getByTestId('order-disease')).toHaveText(['肺癌', '乳腺癌']);
+    await r.getByTestId('order-disease').nth(1).click();
+    await r.getByTestId('order-all-diseases').click();
+    await expect(route(page, '/home_personalization_disease_sort').getByTestId('sort-cell')).toHaveText(['肺癌', '乳腺癌']);
+    await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+    await expect(route(page, '/home_personalization_disease_sort')).toHaveCount(0);
+    await expect(r.getByTestId('order-disease')).toHaveText(['肺癌', '乳腺癌']);
+    // The first disease is current again, as after every visit.
+    await expect(r.getByTestId('order-disease').nth(0)).toHaveClass(/\bon\b/);
+    await expect(r.getByText('调整精准匹配顺序按住按钮拖动即可')).toBeVisible();
+    await expect(r.getByTestId('order-kept').getByTestId('question-title')).toHaveText(['EGFR检测结果', 'ALK检测结果', '既往治疗']);
+  });
+
+  test('the success page refuses, as it opens, an argument that names no registration', async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!);
+    for (const arg of [{ bad: 1 }, { patientData: { id: 1 } }, { patientData: {}, data: { id: 5 } }, { patientData: { id: 1 }, data: { id: 'x' } }]) {
+      await open(page, '/home_accurate_success', arg);
+      await expect(page.locator('.van-toast').filter({ hasText: '报名信息有误' }).last()).toBeVisible();
+      await expect(route(page, '/home_accurate_success')).toHaveCount(0);
+      await expect(page.getByText('报名成功')).toHaveCount(0);
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+    }
+  });
+
   test('the multi-select by index and by search', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     await openForResult(page, '/home_selete_disease', ['肺癌']);

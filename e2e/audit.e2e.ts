@@ -73,11 +73,15 @@ test.describe('screening audit', () => {
     await expect(detail.getByTestId('record-patient')).toBeVisible();
     await expect(detail.getByTestId('audit-actions')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/audit/detail.png' });
-    await expect((await open(page, CONSENT, {})).getByText('请选择知情详情')).toBeVisible();
+    await expect((await open(page, CONSENT, { id: 14 })).getByText('请选择知情详情')).toBeVisible();
     await page.screenshot({ path: 'test-results/audit/consent.png' });
     await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.to('/my_registration_record_detail', { tab: 1 }));
     await expect(page.getByText('报名记录参数有误')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.current)).toBe(CONSENT);
+    // The form picks the project's centre and queue: without the project it is refused as it opens.
+    await page.evaluate((name) => void (window as unknown as { __nav: NavHook }).__nav.to(name, {}), CONSENT);
+    await expect(page.getByText('缺少项目信息')).toBeVisible();
+    await expect(page.locator(`[data-route="${CONSENT}"]`)).toHaveCount(1);
   });
 
   test('one registration from pre-screening to out of the group, each body checked and the counts moved without a refetch', async ({ page, baseURL }) => {

@@ -57,8 +57,8 @@ test('every route of the entry forms opens its own page', async ({ page, baseURL
     ['/patient_manage_add_diagnosis', { data: { id: patientId }, disease_items: { id: 111, name: '非小细胞肺癌' } }, '新增诊断'],
     ['/patient_manage_regional_selection', field, '分期'],
     ['/patient_manage_regional_mutle_selection', field, '分期'],
-    ['/patient_manage_add_inspect', undefined, '检查名称'],
-    ['/patient_manage_selete_inspect_project', { type: 1 }, '检查名称'],
+    ['/patient_manage_add_inspect', { data: { id: patientId }, disease_id: 111 }, '检查名称'],
+    ['/patient_manage_selete_inspect_project', { type: 1, data: { id: patientId }, disease_id: 111 }, '检查名称'],
     ['/patient_manage_add_inspect_detail', item, '新增检查'],
     ['/patient_manage_selete_inspect_date', undefined, '选择时间'],
     ['/patient_manage_add_treatment', { ...item, data: { id: 2, name: '化学治疗' } }, '新增治疗'],
@@ -79,6 +79,33 @@ test('every route of the entry forms opens its own page', async ({ page, baseURL
   await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.to('/patient_manage_add_diagnosis', { data: 'x' }));
   await expect(page.getByText('缺少患者或病例信息')).toBeVisible();
   await expect(top(page, '/patient_manage_add_diagnosis')).toHaveCount(0);
+});
+
+test('the inspection start page and the item picker are refused as they open without a patient and a case, and lead to the form with them', async ({ page, baseURL }) => {
+  const session = await openSignedIn(page, baseURL!);
+  const patientId = await firstPatient(page.request, baseURL!, session.token);
+  const refused: [string, unknown][] = [
+    ['/patient_manage_add_inspect', undefined],
+    ['/patient_manage_add_inspect', { data: { id: patientId } }],
+    ['/patient_manage_selete_inspect_project', { type: 1 }],
+    ['/patient_manage_selete_inspect_project', { type: 2, disease_id: 111 }],
+  ];
+  for (const [route, arg] of refused) {
+    await page.evaluate(([r, a]) => void (window as unknown as { __nav: NavHook }).__nav.to(r as string, a), [route, arg] as const);
+    await expect(page.locator('.van-toast').filter({ hasText: '缺少患者或病例信息' }).last()).toBeVisible();
+    await expect(top(page, route)).toHaveCount(0);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+  }
+
+  // With them, the start page leads through the picker to the form of that patient.
+  await open(page, '/patient_manage_add_inspect', { data: { id: patientId }, disease_id: 111 });
+  await top(page, '/patient_manage_add_inspect').getByText('检查名称').click();
+  const picker = top(page, '/patient_manage_selete_inspect_project');
+  await picker.locator('[data-chip="血常规"]').click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  const inspect = top(page, '/patient_manage_add_inspect_detail');
+  await expect(inspect.getByText('检查日期')).toBeVisible();
+  await expect(page.getByText('缺少患者或项目信息')).toHaveCount(0);
 });
 
 test('a diagnosis with every field type and two photos is saved into the health record', async ({ page, baseURL }) => {

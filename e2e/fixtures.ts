@@ -98,7 +98,7 @@ export async function clearFaults(request: APIRequestContext, baseURL: string): 
 export async function injectFault(
   request: APIRequestContext,
   baseURL: string,
-  fault: { path: string; method?: string; status?: number; delayMs?: number; code?: number; malformed?: boolean; times?: number },
+  fault: { path: string; method?: string; status?: number; delayMs?: number; code?: number; message?: string; malformed?: boolean; times?: number },
 ): Promise<void> {
   await request.post(`${baseURL}/__test/fault`, { data: fault });
 }

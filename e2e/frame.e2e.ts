@@ -59,3 +59,42 @@ test('an unknown route name opens the main frame', async ({ page, baseURL }) => 
   await page.evaluate(() => void window.__nav.to('/no_such_page'));
   await expect(page.locator('[data-route="/no_such_page"]').getByText('工作台')).toBeVisible();
 });
+
+test('the app asks no host but its own, signed out or in: the icon font is its own file', async ({ page, baseURL }) => {
+  const own = new URL(baseURL!).origin;
+  const elsewhere: string[] = [];
+  const fonts: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+    if (url.origin !== own) elsewhere.push(r.url());
+    else if (r.resourceType() === 'font') fonts.push(url.pathname);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+
+  // Signed out: the sign-in page.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Common_storageProtocal', 'true'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
+  // Signed in: the main frame, and a page drawn with the kit's icons.
+  await openSignedIn(page, baseURL!);
+  await expect(page.locator('[data-route="/"]').first()).toBeVisible();
+  await page.evaluate(() => void window.__nav.to('/home_group_chat'));
+  const chat = page.locator('[data-route="/home_group_chat"]');
+  await expect(chat.locator('.van-icon').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status))).toEqual(['loaded']);
+  // An icon takes its glyph's width, not the fallback font's empty box.
+  const width = await chat.locator('.van-icon-add-o').evaluate((el) => (el as HTMLElement).getBoundingClientRect().width);
+  expect(width).toBeGreaterThan(10);
+
+  expect(elsewhere).toEqual([]);
+  expect(errors).toEqual([]);
+  expect(fonts.length).toBeGreaterThan(0);
+  for (const f of fonts) expect(f).toMatch(/^\/assets\/vant-icon-[\w-]+\.woff2$/);
+  // The font is not carried inside the style sheets.
+  const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href));
+  for (const href of sheets) expect(await (await page.request.get(href)).text()).not.toContain('data:font');
+});

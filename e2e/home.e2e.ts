@@ -102,6 +102,23 @@ test('message centre: rows lead to their pages; the settings switches live only 
   }
 });
 
+test('group chat: right after sending, with the input still focused, ⊕ then 项目 opens the project picker', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!);
+  await mainFrame(page);
+  await open(page, '/home_group_chat');
+  const chat = page.locator('[data-route="/home_group_chat"]');
+  const input = chat.locator('textarea');
+  await input.fill('请看这个项目');
+  await input.press('Enter');
+  await expect(chat.getByTestId('chat-message')).toHaveCount(1);
+  await expect(input).toBeFocused();
+  await chat.getByTestId('chat-plus').click();
+  await expect(chat.getByTestId('chat-panel')).toBeVisible();
+  await expect(input).toBeFocused();
+  await chat.getByTestId('chat-func-2').click();
+  await expect(page.locator('[data-route="/home_selete_chat_project"]').getByTestId('picker-title')).toHaveText('项目列表');
+});
+
 test('group chat: alternating bubbles, details sheet, and the project picker searched once per burst and paged to its end', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   await mainFrame(page);

@@ -14,7 +14,9 @@ import {
   MALFORMED_ARGUMENTS,
   ROUTE_NAMES,
   SAMPLE_ARGUMENTS,
+  NAMELESS_ARGUMENT,
   callOf,
+  needsArgument,
   isFailureToast,
   loadedIds,
   nav,
@@ -58,13 +60,11 @@ const FAULT_TIMEOUT_MS = 2500;
 const TOLD_WITHIN_MS = 15_000;
 
 /**
- * Console errors of the browser, not the app, that every run meets: the icon font's
- * remote fallback refused by the app's font policy (the embedded font is used), seeded
- * pictures on hosts that do not resolve here, and the scripts a document shown in a
- * sandboxed frame is not allowed to run.
+ * Console errors of the browser, not the app, that every run meets: seeded pictures on
+ * hosts that do not resolve here, and the scripts a document shown in a sandboxed frame
+ * is not allowed to run.
  */
 const BROWSER_NOISE = [
-  /Loading the font '.*' violates the following Content Security Policy directive: "font-src/,
   /Failed to load resource: net::ERR_NAME_NOT_RESOLVED/,
   /Blocked script execution in '.*' because the document's frame is sandboxed/,
 ];
@@ -260,29 +260,31 @@ test.describe('the route table', () => {
       await startSignedIn(page, baseURL!, api);
       const depth = (await nav(page).stack()).length;
       for (const arg of [undefined, ...MALFORMED_ARGUMENTS]) {
+        const needs = needsArgument(name) && (arg === undefined || arg === NAMELESS_ARGUMENT);
         const toastsFrom = await toastCount(page);
         await nav(page).open(name, arg);
         const what = `${name} opened with ${JSON.stringify(arg)}`;
         // Either the page is refused with a message, or it shows something: its content, a message or an empty state.
-        await expect
-          .poll(
-            async () => {
-              const told = (await toastsSince(page, toastsFrom)).length > 0 || (await page.locator('.van-toast:visible').count()) > 0;
-              if (told && !(await nav(page).stack()).includes(name)) return 'refused';
-              // Read in one go: a refused page's box can go between two separate reads (and a read
-              // of a box that has gone waits for it).
-              const shown = await page.evaluate((name) => {
-                const all = document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
-                const el = all[all.length - 1];
-                if (!el || !el.checkVisibility()) return false;
-                return el.innerText.trim() !== '' || el.querySelector('img, canvas, video, iframe') !== null;
-              }, name);
-              if (shown) return 'shown';
-              return 'nothing';
-            },
-            { message: `${what}: neither a message nor a page`, timeout: TOLD_WITHIN_MS },
-          )
-          .not.toBe('nothing');
+        // A page that needs what its argument names is refused.
+        const outcome = expect.poll(
+          async () => {
+            const told = (await toastsSince(page, toastsFrom)).length > 0 || (await page.locator('.van-toast:visible').count()) > 0;
+            if (told && !(await nav(page).stack()).includes(name)) return 'refused';
+            // Read in one go: a refused page's box can go between two separate reads (and a read
+            // of a box that has gone waits for it).
+            const shown = await page.evaluate((name) => {
+              const all = document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
+              const el = all[all.length - 1];
+              if (!el || !el.checkVisibility()) return false;
+              return el.innerText.trim() !== '' || el.querySelector('img, canvas, video, iframe') !== null;
+            }, name);
+            if (shown) return 'shown';
+            return 'nothing';
+          },
+          { message: needs ? `${what}: not refused, though its page needs what the argument names` : `${what}: neither a message nor a page`, timeout: TOLD_WITHIN_MS },
+        );
+        if (needs) await outcome.toBe('refused');
+        else await outcome.not.toBe('nothing');
         await settle(page, api, 300);
         const stack = await nav(page).stack();
         if (stack.length > depth) {

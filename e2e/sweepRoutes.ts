@@ -95,12 +95,13 @@ export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
   '/my_project_management': { type: 0, data: {} },
   '/my_project_patient': { project_id: 4, type: 2, externalCount: null, queueCount: null },
   '/my_project_statistics': { type: 3, data: {} },
-  '/my_record_successful_i_alert_log': {},
+  '/my_record_successful_i_alert_log': { id: 14 },
   '/my_registration_record_detail': { data: { id: 1 }, tab: 5, type: 2, title: '审核详情' },
   '/patient_manage_accumulated_random': cell,
   '/patient_manage_accumulated_seach': { type: 11, data: patient, statistic: cell },
   '/patient_manage_add_diagnosis': { data: { id: 27 }, disease_items: { id: 111, name: '非小细胞肺癌' } },
   '/patient_manage_add_disease_detail': { type: 2 },
+  '/patient_manage_add_inspect': { data: { id: 27 }, disease_id: 111 },
   '/patient_manage_add_inspect_detail': item,
   '/patient_manage_add_treatment': { ...item, data: { id: 2, name: '化学治疗' } },
   '/home_queue_detail': { id: 1, name: '队列A', disease_name: '肺癌', included_standards: [], excluded_standards: [] },
@@ -133,8 +134,40 @@ export const SAMPLE_ARGUMENTS: Record<string, unknown> = {
  */
 export const LEAVES_STACK = new Set(['/system_splash', '/system_login']);
 
+/** An argument that names nothing at all. */
+export const NAMELESS_ARGUMENT = { bad: 1 };
+
 /** Arguments no parser can use. */
-export const MALFORMED_ARGUMENTS: unknown[] = ['x<b>', { id: 'abc', data: 'x', type: {}, project_id: [], patient_id: null, items: 3 }];
+export const MALFORMED_ARGUMENTS: unknown[] = ['x<b>', { id: 'abc', data: 'x', type: {}, project_id: [], patient_id: null, items: 3 }, NAMELESS_ARGUMENT];
+
+/**
+ * Routes with a sample argument that is optional: opened without one, or with one they
+ * cannot read, they show their own default (a list with nothing preselected, the
+ * signed-in role, the scanned text as it came, an empty question order).
+ */
+export const OPTIONAL_ARGUMENT = new Set([
+  '/home_add_common_options',
+  '/home_not_qr_code',
+  '/home_personalization_accurate',
+  '/home_personalization_disease_sort',
+  '/home_qr_scan',
+  '/home_search_disease_detail',
+  '/home_seash_disease',
+  '/home_selete_disease',
+  '/home_selete_patient',
+  '/my_audit_agent',
+  '/my_audit_records',
+  '/my_person_project_list',
+  '/patient_manage_custom_photography',
+  '/patient_manage_patient_statistics',
+]);
+
+/**
+ * Whether a route works on what its argument names (a patient, a registration, a
+ * project…): opened with none, or with one that names nothing, it must be refused with
+ * a message as it opens, not show a page that fails at the doctor's first tap.
+ */
+export const needsArgument = (name: string): boolean => name in SAMPLE_ARGUMENTS && !OPTIONAL_ARGUMENT.has(name);
 
 type NavHook = {
   to(name: string, arg?: unknown): Promise<unknown>;

@@ -1,5 +1,6 @@
-/** Imported once by the app: installs the global theme variables. */
+/** Imported once by the app: installs the global theme variables and the icon font. */
 import './theme.css';
+import './iconFont.css';
 
 export { AppTheme, currentTheme, installTheme, type ThemeData, type ColorScheme, type TextStyle } from './theme';
 export { AppColors, Palette, argb, cssColor, type ColorValue } from './colors';

@@ -110,6 +110,8 @@ export abstract class ConsentListController<A> extends Controller<A> {
   periodDate: Date | undefined = undefined;
   periodType: 0 | 1 = 0;
   rows: PatientListItemModel[] | undefined = undefined;
+  /** The list load failed: the list offers a retry in place of its rows. */
+  listFailed = false;
   statusLabels: EnumMap | undefined = undefined;
   headerRowIndex = 0;
   footer: FooterState = 'idle';
@@ -119,6 +121,8 @@ export abstract class ConsentListController<A> extends Controller<A> {
   protected readonly listGuard = new LatestGuard();
   protected readonly countGuard = new LatestGuard();
   protected closed = false;
+  /** Whether the last list load was the opening one (a retry repeats it as it was). */
+  private lastLoadFirst = false;
 
   protected abstract listQuery(first: boolean): QueryMap;
   protected abstract pageQuery(up: boolean, boundary: PatientListItemModel | undefined): QueryMap | undefined;
@@ -189,21 +193,28 @@ export abstract class ConsentListController<A> extends Controller<A> {
   /** A list load: placeholders until the reply; only the reply to the latest query is applied. */
   async loadList(first = false): Promise<void> {
     const isLatest = this.listGuard.next();
+    this.lastLoadFirst = first;
     this.rows = undefined;
+    this.listFailed = false;
     this.headerRowIndex = 0;
     this.footer = 'idle';
     this.refresh = 'idle';
     const query = this.listQuery(first);
     const res = await runRequest(() => PatientApi.patientManagePatientList(query));
-    if (this.closed || !isLatest() || !res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
+    if (this.closed || !isLatest()) return;
+    const data = res?.code === 200 ? res.data : undefined;
+    if (!data?.list) {
+      if (res && res.code !== 200) Loading.error(res.message ?? '');
+      this.listFailed = true;
       return;
     }
-    const data = res.data;
-    if (!data?.list) return;
     this.rows = data.list;
     this.afterList(data, first);
+  }
+
+  /** The failed state's tap: the same list load again. */
+  retryList(): Promise<void> {
+    return this.loadList(this.lastLoadFirst);
   }
 
   /** The tab counts of the period; a failed load shows every count as unknown. */

@@ -16,6 +16,15 @@ import { reportRequestFailure } from './request';
 
 export const STAT_PAGE_SIZE = 20;
 
+/**
+ * Whether a statistics cell says which patients it stands for (its statistic, or the
+ * entries of its filter). A list opened with any other cell would show every patient
+ * under a cell's title.
+ */
+export function cellSelectsPatients(cell: { statistic?: string; filter?: JsonMap }): boolean {
+  return (typeof cell.statistic === 'string' && cell.statistic !== '') || (cell.filter !== undefined && Object.keys(cell.filter).length > 0);
+}
+
 /** The list query: the base keys, then every entry of the cell's filter (replacing a base key). */
 export function statisticsListQuery(offset: number, size: number, filter: JsonMap | undefined): QueryMap {
   return { offset, size, keyword: '', tb: 0, start_time: '', end_time: '', province_code: '', city_code: '', ...((filter ?? {}) as QueryMap) };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answerOf, valueText } from './engine';
-import { readItemFormArgument, readOptionArgument, sameOption, valueOptions } from './options';
+import { NO_CASE, readItemCase, readItemFormArgument, readOptionArgument, sameOption, valueOptions } from './options';
 
 describe('answer values by field type', () => {
   it.each([
@@ -61,5 +61,19 @@ describe('entry form arguments', () => {
   ])('%j', (arg, message) => {
     if (message === undefined) expect(readItemFormArgument(arg).disease_id).toBe(11);
     else expect(() => readItemFormArgument(arg)).toThrow(message);
+  });
+});
+
+describe('the patient and case of the inspection start page and the item picker', () => {
+  it.each([
+    ['a patient and a case', { data: { id: 5, name: '朱宇秀' }, disease_id: 11 }, { data: { id: 5, name: '朱宇秀' }, disease_id: 11 }],
+    ['ids as text (a push payload)', { data: { id: '5' }, disease_id: '11' }, { data: { id: 5 }, disease_id: 11 }],
+    ['no patient', { disease_id: 11 }, NO_CASE],
+    ['a patient without an id', { data: {}, disease_id: 11 }, NO_CASE],
+    ['no case', { data: { id: 5 } }, NO_CASE],
+    ['a case that is no id', { data: { id: 5 }, disease_id: 'x' }, NO_CASE],
+  ])('%s', (_what, arg, expected) => {
+    if (typeof expected === 'string') expect(() => readItemCase(arg)).toThrow(expected);
+    else expect(readItemCase(arg)).toEqual(expected);
   });
 });

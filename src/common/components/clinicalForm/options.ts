@@ -89,6 +89,27 @@ export function valueOptions(v: unknown): unknown[] {
   return isEmptyOption(v) ? [] : [v];
 }
 
+export const NO_CASE = '缺少患者或病例信息';
+
+/** The patient and the disease case an inspection or a treatment is entered for. */
+export interface ItemCase {
+  data: { id: number } & Record<string, unknown>;
+  disease_id: number;
+}
+
+/**
+ * The patient ({id, …}) and the disease case (`disease_id`) of the inspection start
+ * page and the item picker. Both lead to a form that writes for that patient and case:
+ * without them they are refused as they open, not after the doctor has chosen an item.
+ */
+export function readItemCase(raw: Record<string, unknown>): ItemCase {
+  const patient = isJsonObject(raw.data) ? raw.data : undefined;
+  const patientId = positiveId(patient?.id);
+  const diseaseId = positiveId(raw.disease_id);
+  if (!patient || patientId === undefined || diseaseId === undefined) return rejectArgument(NO_CASE);
+  return { data: { ...patient, id: patientId }, disease_id: diseaseId };
+}
+
 /**
  * The argument of the inspection and treatment forms, as the item picker builds it:
  * {patientData, data: the item, disease_id}. The patient, the item and the disease

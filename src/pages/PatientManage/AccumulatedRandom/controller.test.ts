@@ -4,7 +4,7 @@ import { PatientApi, SystemApi } from '@/common/api';
 import type { MatchNumberModel } from '@/common/models/respond/match_number_model/index';
 import type { PatientListModel } from '@/common/models/respond/patient_list_model/index';
 import { startApp } from '@/test/support';
-import { AccumulatedrandomController } from './controller';
+import { AccumulatedrandomController, readCell } from './controller';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -105,5 +105,39 @@ describe('consent list', () => {
     await more;
     expect(c.footer).toBe('noMore');
     expect(c.rows).toHaveLength(2);
+  });
+});
+
+describe('a failed list', () => {
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+    ['a refusal', () => Promise.resolve({ code: 500, message: '服务器错误' } as PatientListModel)],
+    ['a reply without a list', () => Promise.resolve({ code: 200, data: {} } as PatientListModel)],
+  ])('%s leaves the failed state, whose retry sends the same query again', async (_what, fail) => {
+    const { c, lists } = setup();
+    c.onReady();
+    const first = lists[0];
+    vi.spyOn(PatientApi, 'patientManagePatientList').mockImplementationOnce(fail);
+    first.reply.resolve(page([]));
+    await flush();
+    // The opening reply arrived (here empty); a sub-tab's load then fails.
+    c.onTapBarTap(1);
+    await vi.waitFor(() => expect(c.listFailed).toBe(true));
+    expect(c.rows).toBeUndefined();
+    const before = lists.length;
+    await Promise.all([c.retryList(), flush().then(() => lists.at(-1)!.reply.resolve(page(['甲'])))]);
+    expect(lists.length).toBe(before + 1);
+    expect(lists.at(-1)!.query).toMatchObject({ tb: 2 });
+    expect([c.listFailed, c.rows?.map((r) => r.name)]).toEqual([false, ['甲']]);
+  });
+});
+
+describe('the cell it is opened with', () => {
+  it.each([{ bad: 1 }, { name: '已知情' }, { name: '已知情', statistic: '', filter: {} }, 'x'])('%j is refused: it names no patients', (raw) => {
+    expect(() => readCell(raw)).toThrow('统计信息有误');
+  });
+
+  it('a push payload names the cell number "id"', () => {
+    expect(readCell({ name: '已知情', id: 5, statistic: 'informed' }).index).toBe(5);
   });
 });

@@ -9,6 +9,7 @@ import type { QueryMap } from '@/common/http/query';
 import type { PatientListData, PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import { TargetStatistic } from '@/common/models/respond/patient_statistic_model/index';
 import { ConsentListController, headTitlesOf, periodDateOf, tbOf } from '@/common/utils/consentList';
+import { cellSelectsPatients } from '@/common/utils/statisticsList';
 
 export const PAGE_SIZE = 10;
 const BAD_ARGUMENT = '统计信息有误';
@@ -19,7 +20,7 @@ export function readCell(raw: unknown): TargetStatistic {
   try {
     const cell = TargetStatistic.fromJson(raw);
     if (cell.index === undefined && typeof raw.id === 'number') cell.index = raw.id;
-    return cell;
+    return cellSelectsPatients(cell) ? cell : rejectArgument(BAD_ARGUMENT);
   } catch {
     return rejectArgument(BAD_ARGUMENT);
   }

@@ -8,6 +8,7 @@ import type { QueryMap } from '@/common/http/query';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import { TargetStatistic } from '@/common/models/respond/patient_statistic_model/index';
 import { ConsentListController, monthRange, tbOf } from '@/common/utils/consentList';
+import { cellSelectsPatients } from '@/common/utils/statisticsList';
 
 export const PAGE_SIZE = 20;
 const BAD_ARGUMENT = '患者信息有误';
@@ -27,6 +28,7 @@ export function readSearchArgument(raw: unknown): SearchArgument {
     const data = json ? PatientListItemModel.fromJson(d) : (d as PatientListItemModel);
     const statistic = TargetStatistic.fromJson(o.statistic);
     if (statistic.index === undefined && typeof o.statistic.id === 'number') statistic.index = o.statistic.id;
+    if (!cellSelectsPatients(statistic)) return rejectArgument(BAD_ARGUMENT);
     return { type: o.type, data, statistic };
   } catch {
     return rejectArgument(BAD_ARGUMENT);

@@ -23,19 +23,23 @@ export type SignDataArgument = SignField | { type: number; data: SignField; pati
 
 const BAD = '录入项有误';
 
+/** A field the page can be titled by: it is labelled with its name. */
+const named = (field: Record<string, unknown>) => typeof field.name === 'string' && field.name.trim() !== '';
+
 export function readSignDataArgument(raw: unknown): SignDataArgument {
   if (!isJsonObject(raw)) return rejectArgument(BAD);
   if ('data' in raw && ('type' in raw || 'patientid' in raw)) {
     const type = typeof raw.type === 'number' && Number.isInteger(raw.type) ? raw.type : 0;
     const field = raw.data;
-    if (!isJsonObject(field)) return rejectArgument(BAD);
+    if (!isJsonObject(field) || !named(field)) return rejectArgument(BAD);
     if (type !== 1) return { type, data: field as SignField, patientid: positiveId(raw.patientid) ?? 0 };
     // Saving mode writes for a patient: both the patient and the field must be named.
     const patientid = positiveId(raw.patientid);
     if (patientid === undefined || positiveId(field.id) === undefined) return rejectArgument(BAD);
     return { type, data: field as SignField, patientid };
   }
-  return raw as SignField;
+  // An entry form's field, handed back with its value.
+  return named(raw) ? (raw as SignField) : rejectArgument(BAD);
 }
 
 export class InputsigndataController extends Controller<SignDataArgument> {

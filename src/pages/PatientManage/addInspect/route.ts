@@ -1,5 +1,13 @@
 import { defineRoute } from '@/common/framework';
+import type { ItemCase } from '@/common/components/clinicalForm/options';
+
+declare module '@/common/framework/screen' {
+  interface RouteTypes {
+    '/patient_manage_add_inspect': { argument: ItemCase; result: void };
+  }
+}
 
 export default defineRoute('/patient_manage_add_inspect', {
   page: () => import('./AddinspectPage.vue'),
+  parse: () => import('./controller').then((m) => m.readStartArgument),
 });

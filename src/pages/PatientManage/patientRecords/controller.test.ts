@@ -124,7 +124,14 @@ describe('reading', () => {
     expect(chartOf(data)).toEqual(chart);
   });
 
-  it.each([undefined, 3, 'x', { value: 'many' }])('refuses the cell %s', (raw) => {
-    expect(() => readCell(raw)).toThrow();
+  it.each([undefined, 3, 'x', { value: 'many' }, { bad: 1 }, { name: '全部患者', statistic: '', filter: {} }])('refuses the cell %j', (raw) => {
+    expect(() => readCell(raw)).toThrow('统计信息有误');
+  });
+
+  it.each([
+    ['its statistic', { name: '全部患者', statistic: 'all' }],
+    ['its filter', { name: '已报名', filter: { registered: 1 } }],
+  ])('takes a cell that names its patients by %s', (_what, raw) => {
+    expect(readCell(raw).name).toBe(raw.name);
   });
 });

@@ -14,6 +14,7 @@ import { Loading } from '@/common/http/loading';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { DATA_ERROR_TEXT, reportRequestFailure } from '@/common/utils/request';
 import { PatientRowNav } from '@/common/utils/patientRows';
+import { cellSelectsPatients } from '@/common/utils/statisticsList';
 import type { QueryMap, QueryValue } from '@/common/http/query';
 
 export const PAGE_SIZE = 20;
@@ -26,11 +27,13 @@ type Row = PatientListItemModel;
 /** The tapped cell, from the cell itself or its map form (a push payload). */
 export function readCell(raw: unknown): TargetStatistic {
   const obj = objectArgument(raw, CELL_MESSAGE);
+  let cell: TargetStatistic;
   try {
-    return TargetStatistic.fromJson(obj);
+    cell = TargetStatistic.fromJson(obj);
   } catch {
     return rejectArgument(CELL_MESSAGE);
   }
+  return cellSelectsPatients(cell) ? cell : rejectArgument(CELL_MESSAGE);
 }
 
 /** An ARGB colour sent as a number, a decimal text or a hexadecimal text after "0x", as CSS. */

@@ -4,6 +4,7 @@
  * is kept by id across searches.
  */
 import { Controller, Nav, isJsonObject, rejectArgument } from '@/common/framework';
+import { readItemCase, type ItemCase } from '@/common/components/clinicalForm/options';
 import { PatientApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { runRequest } from '@/common/utils/request';
@@ -11,15 +12,14 @@ import { DebouncedSearch } from '@/common/utils/debounce';
 import { LatestGuard } from '@/common/utils/pagedList';
 import type { InspectionListModel } from '@/common/models/respond/patient_inspection_list_model/patient_inspection_list_model';
 
-export interface ItemPickerArgument {
+export interface ItemPickerArgument extends ItemCase {
   type: 1 | 2;
-  data?: Record<string, unknown>;
-  disease_id?: unknown;
 }
 
+/** {type: 1 inspection or 2 treatment, data: the patient, disease_id: the case}. */
 export function readItemPickerArgument(raw: unknown): ItemPickerArgument {
   if (!isJsonObject(raw) || (raw.type !== 1 && raw.type !== 2)) return rejectArgument('参数有误');
-  return { type: raw.type, data: isJsonObject(raw.data) ? raw.data : undefined, disease_id: raw.disease_id };
+  return { type: raw.type, ...readItemCase(raw) };
 }
 
 export class SeleteinspectprojectController extends Controller<ItemPickerArgument> {
@@ -84,7 +84,7 @@ export class SeleteinspectprojectController extends Controller<ItemPickerArgumen
       Loading.toast(`请选择${this.word}名称`);
       return;
     }
-    const arg = { patientData: this.argument.data ?? {}, data: this.chosen, disease_id: this.argument.disease_id ?? null };
+    const arg = { patientData: this.argument.data, data: this.chosen, disease_id: this.argument.disease_id };
     if (this.mode === 1) void Nav.to('/patient_manage_add_inspect_detail', arg);
     else void Nav.to('/patient_manage_add_treatment', arg);
   }

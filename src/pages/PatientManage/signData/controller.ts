@@ -1,5 +1,5 @@
 /** A patient's sign-data groups ("血检及其他病史"), read only, as expandable cards. */
-import { Controller, Nav, isJsonObject, rejectArgument } from '@/common/framework';
+import { Controller, Nav, isJsonObject, positiveId, rejectArgument } from '@/common/framework';
 import { PatientDetailDataModel, type Child } from '@/common/models/respond/patient_info_detail_model/index';
 
 const BAD = '患者资料有误';
@@ -10,11 +10,14 @@ const BAD = '患者资料有误';
  */
 export function readPatientDetail(raw: unknown): PatientDetailDataModel {
   if (!isJsonObject(raw)) return rejectArgument(BAD);
+  let patient: PatientDetailDataModel;
   try {
-    return PatientDetailDataModel.fromJson(raw);
+    patient = PatientDetailDataModel.fromJson(raw);
   } catch {
     return rejectArgument(BAD);
   }
+  // Without the patient's id the page would show "暂无数据" for a record it never had.
+  return positiveId(patient.id) === undefined ? rejectArgument(BAD) : patient;
 }
 
 export interface ValueText {

@@ -29,6 +29,8 @@ export class SelectreviewerController extends Controller<ReviewerArgument> {
   selectedId: number | undefined = undefined;
   searchText = '';
   loading = false;
+  /** The list could not be loaded: the page offers a retry. */
+  loadFailed = false;
   private closed = false;
 
   override onReady(): void {
@@ -40,6 +42,8 @@ export class SelectreviewerController extends Controller<ReviewerArgument> {
   }
 
   async _initData(): Promise<void> {
+    if (this.loading) return;
+    this.loadFailed = false;
     const a = this.argument;
     const res = await runRequest(
       () =>
@@ -50,9 +54,13 @@ export class SelectreviewerController extends Controller<ReviewerArgument> {
         }),
       { busy: (on) => (this.loading = on) },
     );
-    if (!res || this.closed) return;
-    if (res.code === 200) this.reviewers = res.data?.list ?? [];
-    else Loading.error(res.message ?? '');
+    if (this.closed) return;
+    if (res?.code === 200) {
+      this.reviewers = res.data?.list ?? [];
+      return;
+    }
+    this.loadFailed = true;
+    if (res) Loading.error(res.message ?? '');
   }
 
   /** The reviewers whose name holds the search text. */

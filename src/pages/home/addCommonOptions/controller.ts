@@ -9,7 +9,7 @@ import { HomeApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { UserService } from '@/common/services/UserService';
 import { openBox } from '@/common/utils/boxStore';
-import { runRequest } from '@/common/utils/request';
+import { DATA_ERROR_TEXT, overlayBusy, runRequest } from '@/common/utils/request';
 import { SELECTION_BOX, SETTING_BOX, STARRED_BOX } from '@/common/components/projectSearch/screenView';
 import { ProjectScreenData, type AllScreenType } from '@/common/models/respond/project_screen_list_model/index';
 
@@ -80,6 +80,9 @@ export class AddcommonoptionsController extends Controller {
   chosen: GroupMap[] = [];
   available: GroupMap[] = [];
   busy = false;
+  /** The catalogue could not be loaded: the page offers a retry in place of its columns. */
+  loadFailed = false;
+  private loading = false;
   private closed = false;
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
 
@@ -103,16 +106,27 @@ export class AddcommonoptionsController extends Controller {
   }
 
   async loadDataV2(): Promise<void> {
-    Loading.show();
-    const res = await runRequest(() => HomeApi.homeV2projectScreenList());
-    void Loading.dismiss();
-    if (!res || this.closed) return;
+    if (this.loading) return;
+    this.loading = true;
+    this.loadFailed = false;
+    const res = await runRequest(() => HomeApi.homeV2projectScreenList(), { busy: overlayBusy });
+    this.loading = false;
+    if (this.closed) return;
+    if (!res) {
+      this.loadFailed = true;
+      return;
+    }
     if (res.code !== 200) {
       Loading.error(res.message ?? '');
+      this.loadFailed = true;
       return;
     }
     const d = res.data;
-    if (!d || !d.allBmiScreen || !d.allDiagnoseScreen || !d.allInspectionScreen || !d.allTreatmentScreen || !d.allScreenType) return;
+    if (!d || !d.allBmiScreen || !d.allDiagnoseScreen || !d.allInspectionScreen || !d.allTreatmentScreen || !d.allScreenType) {
+      Loading.toast(DATA_ERROR_TEXT);
+      this.loadFailed = true;
+      return;
+    }
     this.catalogue = ProjectScreenData.toJson(d) as Record<string, unknown>;
     this.types = d.allScreenType;
     this.onSwitchType(0);

@@ -197,8 +197,9 @@ export class PersonalizationaccurateController extends Controller<OrderArgument>
     );
     if (this.closed) return;
     const stored = await openBox(COMMON_DISEASE_BOX).get<unknown>(UserService.to.userId);
-    const list = Array.isArray(stored) ? stored : [];
-    this.diseases = list.map(readDisease).filter((d): d is DiseaseRef => d !== undefined);
+    // The editor stores the list only when the doctor changed it: with nothing stored,
+    // the list this page had stays.
+    if (Array.isArray(stored)) this.diseases = stored.map(readDisease).filter((d): d is DiseaseRef => d !== undefined);
     if (this.diseases.length) this.show(0);
     else this.currentIndex = 0;
   }

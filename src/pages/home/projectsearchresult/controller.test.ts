@@ -6,7 +6,7 @@ import type { PatientListItemModel } from '@/common/models/respond/patient_list_
 import { clearEnumCache } from '@/common/utils/enumLookup';
 import { Loading } from '@/common/http/loading';
 import { fakeTimeouts, startApp, type RecordingOverlay } from '@/test/support';
-import { ProjectsearchresultController } from './controller';
+import { ProjectsearchresultController, readProjectSearchResult } from './controller';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -61,6 +61,21 @@ describe('opening', () => {
     const { c, calls } = setup({ ...ARG, data: {} });
     expect(calls).toEqual([]);
     expect(c.tabLabels).toEqual(['随机(-)', '出组(-)']);
+  });
+});
+
+describe('the argument', () => {
+  it.each([
+    ['a patient without a name', { ...ARG, data: { patientId: 50 } }],
+    ['a blank name', { ...ARG, data: { patientName: '  ' } }],
+    ['no patient', { type: 1, project_id: 8 }],
+    ['no project', { type: 1, data: ARG.data }],
+  ])('%s is refused as the page opens (nothing would ever load)', (_what, arg) => {
+    expect(() => readProjectSearchResult(arg)).toThrow('参数错误');
+  });
+
+  it('takes the patient row and the project', () => {
+    expect(readProjectSearchResult(ARG)).toEqual({ type: 1, data: ARG.data, project_id: 8 });
   });
 });
 

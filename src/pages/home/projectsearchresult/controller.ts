@@ -37,6 +37,9 @@ export function readProjectSearchResult(raw: unknown): ProjectSearchResultArgume
   const arg = objectArgument(raw, '参数错误');
   const id = arg.project_id;
   if (typeof id !== 'number' || !Number.isInteger(id) || !isJsonObject(arg.data)) return rejectArgument('参数错误');
+  // The patient's name is what the page searches for: without it nothing would ever load.
+  const name = arg.data.patientName;
+  if (typeof name !== 'string' || name.trim() === '') return rejectArgument('参数错误');
   return { type: arg.type, data: arg.data as AuditScreenList, project_id: id };
 }
 

@@ -27,6 +27,12 @@ describe('queue details', () => {
     expect(() => readQueue('x')).toThrow('队列信息有误');
   });
 
+  it('refuses a record with nothing to show: no name and no criterion', () => {
+    expect(() => readQueue({ bad: 1 })).toThrow('队列信息有误');
+    expect(() => readQueue({ name: ' ', includedStandards: [] })).toThrow('队列信息有误');
+    expect(readQueue({ excludedStandards: [c2] }).excludedStandards).toEqual([c2]);
+  });
+
   it('the tab pages list the criteria of their kind', () => {
     const c = startController(QueuedetailController, { name: '队列A', includedStandards: [c1], excludedStandards: [c2, c1] });
     expect([c.criteria(0), c.criteria(1)]).toEqual([['1.甲'], ['1.乙', '2.甲']]);

@@ -2,18 +2,22 @@
  * The criteria of one queue, in one tab per kind: "入选标准" and/or "排除标准".
  * Argument: the queue's full record (`ProjectQueueData`).
  */
-import { Controller, recordArgument } from '@/common/framework';
+import { Controller, recordArgument, rejectArgument } from '@/common/framework';
 import { debounceTap } from '@/common/utils/debounce';
 import { ProjectQueueData } from '@/common/models/respond/project_queue_model';
 
 export const INCLUDED_TITLE = '入选标准';
 export const EXCLUDED_TITLE = '排除标准';
 export const TAB_TAP_MS = 500;
+const BAD_QUEUE = '队列信息有误';
 
 /** The queue record of an argument: the record itself, or its JSON form (a push payload). */
 export function readQueue(arg: unknown): ProjectQueueData {
   const isJson = (o: Record<string, unknown>) => 'included_standards' in o || 'excluded_standards' in o || 'disease_name' in o;
-  return recordArgument(arg, ProjectQueueData, isJson, '队列信息有误');
+  const queue = recordArgument(arg, ProjectQueueData, isJson, BAD_QUEUE);
+  // A record with neither a name nor a criterion would open a blank page.
+  const named = typeof queue.name === 'string' && queue.name.trim() !== '';
+  return named || tabTitlesOf(queue).length > 0 ? queue : rejectArgument(BAD_QUEUE);
 }
 
 export function tabTitlesOf(queue: ProjectQueueData): string[] {

@@ -6,6 +6,7 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
+import { Loading } from '@/common/http/loading';
 import { runRequest } from '@/common/utils/request';
 import { loadPinyinInitial } from '@/common/utils/pinyinInitial';
 import { TeamCityList } from '@/common/models/respond/team_city_model/index';
@@ -21,15 +22,33 @@ export class SeletediseaseController extends Controller<string[]> {
   letters: DiseaseSection[] = [];
   selection: TeamCityList[] = [];
   loaded = false;
+  /** The list could not be loaded: the page offers a retry. */
+  loadFailed = false;
+  private loading = false;
 
   override onReady(): Promise<void> {
     return this.loadDiseaseList();
   }
 
   async loadDiseaseList(): Promise<void> {
+    if (this.loading || this.loaded) return;
+    this.loading = true;
+    this.loadFailed = false;
+    try {
+      await this.fetchDiseaseList();
+    } finally {
+      this.loading = false;
+    }
+    if (!this.loaded) this.loadFailed = true;
+  }
+
+  private async fetchDiseaseList(): Promise<void> {
     const res = await runRequest(() => PatientApi.patientManagePatientDiseaseList());
-    // A refused list shows no sections (and no message).
-    if (!res || res.code !== 200) return;
+    if (!res) return;
+    if (res.code !== 200) {
+      Loading.error(res.message ?? '');
+      return;
+    }
     const initial = await runRequest(() => loadPinyinInitial());
     if (!initial) return;
     const rows = (res.data?.list ?? []).map((d) => ({ ...TeamCityList.empty(), name: d.name, id: d.id }));

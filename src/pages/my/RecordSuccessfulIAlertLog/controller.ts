@@ -4,7 +4,7 @@
  * conversion attribution. Nothing is sent from here: the page closes with the
  * status change filled in part, and the registration detail sends it.
  */
-import { Controller, Nav, isJsonObject, objectArgument, positiveId, recordArgument } from '@/common/framework';
+import { Controller, Nav, isJsonObject, objectArgument, positiveId, recordArgument, rejectArgument } from '@/common/framework';
 import { ApplyData, type MyAuditStatusEditRequest } from '@/common/models/request';
 import { MyAuditionInfoData } from '@/common/models/respond/my_audition_info_model';
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
@@ -15,21 +15,24 @@ import { NO_ATTRIBUTION, startAttribution } from '@/common/components/auditDialo
 import { pickAuditDate } from '@/common/datepicker/auditDate';
 
 const BAD_ARGUMENT = '知情详情参数有误';
+const NO_PROJECT = '缺少项目信息';
 
 const isInfoJson = (o: Record<string, unknown>) =>
   ['patient_id', 'project_id', 'qen_hospital_id', 'apply_data', 'audit_status', 'patient_name'].some((k) => k in o);
 
 /**
- * {id: the project id, data: the audit info (or its JSON form), entries: what was
- * entered before}; all may be absent. Entries of another shape are left out (the form
- * then starts from the record).
+ * {id: the project, data: the registration's audit info (or its JSON form), entries:
+ * what was entered before}. The centre and the queue are the project's: without its id
+ * the form could only fail at its first picker. Entries of another shape are left out
+ * (the form then starts from the record).
  */
 export function readConsentArgument(raw: unknown): ConsentFormArgument {
-  if (raw === undefined || raw === null) return {};
-  const obj = objectArgument(raw, BAD_ARGUMENT);
+  const obj = objectArgument(raw, NO_PROJECT);
+  const id = positiveId(obj.id);
+  if (id === undefined) return rejectArgument(NO_PROJECT);
   const data = isJsonObject(obj.data) ? recordArgument(obj.data, MyAuditionInfoData, isInfoJson, BAD_ARGUMENT) : undefined;
   const entries = readEntries(obj.entries);
-  return entries ? { id: positiveId(obj.id), data, entries } : { id: positiveId(obj.id), data };
+  return entries ? { id, data, entries } : { id, data };
 }
 
 function readEntries(v: unknown): ConsentEntries | undefined {
@@ -158,7 +161,7 @@ export class RecordsuccessfulialertlogController extends Controller<ConsentFormA
   onCentreTap(): Promise<void> {
     return this.pick(async () => {
       if (this.projectId === undefined) {
-        Loading.toast('缺少项目信息');
+        Loading.toast(NO_PROJECT);
         return;
       }
       const result = await Nav.to('/home_select_project_hosptail', this.projectId);
@@ -180,7 +183,7 @@ export class RecordsuccessfulialertlogController extends Controller<ConsentFormA
         return;
       }
       if (this.projectId === undefined) {
-        Loading.toast('缺少项目信息');
+        Loading.toast(NO_PROJECT);
         return;
       }
       const departmentId = typeof centre.departmentId === 'number' && Number.isInteger(centre.departmentId) ? centre.departmentId : null;

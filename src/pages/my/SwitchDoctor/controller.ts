@@ -13,6 +13,8 @@ import type { Doctor } from '@/common/models/respond/switch_doctor_model';
 
 export class SwitchdoctorController extends Controller {
   doctors: Doctor[] | undefined = undefined;
+  /** The list could not be loaded: the page offers a retry. */
+  loadFailed = false;
   /** Id of the selected doctor; undefined while none is. */
   selectedId: number | undefined = undefined;
   saving = false;
@@ -36,10 +38,12 @@ export class SwitchdoctorController extends Controller {
       this.selectedId = undefined;
       return;
     }
+    this.loadFailed = false;
     const res = await runRequest(() => MyApi.switchDoctorList());
-    if (!res || this.closed) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
+    if (this.closed) return;
+    if (!res || res.code !== 200) {
+      if (res) Loading.error(res.message);
+      this.loadFailed = true;
       return;
     }
     const doctors = res.data?.doctors ?? [];

@@ -24,6 +24,8 @@ export function readSelectDepartment(raw: unknown): SelectDepartmentArgument {
 export class SelectdepartmentController extends Controller<SelectDepartmentArgument> {
   /** Absent until the list has loaded. */
   sections: HsoptailDepartListItme[] | undefined = undefined;
+  /** The departments could not be loaded: the page offers a retry. */
+  loadFailed = false;
   /** 1: edit mode. */
   type = 0;
   hosptailId = 0;
@@ -55,6 +57,7 @@ export class SelectdepartmentController extends Controller<SelectDepartmentArgum
   }
 
   async _initData(): Promise<void> {
+    this.loadFailed = false;
     try {
       const res = await SystemApi.hospitalDepartmentList({ hospital_id: this.hosptailId });
       if (this.closed) return;
@@ -64,9 +67,11 @@ export class SelectdepartmentController extends Controller<SelectDepartmentArgum
         this.lastOpenedId = undefined;
       } else {
         Loading.error(res.message);
+        this.loadFailed = true;
       }
     } catch (e) {
       reportRequestFailure(e);
+      if (!this.closed) this.loadFailed = true;
     }
   }
 

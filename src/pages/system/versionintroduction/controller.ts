@@ -10,6 +10,8 @@ import { reportRequestFailure } from '@/common/utils/request';
 
 export class VersionintroductionController extends Controller {
   details: VersionIntroductionList = VersionIntroductionList.empty();
+  /** The notes could not be loaded: the page offers a retry. */
+  loadFailed = false;
 
   override onReady(): void {
     void this.loadData();
@@ -21,12 +23,17 @@ export class VersionintroductionController extends Controller {
   }
 
   async loadData(): Promise<void> {
+    this.loadFailed = false;
     try {
       const res = await MyApi.myVersionIntroduction({ package_name: PACKAGE_NAME, version: ConfigService.to.versionText });
       if (res.code === 200 && res.data) this.details = res.data;
-      else Loading.error(res.message);
+      else {
+        Loading.error(res.message);
+        this.loadFailed = true;
+      }
     } catch (e) {
       reportRequestFailure(e);
+      this.loadFailed = true;
     } finally {
       void Loading.dismiss();
     }

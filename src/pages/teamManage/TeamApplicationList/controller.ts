@@ -15,6 +15,8 @@ import { readTeamCode } from '@/common/utils/teamCode';
 export class TeamapplicationlistController extends Controller<void> {
   /** [joined, others]; absent until the first successful load. */
   teamLists: [DoctorTeamLList[], DoctorTeamLList[]] | undefined = undefined;
+  /** The list could not be loaded: the page offers a retry. */
+  loadFailed = false;
   typeLabels: EnumMap | undefined = undefined;
   private busy = false;
 
@@ -27,10 +29,11 @@ export class TeamapplicationlistController extends Controller<void> {
   }
 
   async loadoctorTeamData(): Promise<void> {
+    this.loadFailed = false;
     const res = await runRequest(() => TeamApi.doctorTeamList());
-    if (!res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
+    if (!res || res.code !== 200) {
+      if (res) Loading.error(res.message);
+      this.loadFailed = true;
       return;
     }
     const joined: DoctorTeamLList[] = [];

@@ -35,6 +35,8 @@ export function isRecent(createdAt: string | null | undefined, now: number = Dat
 export class TeamnewmemberController extends Controller<TeamInfoData> {
   recent: TeamNewPersonList[] | undefined = undefined;
   older: TeamNewPersonList[] | undefined = undefined;
+  /** The list could not be loaded: the page offers a retry (while it has no rows). */
+  loadFailed = false;
   refresh = false;
   /** A decision or deletion is out. */
   busy = false;
@@ -66,10 +68,12 @@ export class TeamnewmemberController extends Controller<TeamInfoData> {
     if (requireTeamId() === undefined) return;
     const isLatest = this.guard.next();
     const now = Date.now();
+    this.loadFailed = false;
     const res = await runRequest(() => TeamApi.teamDoctorJoinList({ team_id: this.argument.id }));
-    if (!isLatest() || !res) return;
-    if (res.code !== 200 || !res.data?.list) {
-      Loading.error(res.message);
+    if (!isLatest()) return;
+    if (!res || res.code !== 200 || !res.data?.list) {
+      if (res) Loading.error(res.message);
+      this.loadFailed = true;
       return;
     }
     const recent: TeamNewPersonList[] = [];

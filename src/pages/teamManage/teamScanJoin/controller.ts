@@ -28,6 +28,8 @@ export const CLOSE_DELAY_MS = 2000;
 
 export class TeamscanjoinController extends Controller<string | { type?: number; sn: string }> {
   team: DoctorTeamInfoData | undefined = undefined;
+  /** The team could not be loaded: the page offers a retry. */
+  loadFailed = false;
   type: number | undefined = undefined;
   code = '';
   sending = false;
@@ -51,10 +53,11 @@ export class TeamscanjoinController extends Controller<string | { type?: number;
   }
 
   async loadData(): Promise<void> {
+    this.loadFailed = false;
     const res = await runRequest(() => TeamApi.teamDoctorJoin({ sn: this.code }));
-    if (!res) return;
-    if (res.code !== 200 || !res.data) {
-      Loading.error(res.message);
+    if (!res || res.code !== 200 || !res.data) {
+      if (res) Loading.error(res.message);
+      this.loadFailed = true;
       return;
     }
     this.team = markRaw(res.data);
