@@ -279,3 +279,37 @@ test('推荐患者: a sort option asks for the doctors in that order and closes 
   await expect(panel.getByTestId('sort-row').filter({ hasText: '按最新时间排序' })).toHaveClass(/\bon\b/);
   expect(errors).toEqual([]);
 });
+
+test('a later page of the treated patients that fails is asked again from the footer; the list ends below its last row', async ({ page, baseURL }) => {
+  const home = await enterTeam(page, baseURL!);
+  await home.getByTestId('team-tab-2').click();
+  await expect(home.getByTestId('team-my-diagnosis').first()).toBeVisible();
+  const rows = home.locator('.virtual-rows');
+  const footer = home.getByTestId('team-rows-footer');
+  const toEnd = () =>
+    rows.evaluate((el) => {
+      let s = el.parentElement;
+      while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
+      s!.scrollTop = s!.scrollHeight;
+    });
+  await expect(rows).toHaveAttribute('data-rows', '20');
+  await injectFault(page.request, baseURL!, { path: '/doctor/api/v2/team/transfer/patient/list', status: 500 });
+  await toEnd();
+  await expect(footer).toHaveText('加载失败！点击重试！');
+  // The rows already shown stay.
+  await expect(rows).toHaveAttribute('data-rows', '20');
+  await expect(home.getByTestId('team-my-diagnosis').last()).toBeVisible();
+  await footer.click();
+  await expect(rows).toHaveAttribute('data-rows', '40');
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return footer.getAttribute('data-status');
+    })
+    .toBe('noMore');
+  await expect(footer).toHaveText('已经到底了哦～');
+  expect(Number(await rows.getAttribute('data-rows'))).toBeGreaterThan(40);
+  const last = await rows.evaluate((el) => Math.max(...[...el.querySelectorAll('.virtual-row[data-index]')].map((r) => r.getBoundingClientRect().bottom)));
+  expect((await footer.boundingBox())!.y).toBeGreaterThanOrEqual(Math.floor(last));
+  await page.screenshot({ path: `${SHOTS}/team-home-treated-end.png` });
+});

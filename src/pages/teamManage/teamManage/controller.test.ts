@@ -81,6 +81,20 @@ describe('the team home', () => {
     expect(c.searchText).toBe('');
   });
 
+  it('each tab shows its own list; a late reply of a tab left behind fills nothing', async () => {
+    const c = await open(1);
+    expect(c.list).toBe(c.doctors);
+    const late = c.reloadList();
+    c.onTapBarTap(1);
+    expect(await late).toBe(false);
+    await vi.waitFor(() => expect(c.trials.rows).toBeDefined());
+    expect([c.list === c.trials, c.doctors.rows, c.treated.rows]).toEqual([true, undefined, undefined]);
+    expect(c.trials.rows!.every((r) => typeof r.patientName === 'string')).toBe(true);
+    c.onTapBarTap(2);
+    await vi.waitFor(() => expect(c.treated.rows).toBeDefined());
+    expect([c.list === c.treated, c.trials.rows]).toEqual([true, undefined]);
+  });
+
   it('accepting reloads the list and the dot; a refusal sends its reason and status 3', async () => {
     const c = await open(1);
     c.onTapBarTap(2);

@@ -32,6 +32,36 @@ const SEARCH_KEY = 'team-home-search';
 
 export type TeamRow = TeamDoctorList | TeamJoinPatientList | TransferPatientList;
 
+/** A reply of one of the team's row lists. */
+interface RowsReply<T> {
+  code?: number;
+  message?: string;
+  data?: { list?: T[]; isNext?: number };
+}
+
+/** A page fetcher over one of the team's row lists: the server's message or a malformed reply ends in a retry. */
+function rowsFetcher<T extends object>(call: (offset: number, size: number) => Promise<RowsReply<T>>): PageFetcher<T> {
+  return async (offset, size) => {
+    let res: RowsReply<T>;
+    try {
+      res = await call(offset, size);
+    } catch (e) {
+      reportRequestFailure(e);
+      throw e;
+    }
+    if (res.code !== 200) {
+      Loading.error(res.message);
+      return { ok: false };
+    }
+    const rows = res.data?.list;
+    if (!rows) {
+      Loading.toast(DATA_ERROR_TEXT);
+      return { ok: false };
+    }
+    return { ok: true, rows: rows.map((r) => markRaw(r)), isNext: res.data?.isNext };
+  };
+}
+
 /** The team row the home is opened with: only its id is used. */
 export function readTeamRow(raw: unknown): DoctorTeamLList {
   const obj = objectArgument(raw, '团队信息有误');
@@ -72,8 +102,10 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
   searchText = '';
   /** The tab and chip the rows belong to ("0", "1-0", "2-1" …). */
   listKey = '';
-  readonly list = new PagedList<TeamRow>({ size: PAGE_SIZE, useIsNext: true });
-  moreLoading = false;
+  /** The rows of each tab; only the shown tab's list holds rows, the others are cleared. */
+  readonly doctors = new PagedList<TeamDoctorList>({ size: PAGE_SIZE, useIsNext: true });
+  readonly trials = new PagedList<TeamJoinPatientList>({ size: PAGE_SIZE, useIsNext: true });
+  readonly treated = new PagedList<TransferPatientList>({ size: PAGE_SIZE, useIsNext: true });
   /** The answer to a recommendation is out. */
   answering = false;
   /** A refusal's reason by transfer id, kept until the refusal goes through (the dialog opens with it again). */
@@ -83,6 +115,13 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
 
   get isLeader(): boolean {
     return this.teamInfo?.isLeading === 1;
+  }
+
+  /** The list of the shown tab (the treated patients until a tab is chosen). */
+  get list(): PagedList<TeamRow> {
+    if (this.tabIndex === 0) return this.doctors;
+    if (this.tabIndex === 1) return this.trials;
+    return this.treated;
   }
 
   get hasTeam(): boolean {
@@ -109,7 +148,14 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
 
   override onClose(): void {
     Debouncer.cancel(SEARCH_KEY);
-    this.list.clear();
+    this.clearLists();
+  }
+
+  /** Every tab's rows back to placeholders; replies still out are dropped. */
+  private clearLists(): void {
+    this.doctors.clear();
+    this.trials.clear();
+    this.treated.clear();
   }
 
   /** The head record; the first one that arrives picks the tab by the doctor's role. */
@@ -196,46 +242,25 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
     return `2-${this.diagnosisIndex}`;
   }
 
-  /** The first page of the shown tab and chip for the search text; older replies are dropped. */
+  /** The first page of the shown tab and chip for the search text; older replies, of any tab, are dropped. */
   reloadList(): Promise<boolean> {
-    if (this.tabIndex === undefined) return Promise.resolve(false);
-    this.list.clear();
+    const tab = this.tabIndex;
+    if (tab === undefined) return Promise.resolve(false);
+    this.clearLists();
     this.listKey = this.currentKey;
-    return this.list.reload(this.fetcher(this.tabIndex, this.searchText));
-  }
-
-  private fetcher(tab: number, keyword: string): PageFetcher<TeamRow> {
-    const clinical = this.clinicalIndex;
-    const diagnosis = this.diagnosisIndex;
-    return async (offset, size) => {
-      let res: { code?: number; message?: string; data?: { list?: TeamRow[]; isNext?: number } };
-      try {
-        if (tab === 0) res = await TeamApi.teamDoctorList({ keyword, offset, size });
-        else if (tab === 1) res = await TeamApi.teamJoinpatientList({ offset, size, tb: clinical + 1, keyword });
-        else res = await TeamApi.teamTransferpatientList({ offset, size, tb: diagnosis, keyword });
-      } catch (e) {
-        reportRequestFailure(e);
-        throw e;
-      }
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return { ok: false };
-      }
-      const rows = res.data?.list;
-      if (!rows) {
-        Loading.toast(DATA_ERROR_TEXT);
-        return { ok: false };
-      }
-      return { ok: true, rows: rows.map((r) => markRaw(r)), isNext: res.data?.isNext };
-    };
-  }
-
-  async newOnLoading(): Promise<void> {
-    try {
-      await this.list.loadMore();
-    } finally {
-      this.moreLoading = false;
+    const keyword = this.searchText;
+    if (tab === 0) return this.doctors.reload(rowsFetcher((offset, size) => TeamApi.teamDoctorList({ keyword, offset, size })));
+    if (tab === 1) {
+      const tb = this.clinicalIndex + 1;
+      return this.trials.reload(rowsFetcher((offset, size) => TeamApi.teamJoinpatientList({ offset, size, tb, keyword })));
     }
+    const tb = this.diagnosisIndex;
+    return this.treated.reload(rowsFetcher((offset, size) => TeamApi.teamTransferpatientList({ offset, size, tb, keyword })));
+  }
+
+  /** The next page of the shown tab's list. */
+  newOnLoading(): Promise<void> {
+    return this.list.loadMore();
   }
 
   onRetry(): Promise<unknown> {
