@@ -215,7 +215,7 @@ async function startServer(port: number, dataDir: string): Promise<ChildProcess>
       // Sign-ins and sign-ups at full speed: the sending limits (per number and across
       // all numbers) and the cap on sign-ups are lifted for this run only.
       STANDIN_SMS_PER_MINUTE: '0',
-      STANDIN_SMS_GLOBAL_PER_MINUTE: UNLIMITED,
+      STANDIN_SMS_TOTAL_PER_MINUTE: UNLIMITED,
       STANDIN_SIGNUP_LIMIT: UNLIMITED,
       STANDIN_DATA_DIR: dataDir,
       STANDIN_TEST: '',
