@@ -9,7 +9,7 @@ import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
 import { AlertLog } from '@/common/components/alert';
-import { runRequest } from '@/common/utils/request';
+import { ask, askDone, overlayBusy } from '@/common/http/ask';
 
 /** The field: a form field record, or any record with id, name, content and a writable value. */
 export interface SignField {
@@ -89,14 +89,11 @@ export class InputsigndataController extends Controller<SignDataArgument> {
 
   async loadPatient(): Promise<void> {
     this.patientFailed = false;
-    const res = await runRequest(() => PatientApi.patientManagePatientInfo({ patient_id: this.patientId }));
-    if (this.closed) return;
-    if (res?.code === 200 && res.data) {
-      this.patientName = res.data.name ?? '';
-      return;
-    }
-    this.patientFailed = true;
-    if (res) Loading.error(res.message);
+    const current = () => !this.closed;
+    const data = await ask(() => PatientApi.patientManagePatientInfo({ patient_id: this.patientId }), { current });
+    if (!current()) return;
+    if (data) this.patientName = data.name ?? '';
+    else this.patientFailed = true;
   }
 
   async onSaveData(): Promise<void> {
@@ -110,22 +107,14 @@ export class InputsigndataController extends Controller<SignDataArgument> {
       return;
     }
     this.saving = true;
-    Loading.show();
-    let ok = false;
-    try {
-      const res = await runRequest(() =>
-        PatientApi.patientManagePatientBmi({ bmi: [{ id: positiveId(this.field.id), value: text }], patientId: this.patientId }),
-      );
-      if (!res) return;
-      if (res.code === 200) {
-        ok = true;
-        Loading.success('保存成功');
-      } else Loading.error(res.message);
-    } finally {
-      void Loading.dismiss();
-      if (!ok) this.saving = false;
+    const ok = await askDone(() => PatientApi.patientManagePatientBmi({ bmi: [{ id: positiveId(this.field.id), value: text }], patientId: this.patientId }), {
+      busy: overlayBusy,
+    });
+    if (!ok) {
+      this.saving = false;
+      return;
     }
-    if (!ok) return;
+    Loading.success('保存成功');
     setTimeout(() => {
       this.field.value = text;
       this.leave(this.field);

@@ -4,12 +4,12 @@
  */
 import { Controller, Nav, positiveId, recordArgument, rejectArgument } from '@/common/framework';
 import { HomeApi, PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import type { HomeProjectTableList } from '@/common/models/respond/home_project_table_model/index';
 import { PatientListItemModel, type MatchProject } from '@/common/models/respond/patient_list_model/index';
 import { debounceTap } from '@/common/utils/debounce';
 import { PagedList, type PageReply } from '@/common/utils/pagedList';
-import { reportRequestFailure, runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
+import { pageOf } from '@/common/utils/pageReply';
 
 export const PAGE_SIZE = 5;
 export const TAB_TAP_MS = 200;
@@ -58,30 +58,21 @@ export class MatchitemsController extends Controller<PatientListItemModel> {
 
   async homeProjectTable(): Promise<void> {
     this.tabsFailed = false;
-    const res = await runRequest(() => HomeApi.homeProjectTable());
-    if (this.closed) return;
-    if (res?.code !== 200) {
+    const current = () => !this.closed;
+    const data = await ask(() => HomeApi.homeProjectTable(), { current });
+    if (!current()) return;
+    if (!data) {
       this.tabsFailed = true;
       return;
     }
-    this.tabs = res.data?.list ?? [];
+    this.tabs = data.list ?? [];
     this.tabsLoaded = true;
     void this.loadData();
   }
 
   private async fetch(tb: number | null, offset: number, size: number): Promise<PageReply<MatchProject>> {
-    try {
-      const res = await PatientApi.patientManagePatientmatch({ offset, size, patient_id: this.patient.id as number, tb });
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      if (!res.data) return { ok: false };
-      return { ok: true, rows: res.data.list ?? [] };
-    } catch (e) {
-      reportRequestFailure(e);
-      throw e;
-    }
+    // A failure is thrown on to the list, which reports it.
+    return pageOf(await PatientApi.patientManagePatientmatch({ offset, size, patient_id: this.patient.id as number, tb }));
   }
 
   /** The first page of the current tab; a reply to an earlier tab is dropped. */

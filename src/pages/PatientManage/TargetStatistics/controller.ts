@@ -6,13 +6,12 @@
 import { Controller, isJsonObject, objectArgument, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { CancelToken } from '@/common/http/CancelToken';
-import { Loading } from '@/common/http/loading';
+import { ask } from '@/common/http/ask';
 import type { JsonMap } from '@/common/models/kit';
 import { PatientStatisticData, type TargetStatistic } from '@/common/models/respond/patient_statistic_model/index';
 import { debounceTap } from '@/common/utils/debounce';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { LatestGuard } from '@/common/utils/pagedList';
-import { runRequest } from '@/common/utils/request';
 import { StatisticsPatientList, cellColor } from '@/common/utils/statisticsList';
 
 export const TAP_MS = 200;
@@ -121,13 +120,10 @@ export class TargetstatisticsController extends Controller<TargetArgument> {
     this.targetToken = token;
     const isLatest = this.targetGuard.next();
     const filter: JsonMap = this.categoryCell?.filter ?? {};
-    const res = await runRequest(() => PatientApi.patientManageTargetStatistics(filter, token));
-    if (this.closed || !isLatest() || !res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      return;
-    }
-    this.statistics = { ...this.statistics, targetStatistic: res.data?.targetStatistic ?? [] };
+    const current = () => !this.closed && isLatest();
+    const data = await ask(() => PatientApi.patientManageTargetStatistics(filter, token), { current });
+    if (!data || !current()) return;
+    this.statistics = { ...this.statistics, targetStatistic: data.targetStatistic ?? [] };
   }
 
   /** A target cell: selects it (its filter), or a second tap goes back to the category. */

@@ -4,9 +4,8 @@
  */
 import { isJsonObject, positiveId, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { pickFormDay } from '@/common/datepicker/formDay';
-import { runRequest } from '@/common/utils/request';
+import { askDone } from '@/common/http/ask';
 import { ClinicalFormController, DATE_FIELD_ID, dateField, type Answer } from '@/common/components/clinicalForm/engine';
 import type { PatientDetailDataModel, Case } from '@/common/models/respond/patient_info_detail_model/patient_info_detail_model';
 import type { PatientCaseList } from '@/common/models/respond/patient_case_model/patient_case_model';
@@ -54,13 +53,7 @@ export class AdddiagnosisController extends ClinicalFormController<DiagnosisArgu
 
   /** The disease catalogue is asked for first; the fields load only when it answers. */
   protected override async beforeFields(): Promise<boolean> {
-    const res = await runRequest(() => PatientApi.patientManagePatientDiseaseList({ name: '' }));
-    if (!res) return false;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return false;
-    }
-    return true;
+    return askDone(() => PatientApi.patientManagePatientDiseaseList({ name: '' }));
   }
 
   protected requestFields() {

@@ -6,9 +6,9 @@
 import { Controller, Nav, isJsonObject, positiveId, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
+import { ask, askDone, overlayBusy } from '@/common/http/ask';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
-import { runRequest } from '@/common/utils/request';
 import { LatestGuard } from '@/common/utils/pagedList';
 import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model/patient_diagnosis_list_model';
 
@@ -60,13 +60,10 @@ export class AdddiseasedetailController extends Controller<DiseasePickerArgument
   }
 
   async loadData(): Promise<void> {
-    const res = await runRequest(() => PatientApi.patientManagePatientDiseaseList({ name: '', level: 2 }));
-    if (this.closed || !res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    this.categories = res.data?.list ?? [];
+    const current = () => !this.closed;
+    const data = await ask(() => PatientApi.patientManagePatientDiseaseList({ name: '', level: 2 }), { current });
+    if (!data || !current()) return;
+    this.categories = data.list ?? [];
     if (this.categories.length > 0) void this.threeLevelDisease();
   }
 
@@ -75,9 +72,10 @@ export class AdddiseasedetailController extends Controller<DiseasePickerArgument
     if (!category) return;
     const isLatest = this.guard.next();
     this.chips = [];
-    const res = await runRequest(() => PatientApi.patientManagePatientDiseaseList({ parent_id: category.id }));
-    if (this.closed || !isLatest() || !res || res.code !== 200) return;
-    const list = res.data?.list ?? [];
+    const current = () => !this.closed && isLatest();
+    const data = await ask(() => PatientApi.patientManagePatientDiseaseList({ parent_id: category.id }), { current });
+    if (!data || !current()) return;
+    const list = data.list ?? [];
     const rows = list.length === 0 ? [category] : list;
     const taken = new Set(this.patientDiseases.map((d) => d.id));
     const free = rows.filter((r) => !taken.has(r.id));
@@ -126,25 +124,19 @@ export class AdddiseasedetailController extends Controller<DiseasePickerArgument
       return;
     }
     this.saving = true;
-    let ok = false;
-    try {
-      Loading.show();
-      const res = await runRequest(() =>
-        PatientApi.patientManagePatientDisease({ patient_id: this.patientId ?? null, disease_ids: this.selection.map((s) => s.id ?? null) }),
-      ).finally(() => void Loading.dismiss());
-      if (!res || this.closed) return;
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return;
-      }
-      ok = true;
-      Loading.success('保存成功');
-      setTimeout(() => {
-        if (!this.closed) Nav.back(true);
-      }, 1000);
-    } finally {
-      if (!ok) this.saving = false;
+    const current = () => !this.closed;
+    const ok = await askDone(
+      () => PatientApi.patientManagePatientDisease({ patient_id: this.patientId ?? null, disease_ids: this.selection.map((s) => s.id ?? null) }),
+      { busy: overlayBusy, current },
+    );
+    if (!ok || !current()) {
+      this.saving = false;
+      return;
     }
+    Loading.success('保存成功');
+    setTimeout(() => {
+      if (!this.closed) Nav.back(true);
+    }, 1000);
   }
 
   onBack(): void {

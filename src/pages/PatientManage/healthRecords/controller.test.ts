@@ -94,6 +94,7 @@ describe('HealthrecordsController', () => {
     ['HTTP 500', { status: 500 }],
     ['a refused reply', { code: 400, message: '患者不存在' }],
     ['a malformed body', { malformed: true }],
+    ['a reply without cases', { code: 200, message: 'success' }],
   ])('a first load answered by %s leaves the retry and no overlay', async (_, fault) => {
     const { overlay } = await opened({ id: 1 });
     await injectFault(server.origin, { path: '/doctor/api/v2/patient/case', ...fault });

@@ -8,8 +8,7 @@ import { Controller, Nav, isJsonObject, positiveId, recordArgument, rejectArgume
 import { PatientApi } from '@/common/api';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import type { Case } from '@/common/models/respond/patient_info_detail_model/index';
-import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import { LatestGuard } from '@/common/utils/pagedList';
 import { capturePhotos, choosePhotoSource } from '@/common/components/photoCapture';
 
@@ -96,19 +95,13 @@ export class HealthrecordsController extends Controller<HealthRecordArgument> {
 
   async loadCaseV2Data(): Promise<void> {
     const current = this.guard.next();
-    const res = await runRequest(() => PatientApi.patientManagePatientCaseV2({ id: this.patientId }));
+    const data = await ask(() => PatientApi.patientManagePatientCaseV2({ id: this.patientId }), { current, valid: (d) => Array.isArray(d.list) });
     if (!current()) return;
-    if (!res) {
+    const list = data?.list;
+    if (!list) {
       if (this.caseList === undefined) this.loadFailed = true;
       return;
     }
-    if (res.code !== 200) {
-      if (this.caseList === undefined) this.loadFailed = true;
-      Loading.error(res.message);
-      return;
-    }
-    const list = res.data?.list;
-    if (!list) return;
     this.caseList = list;
     this.loadFailed = false;
     // A shorter list than before: back to the first case.

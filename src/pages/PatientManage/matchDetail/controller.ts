@@ -5,12 +5,11 @@
  */
 import { Controller, Nav, objectArgument, positiveId, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { isJsonObject } from '@/common/models/kit';
 import type { IncludeStandardRule, MatchDetailData } from '@/common/models/respond/match_detail_model/index';
 import { MatchProject } from '@/common/models/respond/patient_list_model/index';
 import { debounceTap } from '@/common/utils/debounce';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 export const TAB_TITLES = ['入选标准', '排除标准'] as const;
 export const TAB_TAP_MS = 500;
@@ -87,27 +86,19 @@ export class MatchdetailController extends Controller<MatchArgument> {
   async loadData(): Promise<void> {
     if (this.loading) return;
     this.failed = false;
-    const res = await runRequest(
+    const current = () => !this.closed;
+    const data = await ask(
       () => PatientApi.patientManagePatientmatchDetails({ patient_id: this.patientId, project_id: this.project.id, queue_id: (this.project.queueId ?? null) as number | null }),
-      { busy: (on) => (this.loading = on) },
+      { busy: (on) => (this.loading = on), current },
     );
-    if (this.closed) return;
-    if (!res) {
+    if (!current()) return;
+    if (!data) {
       this.failed = true;
       return;
     }
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      this.failed = true;
-      return;
-    }
-    if (!res.data) {
-      this.failed = true;
-      return;
-    }
-    this.detail = res.data;
-    [this.includeAll, this.includeMet] = countRules(res.data.includeStandardRules);
-    [this.excludeAll, this.excludeMet] = countRules(res.data.excludeStandardRules);
+    this.detail = data;
+    [this.includeAll, this.includeMet] = countRules(data.includeStandardRules);
+    [this.excludeAll, this.excludeMet] = countRules(data.excludeStandardRules);
   }
 
   onTapBarTap(index: number): void {

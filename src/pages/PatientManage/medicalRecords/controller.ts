@@ -16,7 +16,7 @@ import type { PatientVoucherListModel } from '@/common/models/respond/patient_vo
 import { ImageUploadService, type PhotoStateEvent } from '@/common/services/ImageUploadService';
 import { capturePhotos, choosePhotoSource, type PhotoSource } from '@/common/components/photoCapture';
 import { httpUrl } from '@/common/widgets/picture';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 const BAD_PATIENT = '患者信息有误';
 export const SAVE_FAILED_TEXT = '照片保存失败，请点击重试';
@@ -144,21 +144,17 @@ export class MedicalrecordsController extends Controller<MedicalRecordsArgument>
     const token = new CancelToken();
     this.cancelToken = token;
     this.loadFailed = false;
-    const res = await runRequest(
-      () => PatientApi.patientManagePatientvoucher({ offset: 0, size: 999999, patient_id: this.patientId }, token),
-      { busy: (on) => (this.loading = on) },
-    );
-    if (token.isCancelled || this.closed) return;
-    if (!res) {
+    const current = () => !token.isCancelled && !this.closed;
+    const data = await ask(() => PatientApi.patientManagePatientvoucher({ offset: 0, size: 999999, patient_id: this.patientId }, token), {
+      busy: (on) => (this.loading = on),
+      current,
+    });
+    if (!current()) return;
+    if (!data) {
       this.loadFailed = true;
       return;
     }
-    if (res.code !== 200) {
-      this.loadFailed = true;
-      Loading.error(res.message);
-      return;
-    }
-    for (const row of res.data?.list ?? []) this.appendServerRow(row);
+    for (const row of data.list ?? []) this.appendServerRow(row);
   }
 
   private appendServerRow(row: PatientVoucherListModel): void {

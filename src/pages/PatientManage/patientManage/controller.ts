@@ -9,7 +9,6 @@
  * the latest query is applied; a failed first page shows a retry instead of
  * placeholders.
  */
-import { markRaw } from 'vue';
 import dayjs from 'dayjs';
 import { Controller, Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
@@ -26,7 +25,8 @@ import { checkDoctorInfo as doctorGate } from '@/common/utils/doctorGate';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { Loading } from '@/common/http/loading';
 import { LatestGuard, PagedList, type PageFetcher } from '@/common/utils/pagedList';
-import { DATA_ERROR_TEXT, reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
+import { pageOf } from '@/common/utils/pageReply';
 import { PatientRowNav } from '@/common/utils/patientRows';
 import type { QueryMap } from '@/common/http/query';
 
@@ -184,17 +184,8 @@ export class PatientmanageController extends Controller {
     return async (offset) => {
       // A failure is thrown on to the list, which reports it.
       const res = await PatientApi.patientManagePatientList(this.listQuery(offset, f));
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return { ok: false };
-      }
-      const rows = res.data?.list;
-      if (!rows) {
-        Loading.toast(DATA_ERROR_TEXT);
-        return { ok: false };
-      }
-      // Rows are shown, never edited: keep them out of the reactive system.
-      return { ok: true, rows: rows.map((r) => markRaw(r)), count: countOf(res.data?.count) };
+      const page = pageOf(res);
+      return page.ok ? { ...page, count: countOf(res.data?.count) } : page;
     };
   }
 
@@ -254,21 +245,10 @@ export class PatientmanageController extends Controller {
   async loadStatisticDataV2(): Promise<void> {
     const isLatest = this.statGuard.next();
     this.statisticFailed = false;
-    let ok = false;
-    try {
-      const res = await PatientApi.patientManagePatientV2Statistic();
-      if (!isLatest()) return;
-      if (res.code === 200) {
-        if (res.data) {
-          this.statisticData = res.data;
-          ok = true;
-        } else Loading.toast(DATA_ERROR_TEXT);
-      } else Loading.error(res.message);
-    } catch (e) {
-      if (isLatest()) reportRequestFailure(e);
-    } finally {
-      if (isLatest() && !ok && this.statisticData.indexStatistic === undefined) this.statisticFailed = true;
-    }
+    const data = await ask(() => PatientApi.patientManagePatientV2Statistic(), { current: isLatest });
+    if (!isLatest()) return;
+    if (data) this.statisticData = data;
+    else if (this.statisticData.indexStatistic === undefined) this.statisticFailed = true;
   }
 
   /** "更多统计" shows when the first two project statistics are there and neither is 0. */

@@ -3,16 +3,15 @@
  * patients, a ring chart of the cell's statistic and the patients page by page
  * (pull down to refresh, load more at the end). One first load on opening.
  */
-import { markRaw } from 'vue';
 import { Controller, Nav, objectArgument, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { TargetStatistic } from '@/common/models/respond/patient_statistic_model';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { argb } from '@/common/style/colors';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { Loading } from '@/common/http/loading';
-import { LatestGuard, PagedList } from '@/common/utils/pagedList';
-import { DATA_ERROR_TEXT, reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
+import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
+import { pageOf } from '@/common/utils/pageReply';
 import { PatientRowNav } from '@/common/utils/patientRows';
 import { cellSelectsPatients } from '@/common/utils/statisticsList';
 import type { QueryMap, QueryValue } from '@/common/http/query';
@@ -135,20 +134,12 @@ export class PatientrecordsController extends Controller<TargetStatistic> {
     return q;
   }
 
-  private async fetch(offset: number) {
+  private async fetch(offset: number): Promise<PageReply<Row>> {
     // A failure is thrown on to the list, which reports it.
     const res = await PatientApi.patientManagePatientList(this.listQuery(offset));
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return { ok: false };
-    }
-    const rows = res.data?.list;
-    if (!rows) {
-      Loading.toast(DATA_ERROR_TEXT);
-      return { ok: false };
-    }
-    if (!this.closed) this.deletedCount = res.data?.deletedCount;
-    return { ok: true, rows: rows.map((r) => markRaw(r)) };
+    const page = pageOf(res);
+    if (page.ok && !this.closed) this.deletedCount = res.data?.deletedCount;
+    return { ok: page.ok, rows: page.rows };
   }
 
   /** The first page; placeholders until it answers, a retry when it failed. */
@@ -188,19 +179,8 @@ export class PatientrecordsController extends Controller<TargetStatistic> {
     const isLatest = this.chartGuard.next();
     const query: QueryMap = { is_more: 't' };
     if (this.statistic) query.statistic = this.statistic;
-    try {
-      const res = await PatientApi.patientManageStatisticItems(query);
-      if (!isLatest()) return;
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return;
-      }
-      const chart = chartOf(res.data);
-      if (chart) this.chart = chart;
-      else Loading.toast(DATA_ERROR_TEXT);
-    } catch (e) {
-      if (isLatest()) reportRequestFailure(e);
-    }
+    const data = await ask(() => PatientApi.patientManageStatisticItems(query), { current: isLatest, valid: (d) => chartOf(d) !== undefined });
+    if (data && isLatest()) this.chart = chartOf(data);
   }
 
   async enumField(): Promise<void> {

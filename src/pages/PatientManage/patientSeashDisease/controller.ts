@@ -4,8 +4,7 @@
  */
 import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { LatestGuard } from '@/common/utils/pagedList';
 import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model/patient_diagnosis_list_model';
@@ -51,13 +50,9 @@ export class PatientseashdiseaseController extends Controller {
   private async request(query: Record<string, string | number>, isSearch: boolean): Promise<void> {
     const isLatest = this.guard.next();
     if (isSearch) this.list = [];
-    const res = await runRequest(() => (this.type === 1 ? PatientApi.patientDiseaseList(query) : PatientApi.patientManagePatientDiseaseList(query)));
-    if (this.closed || !isLatest() || !res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    if (res.data?.list) this.list = res.data.list;
+    const current = () => !this.closed && isLatest();
+    const data = await ask(() => (this.type === 1 ? PatientApi.patientDiseaseList(query) : PatientApi.patientManagePatientDiseaseList(query)), { current });
+    if (data?.list && current()) this.list = data.list;
   }
 
   onSeleteDisease(item: PatientDiagnosisItem): void {

@@ -8,8 +8,7 @@ import { PatientApi } from '@/common/api';
 import { FPProjectList } from '@/common/models/respond/fp_project_list_model';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { PAGE_SIZE_20, replyFetcher } from '@/common/utils/pageReply';
-import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 /** Joined projects shown in the strip. */
 export const STRIP_SIZE = 3;
@@ -57,14 +56,13 @@ export class PatientserviceController extends Controller {
 
   async loadDataJoin(): Promise<void> {
     const isLatest = this.joinGuard.next();
-    const res = await runRequest(() => PatientApi.patientManagePatientFPProjectList({ offset: 0, size: 10, tb: 2 }), {
+    const data = await ask(() => PatientApi.patientManagePatientFPProjectList({ offset: 0, size: 10, tb: 2 }), {
       busy: (on) => {
         if (isLatest()) this.joinedLoading = on;
       },
+      current: isLatest,
     });
-    if (!res || !isLatest()) return;
-    if (res.code === 200) this.joined = res.data?.list ?? [];
-    else Loading.error(res.message);
+    if (data && isLatest()) this.joined = data.list ?? [];
   }
 
   onLoading(): Promise<void> {

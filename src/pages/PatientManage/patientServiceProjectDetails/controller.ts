@@ -8,7 +8,7 @@ import type { FpProjectDetailData } from '@/common/models/respond/fp_project_det
 import { CustomServiceAlertLog } from '@/common/components/alert';
 import { WeChatService } from '@/common/services/WeChatService';
 import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask, askDone } from '@/common/http/ask';
 import { sanitizeHtml } from '@/common/utils/sanitize';
 
 const PROJECT_MESSAGE = '项目信息有误';
@@ -68,26 +68,24 @@ export class PatientserviceprojectdetailsController extends Controller<number> {
 
   async loadData(): Promise<void> {
     this.failed = false;
-    const res = await runRequest(() => PatientApi.patientManagerFPProjectInfo({ id: this.argument }), { busy: (on) => (this.loading = on) });
-    if (res?.code === 200 && res.data) {
-      this.details = res.data;
-      return;
-    }
-    if (res && res.code !== 200) Loading.error(res.message);
-    this.failed = true;
+    const data = await ask(() => PatientApi.patientManagerFPProjectInfo({ id: this.argument }), { busy: (on) => (this.loading = on) });
+    if (data) this.details = data;
+    else this.failed = true;
   }
 
   async onJoin(): Promise<void> {
     if (!this.details || !this.button.active || this.joining) return;
-    const res = await runRequest(() => PatientApi.postPatientManagerFPProjectInfo({ fp_project_id: this.argument }), {
-      busy: (on) => (this.joining = on),
-    });
-    if (!res) return;
-    if (res.code === 200) {
-      Loading.success(res.message);
-      if (this.details) this.details = { ...this.details, joinStatus: 2 };
-      this.joined = true;
-    } else Loading.error(res.message);
+    // The server's word on an accepted request is what the doctor is shown.
+    let accepted: string | undefined;
+    const send = async () => {
+      const res = await PatientApi.postPatientManagerFPProjectInfo({ fp_project_id: this.argument });
+      accepted = res.message ?? undefined;
+      return res;
+    };
+    if (!(await askDone(send, { busy: (on) => (this.joining = on) }))) return;
+    Loading.success(accepted);
+    if (this.details) this.details = { ...this.details, joinStatus: 2 };
+    this.joined = true;
   }
 
   onCustomerService(): void {

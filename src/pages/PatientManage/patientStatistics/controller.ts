@@ -6,10 +6,10 @@
 import { Controller, Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
+import { ask } from '@/common/http/ask';
 import { PatientStatisticData } from '@/common/models/respond/patient_statistic_model/index';
 import { debounceTap } from '@/common/utils/debounce';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { runRequest } from '@/common/utils/request';
 import { StatisticsPatientList, cellColor } from '@/common/utils/statisticsList';
 
 export const HEADER_TAP_MS = 200;
@@ -91,10 +91,9 @@ export class PatientstatisticsController extends Controller {
   }
 
   async loadStatisticDataV2(): Promise<void> {
-    const res = await runRequest(() => PatientApi.patientManagePatientV2Statistic());
-    if (this.closed || !res) return;
-    if (res.code === 200 && res.data) this.statistics = res.data;
-    else if (res.code !== 200) Loading.error(res.message ?? '');
+    const current = () => !this.closed;
+    const data = await ask(() => PatientApi.patientManagePatientV2Statistic(), { current });
+    if (data && current()) this.statistics = data;
   }
 
   onSeleTitle(index: number): void {

@@ -5,7 +5,6 @@
  */
 import { Controller, positiveId, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { isJsonObject, type JsonMap } from '@/common/models/kit';
 import { AuditScreenList, Project } from '@/common/models/respond/audit_screen_model/index';
 import type { MatchProssessData } from '@/common/models/respond/match_prossess_model/index';
@@ -14,7 +13,7 @@ import { PatientListItemModel } from '@/common/models/respond/patient_list_model
 import { RegisttationListModel } from '@/common/models/respond/registration_record_model/index';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import type { ProgressSource } from '@/common/utils/progressArgument';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 const BAD_ARGUMENT = '报名信息有误';
 const KINDS = ['patient', 'audit', 'auditInfo', 'registration', 'ids'];
@@ -221,13 +220,10 @@ export class ProjectprogressController extends Controller<ProgressSource> {
     const query = this.source && progressQuery(this.source);
     if (!query || this.loading) return;
     this.failed = false;
-    const res = await runRequest(() => PatientApi.patientManageMatchProgress(query), { busy: (on) => (this.loading = on) });
-    if (this.closed) return;
-    if (res?.code === 200 && res.data) {
-      this.progressData = res.data;
-      return;
-    }
-    if (res && res.code !== 200) Loading.error(res.message ?? '');
-    this.failed = true;
+    const current = () => !this.closed;
+    const data = await ask(() => PatientApi.patientManageMatchProgress(query), { busy: (on) => (this.loading = on), current });
+    if (!current()) return;
+    if (data) this.progressData = data;
+    else this.failed = true;
   }
 }

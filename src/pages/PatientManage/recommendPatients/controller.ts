@@ -15,7 +15,8 @@ import { UserService } from '@/common/services/UserService';
 import { UploadOss } from '@/common/services/UploadOss';
 import { Debouncer, SEARCH_DELAY_MS } from '@/common/utils/debounce';
 import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
-import { DATA_ERROR_TEXT, reportRequestFailure, runRequest } from '@/common/utils/request';
+import { ask, askDone, overlayBusy, runRequest } from '@/common/http/ask';
+import { replyFetcher } from '@/common/utils/pageReply';
 import { requireTeamId } from '@/common/utils/currentTeam';
 import { loadPinyinInitial, type PinyinInitial } from '@/common/utils/pinyinInitial';
 
@@ -119,24 +120,9 @@ export class RecommendpatientsController extends Controller<TransferPatientList>
 
   private fetcher(): PageFetcher<TeamDoctorList> {
     const query = { filter: this.filterText, keyword: this.searchText, order_by: this.orderBy, patient_id: this.argument.id!, action: 1 };
-    return async (offset, size) => {
-      let res;
-      try {
-        res = await TeamApi.teamDoctorList({ filter: query.filter, keyword: query.keyword, order_by: query.order_by, offset, size, patient_id: query.patient_id, action: 1 });
-      } catch (e) {
-        reportRequestFailure(e);
-        throw e;
-      }
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return { ok: false };
-      }
-      if (!res.data?.list) {
-        Loading.toast(DATA_ERROR_TEXT);
-        return { ok: false };
-      }
-      return { ok: true, rows: res.data.list.map((r) => markRaw(r)) };
-    };
+    return replyFetcher(({ offset, size }) =>
+      TeamApi.teamDoctorList({ filter: query.filter, keyword: query.keyword, order_by: query.order_by, offset, size, patient_id: query.patient_id, action: 1 }),
+    );
   }
 
   /** The first page for the current search, sort and filter; older replies are dropped. */
@@ -160,25 +146,16 @@ export class RecommendpatientsController extends Controller<TransferPatientList>
   }
 
   async loadCityList(): Promise<void> {
-    const res = await runRequest(() => TeamApi.teamCityList());
-    if (!res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
+    const data = await ask(() => TeamApi.teamCityList());
+    if (!data) return;
     const initial = await runRequest(() => loadPinyinInitial());
     if (!initial) return;
-    this.cities = indexCities(res.data?.list ?? [], initial).map((c) => markRaw(c));
+    this.cities = indexCities(data.list ?? [], initial).map((c) => markRaw(c));
   }
 
   async loadPositionData(): Promise<void> {
-    const res = await runRequest(() => SystemApi.hospitalpositionList({ name: '' }));
-    if (!res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    this.titles = res.data?.list ?? [];
+    const data = await ask(() => SystemApi.hospitalpositionList({ name: '' }));
+    if (data) this.titles = data.list ?? [];
   }
 
   onScreen(): void {
@@ -284,6 +261,7 @@ export class RecommendpatientsController extends Controller<TransferPatientList>
 
   /** One photo under its own fresh policy; its stored path, or undefined. */
   private async uploadOne(file: Blob): Promise<string | undefined> {
+    // Hand-written: one photo among several, whose failure is counted quietly and told once for all.
     try {
       const res = await UserService.to.getOssInfo();
       const policy = res?.code === 200 ? res.data : undefined;
@@ -296,15 +274,15 @@ export class RecommendpatientsController extends Controller<TransferPatientList>
   }
 
   private async submit(newDoctorId: number, note: string, files: string[]): Promise<boolean> {
-    Loading.show();
-    const res = await runRequest(() => TeamApi.teamTransferpatient({ patientId: this.argument.id, newDoctorId, note, files }));
-    void Loading.dismiss();
-    if (!res) return false;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return false;
-    }
-    Loading.success(res.message);
+    // The server's word on an accepted recommendation is what the doctor is shown.
+    let accepted: string | undefined;
+    const send = async () => {
+      const res = await TeamApi.teamTransferpatient({ patientId: this.argument.id, newDoctorId, note, files });
+      accepted = res.message ?? undefined;
+      return res;
+    };
+    if (!(await askDone(send, { busy: overlayBusy }))) return false;
+    Loading.success(accepted);
     this.closeTimer = setTimeout(() => Nav.back(), 1000);
     return true;
   }

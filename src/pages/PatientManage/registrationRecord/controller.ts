@@ -4,14 +4,13 @@
  */
 import { Controller, Nav, isJsonObject, positiveId, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import type { DoctorRegistrationList } from '@/common/models/respond/doctor_registration_model/index';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import { RegisttationListModel } from '@/common/models/respond/registration_record_model/index';
 import { loadEnum, enumText, type EnumMap } from '@/common/utils/enumLookup';
 import { PagedList, type PageReply } from '@/common/utils/pagedList';
 import { progressOf } from '@/common/utils/progressArgument';
-import { reportRequestFailure } from '@/common/utils/request';
+import { pageOf } from '@/common/utils/pageReply';
 
 export const PAGE_SIZE = 20;
 const BAD_ARGUMENT = '报名记录参数有误';
@@ -105,22 +104,11 @@ export class RegistrationrecordController extends Controller<RecordsSource> {
   }
 
   private async fetch(offset: number, size: number): Promise<PageReply<Row>> {
-    try {
-      const src = this.source;
-      const res =
-        src.kind === 'patient'
-          ? await PatientApi.patientManagePatientApply({ offset, size, patient_id: src.patient.id as number })
-          : await PatientApi.patientManagePatientApplyV2({ offset, size });
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      if (!res.data) return { ok: false };
-      return { ok: true, rows: (res.data.list ?? []) as Row[] };
-    } catch (e) {
-      reportRequestFailure(e);
-      throw e;
-    }
+    // A failure is thrown on to the list, which reports it.
+    const src = this.source;
+    return src.kind === 'patient'
+      ? pageOf<Row>(await PatientApi.patientManagePatientApply({ offset, size, patient_id: src.patient.id as number }))
+      : pageOf<Row>(await PatientApi.patientManagePatientApplyV2({ offset, size }));
   }
 
   loadData(): Promise<boolean> {

@@ -5,10 +5,9 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { PagedList } from '@/common/utils/pagedList';
-import { reportRequestFailure } from '@/common/utils/request';
+import { pageOf } from '@/common/utils/pageReply';
 import type { MedicineListModel } from '@/common/models/respond/patient_medicine_model/patient_medicine_model';
 
 export const PAGE_SIZE = 20;
@@ -49,19 +48,9 @@ export class SelectdrugsController extends Controller {
 
   private async reload(name: string): Promise<void> {
     await this.list.reload(async (offset, size) => {
-      let res;
-      try {
-        res = await PatientApi.patientManageMedicineList({ offset, size, name, is_marketed: 0 });
-      } catch (e) {
-        reportRequestFailure(e);
-        throw e;
-      }
-      if (this.closed) return { ok: false };
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return { ok: false };
-      }
-      return { ok: true, rows: res.data?.list ?? [], count: res.data?.count, isNext: res.data?.isNext };
+      // A failure is thrown on to the list, which reports it.
+      const res = await PatientApi.patientManageMedicineList({ offset, size, name, is_marketed: 0 });
+      return this.closed ? { ok: false } : pageOf(res);
     });
   }
 

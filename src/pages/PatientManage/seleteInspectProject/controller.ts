@@ -7,7 +7,7 @@ import { Controller, Nav, isJsonObject, rejectArgument } from '@/common/framewor
 import { readItemCase, type ItemCase } from '@/common/components/clinicalForm/options';
 import { PatientApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { LatestGuard } from '@/common/utils/pagedList';
 import type { InspectionListModel } from '@/common/models/respond/patient_inspection_list_model/patient_inspection_list_model';
@@ -62,13 +62,9 @@ export class SeleteinspectprojectController extends Controller<ItemPickerArgumen
 
   async load(name: string): Promise<void> {
     const isLatest = this.guard.next();
-    const res = await runRequest(() => (this.mode === 1 ? PatientApi.patientManagePatientInspectionList({ name }) : PatientApi.patientManagePatientTreatmentList({ name })));
-    if (this.closed || !isLatest() || !res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    if (res.data?.list) this.items = res.data.list;
+    const current = () => !this.closed && isLatest();
+    const data = await ask(() => (this.mode === 1 ? PatientApi.patientManagePatientInspectionList({ name }) : PatientApi.patientManagePatientTreatmentList({ name })), { current });
+    if (data?.list && current()) this.items = data.list;
   }
 
   isChosen(item: InspectionListModel): boolean {
