@@ -44,7 +44,8 @@ const ROUNDS = whole('LOAD_ROUNDS', 3);
 const SINGLE_REQUESTS = 2000;
 /** Limits of the server lifted for this run: far above what a run can reach. */
 const UNLIMITED = '1000000000';
-const VOUCHER_IMAGE = 'https://standin.invalid/files/load-voucher.jpg';
+/** A picture on the stand-in's own object store: the only addresses it takes. */
+const voucherImage = (port: number) => `http://${HOST}:${port}/oss/files/uploads/1001/load-voucher.jpg`;
 const LIST_PATH = '/doctor/api/v2/patient/list?offset=0&size=20&keyword=&tb=0&start_time=&end_time=&province_code=&city_code=';
 
 function whole(name: string, def: number): number {
@@ -287,7 +288,7 @@ async function patientIds(port: number, token: string): Promise<number[]> {
  * is the per-patient bound; the read must succeed either way.
  */
 async function voucherStep(port: number, token: string, patient: number, written: Map<number, number>, time: Timer): Promise<Outcome> {
-  const w = await time(send(port, 'POST', '/doctor/api/v2/patient/voucher', { patient_id: patient, vouchers: [{ image: VOUCHER_IMAGE, outpatient_report_id: null }] }, token));
+  const w = await time(send(port, 'POST', '/doctor/api/v2/patient/voucher', { patient_id: patient, vouchers: [{ image: voucherImage(port), outpatient_report_id: null }] }, token));
   let out: Outcome = DONE;
   if (ok(w)) written.set(patient, (written.get(patient) ?? 0) + 1);
   else {
