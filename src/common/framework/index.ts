@@ -26,5 +26,7 @@ export {
   type ArgumentOf,
   type ResultOf,
   type ArgumentParser,
+  type LaterRoutes,
+  type RouteSamples,
 } from './screen';
-export { ROUTE_ROWS } from './routeRows';
+export { ROUTE_ROWS, inTableOrder } from './routeRows';

@@ -1,5 +1,10 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 
 export default defineRoute('/patient_manage_patient_statistics', {
   page: () => import('./PatientstatisticsPage.vue'),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_patient_statistics': {},
+} satisfies RouteSamples;
