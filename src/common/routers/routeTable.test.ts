@@ -11,7 +11,7 @@ const start = { 'main/route.ts': module(['/']) };
 const later = {
   'search/route.ts': module(['/home_search']),
   'zzB/route.ts': module(['/home_zz_b']),
-  'zzA/route.ts': module(['/home_zz_a']),
+  'zzA/route.ts': { ...module(['/home_zz_a']), parse: async () => (raw: unknown) => ({ parsedBy: '/home_zz_a', raw }) },
 };
 
 /** A later load the test lets through when it wants, counting the tries. */
@@ -42,8 +42,10 @@ describe('route table from the screen modules', () => {
     const entry = nav.top!;
     expect(entry.name).toBe('/home_zz_a');
     const page = entry.def.page();
+    const parse = entry.def.parse!();
     load.open();
     expect(await pageName(page)).toBe('page of /home_zz_a');
+    expect((await parse)(7)).toEqual({ parsedBy: '/home_zz_a', raw: 7 });
     expect(nav.has('/home_zz_a')).toBe(true);
     expect(nav.resolve('/home_zz_a').name).toBe('/home_zz_a');
     expect(load.tries()).toBe(1);
@@ -56,13 +58,18 @@ describe('route table from the screen modules', () => {
     nav.setRoutes(table.list, table.later);
     void nav.open('/home_no_such_page');
     const early = nav.top!.def.page();
+    const parse = nav.top!.def.parse!();
     load.open();
     expect(await pageName(early)).toBe('page of /');
+    expect((await parse)(7)).toBe(7);
     expect(nav.has('/home_no_such_page')).toBe(false);
     expect(nav.resolve('/home_no_such_page').name).toBe('/');
   });
 
-  it('a failed later load is tried again by the next route', async () => {
+  it.each([
+    ['a listed route fails while its module cannot load', '/home_search', 'offline'],
+    ['a name only a module gives opens the main frame meanwhile', '/home_zz_b', 'page of /'],
+  ])('a later load that fails is tried again by the next route: %s', async (_what, name, first) => {
     let tries = 0;
     const table = routeTable(start, async () => {
       if (++tries === 1) throw new Error('offline');
@@ -70,10 +77,12 @@ describe('route table from the screen modules', () => {
     });
     const nav = new Navigator();
     nav.setRoutes(table.list, table.later);
-    void nav.open('/home_zz_b');
-    await expect(nav.top!.def.page()).rejects.toThrow('offline');
-    void nav.open('/home_zz_b');
-    expect(await pageName(nav.top!.def.page())).toBe('page of /home_zz_b');
+    void nav.open(name);
+    const page = nav.top!.def.page();
+    if (first === 'offline') await expect(page).rejects.toThrow('offline');
+    else expect(await pageName(page)).toBe(first);
+    void nav.open(name);
+    expect(await pageName(nav.top!.def.page())).toBe(`page of ${name}`);
     expect(tries).toBe(2);
   });
 

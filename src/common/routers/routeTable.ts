@@ -9,7 +9,8 @@
  * screen, or when one of their routes is opened first); until then their entries load
  * them before the parser, the binding or the page, so an argument is still read before
  * the page is built. A name the table does not list is known once that load is done;
- * opened before, it waits for it.
+ * opened before, it waits for it (and opens the main frame, as any name outside the
+ * table does, when no module claims it).
  */
 import { ROUTE_ROWS, inTableOrder, type ArgumentParser, type Binding, type LaterRoutes, type RouteDef, type RouteName, type ScreenModule } from '../framework';
 
@@ -105,13 +106,23 @@ export function routeTable(startModules: Record<string, ScreenModule>, laterModu
     resolve(name) {
       if (inList.has(name)) return undefined;
       if (!loaded) {
-        // Not known yet: the page of `name` once the modules are in, or the main frame's.
-        return waitingDef(name, async () => {
-          const claim = (await loadClaims()).get(name);
+        // Not known yet: the page of `name` once the modules are in; the main frame's, as
+        // for any name outside the table, when none claims it or they cannot load (no
+        // network: the next route tries again). Decided once for the route.
+        let found: Promise<RouteDef> | undefined;
+        const find = async (): Promise<RouteDef> => {
+          const claim = await loadClaims().then(
+            (all) => all.get(name),
+            (e: unknown) => {
+              if (!root) throw e;
+              return undefined;
+            },
+          );
           if (claim) return ownDef(name, claim.module);
           if (root) return root;
           throw new Error(`route ${name} has no screen module`);
-        });
+        };
+        return waitingDef(name, () => (found ??= find()));
       }
       const claim = loaded.get(name);
       if (!claim) return undefined;
