@@ -121,10 +121,10 @@ interface Baseline {
 async function openAndLoad(page: Page, api: ApiWatch, name: string, arg: unknown): Promise<Baseline> {
   const from = api.calls.length;
   await nav(page).open(name, arg);
-  await expect(routeBox(page, name), `${name} should open with its sample argument (add one in e2e/sweepRoutes.ts)`).toBeVisible({ timeout: 15000 });
+  await expect(routeBox(page, name), `${name} should open with its sample argument (its route module's samples give one)`).toBeVisible({ timeout: 15000 });
   await settle(page, api);
   // Shown for a moment and closed again is a refused argument, not an opened page.
-  expect(await nav(page).current(), `${name} should stay open with its sample argument (add one in e2e/sweepRoutes.ts)`).toBe(name);
+  expect(await nav(page).current(), `${name} should stay open with its sample argument (its route module's samples give one)`).toBe(name);
   const ids = await loadedIds(page, api, routeBox(page, name));
   return { calls: new Set(api.calls.slice(from)), ids };
 }

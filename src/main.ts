@@ -35,7 +35,7 @@ async function main(): Promise<void> {
     void import('./pages/system/main/binding');
     void import('./pages/home/home/HomePage.vue');
   }
-  Nav.setRoutes(RoutePages.list);
+  Nav.setRoutes(RoutePages.list, RoutePages.later);
   onArgumentRejected((message) => Loading.toast(message));
   Nav.addObserver(RoutePages.observer);
   Nav.listen();

@@ -26,5 +26,8 @@ export {
   type ArgumentOf,
   type ResultOf,
   type ArgumentParser,
+  type LaterRoutes,
+  type RouteSamples,
+  type OptionalArgument,
 } from './screen';
-export { ROUTE_ROWS } from './routeRows';
+export { ROUTE_ROWS, inTableOrder } from './routeRows';

@@ -7,7 +7,7 @@
  */
 import { shallowReactive } from 'vue';
 import { Registry } from '@/common/config/registry';
-import type { ArgumentOf, ResultOf, RouteDef, RouteName } from './screen';
+import type { ArgumentOf, LaterRoutes, ResultOf, RouteDef, RouteName } from './screen';
 
 export type { Binding, RouteDef } from './screen';
 
@@ -39,6 +39,7 @@ const hasWindow = typeof window !== 'undefined' && typeof window.history !== 'un
 export class Navigator {
   readonly stack = shallowReactive<RouteEntry[]>([]);
   private table = new Map<string, RouteDef>();
+  private later: LaterRoutes | undefined;
   private observers: NavigatorObserver[] = [];
   private nextKey = 1;
   /** Browser pops caused by our own history.go calls, to be ignored. */
@@ -47,8 +48,10 @@ export class Navigator {
   private settleWaiters: (() => void)[] = [];
   private listening = false;
 
-  setRoutes(list: RouteDef[]): void {
+  /** The routes it opens by name; `later` answers for names only later-loading screen modules give. */
+  setRoutes(list: RouteDef[], later?: LaterRoutes): void {
     this.table = new Map(list.map((r) => [r.name, r]));
+    this.later = later;
   }
 
   addObserver(o: NavigatorObserver): void {
@@ -56,15 +59,16 @@ export class Navigator {
   }
 
   has(name: string): boolean {
-    return this.table.has(name);
+    return this.table.has(name) || (this.later?.has(name) ?? false);
   }
 
   /**
-   * The table entry for a name. A name outside the table resolves to its longest
-   * leading path in the table, which for the app's one-segment names is "/".
+   * The table entry for a name. A name outside the table, and not a later route,
+   * resolves to its longest leading path in the table, which for the app's one-segment
+   * names is "/".
    */
   resolve(name: string): RouteDef {
-    const exact = this.table.get(name);
+    const exact = this.table.get(name) ?? this.later?.resolve(name);
     if (exact) return exact;
     let path = name;
     while (path.length > 1) {

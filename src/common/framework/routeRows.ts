@@ -1,10 +1,20 @@
 /**
- * Every named route of the app and the page class that builds it, in the table's order.
+ * The route table as the app was built with it: every route name and the page class
+ * that builds it, in the table's order. A screen module claims each of these names
+ * (`RoutePages` checks it); a screen added later whose name is not listed here needs
+ * no row: its route module names it (see `screen.ts`) and the table places it after
+ * the listed routes.
  *
  * Some names are misspelt ("/home_seach_projet", "/system_doctor_identidication",
  * "/patient_manage_patient_join_grounp", …). They are kept exactly as written on
  * purpose: push payloads, shared links and the server name routes by these texts.
- * The misspelling stops at the route name; code names around it are spelt right.
+ * The misspellings reach past the route names: page and controller classes
+ * (`SeachprojetPage`, `SeachprojetController`), screen folders (`seachProjet`), record
+ * names and their files (`HosptailItemBaseModel`, `HsoptailListItme`,
+ * `peoject_hosptail_model`) and keys of the arguments screens hand each other
+ * (`hosptailId`, `hosptailid`; the server's own key is `hospital_id`) carry them too.
+ * They are left as they are, since code and the arguments passed between screens use
+ * these names.
  */
 export const ROUTE_ROWS = [
   ['/', 'MainPage'],
@@ -153,5 +163,18 @@ export const ROUTE_ROWS = [
   ['/team_manage_team_scan_join', 'TeamscanjoinPage'],
 ] as const;
 
-/** A name of the route table. */
-export type RouteName = (typeof ROUTE_ROWS)[number][0];
+/** A name the route table lists. */
+export type ListedRouteName = (typeof ROUTE_ROWS)[number][0];
+
+const LISTED_ORDER: ReadonlyMap<string, number> = new Map(ROUTE_ROWS.map(([name], i) => [name, i]));
+
+/**
+ * Route names in the table's order, each once: the listed names as listed, then the
+ * names only screen modules give, in text order.
+ */
+export function inTableOrder(names: Iterable<string>): string[] {
+  const all = [...new Set(names)];
+  const listed = all.filter((n) => LISTED_ORDER.has(n)).sort((a, b) => LISTED_ORDER.get(a)! - LISTED_ORDER.get(b)!);
+  const unlisted = all.filter((n) => !LISTED_ORDER.has(n)).sort();
+  return [...listed, ...unlisted];
+}

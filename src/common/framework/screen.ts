@@ -1,8 +1,11 @@
 /**
  * A screen is a sealed module: its folder's `route.ts` default-exports the route
  * definition made by `defineRoute` — the route name(s), the lazy page, the lazy
- * argument parser and the binding where the route has one. The route table is
- * assembled from these files; nothing shared is edited to add a screen.
+ * argument parser and the binding where the route has one — and, for a route that
+ * needs an argument to open, a sample of one (`samples`, below). The route table is
+ * assembled from these files: adding a screen is adding its folder, and no shared
+ * file is edited. The table lists the routes the app was built with, in their order
+ * (`routeRows.ts`); a route it does not list follows them once its module is there.
  *
  * The argument and result types of a route are declared next to it, by augmenting
  * `RouteTypes`:
@@ -15,17 +18,20 @@
  * }
  * ```
  *
- * `Nav.to` then takes exactly that argument and resolves with that result.
+ * `Nav.to` then takes exactly that argument and resolves with that result. A route the
+ * table does not list gets its name this way too: every name declared in `RouteTypes`
+ * is a `RouteName`.
  */
 import type { Component } from 'vue';
-import type { RouteName } from './routeRows';
+import type { ListedRouteName } from './routeRows';
 import { isJsonObject } from '../models/kit';
-
-export type { RouteName } from './routeRows';
 
 /** What a route takes and gives back. Each screen's `route.ts` adds its own entries. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteTypes {}
+
+/** A route name: one the table lists, or one a screen module declares in `RouteTypes`. */
+export type RouteName = ListedRouteName | Extract<keyof RouteTypes, string>;
 
 interface RouteShape {
   argument: unknown;
@@ -60,6 +66,21 @@ export interface RouteDef {
   binding?: () => Promise<Binding>;
 }
 
+/**
+ * The routes of the screen modules that load after the start and that the table does
+ * not list: the navigator asks here for a name outside its list.
+ */
+export interface LaterRoutes {
+  /** Whether a loaded screen module claims `name` (false while the modules still load). */
+  has(name: string): boolean;
+  /**
+   * The route of `name` once a module is known to claim it, undefined once none does;
+   * while the modules still load, a route that waits for them and then builds the page
+   * of `name`, or the main frame's when no module claims it.
+   */
+  resolve(name: string): RouteDef | undefined;
+}
+
 /** What `route.ts` exports. */
 export interface ScreenModule {
   readonly names: readonly RouteName[];
@@ -82,6 +103,28 @@ interface ScreenOptions<N extends RouteName> {
   parse?: () => Promise<ArgumentParser<ArgumentOf<N>>>;
   binding?: () => Promise<Binding>;
 }
+
+/**
+ * Arguments that open a module's routes as a doctor would reach them, for the checks
+ * that open every route (the fault sweep). A route that needs an argument has one; a
+ * route that opens with none has none. The module exports them beside its route:
+ *
+ * ```ts
+ * export const samples = { '/home_queue_detail': { id: 1, name: '队列A' } } satisfies RouteSamples;
+ * ```
+ *
+ * They are not given to `defineRoute`: the app reads only a module's default export, so
+ * the samples (and the sample records they use) stay out of the app's code. An argument
+ * that JSON cannot carry is written `{ inPage: "expression" }`, built in the page.
+ */
+export type RouteSamples = { readonly [N in RouteName]?: unknown };
+
+/**
+ * The routes of a module whose sample argument is optional: opened without one, or with
+ * one they cannot read, they show their own default instead of being refused. A module
+ * says so next to its samples: `export const optionalArgument = ['/home_qr_scan'] satisfies OptionalArgument;`
+ */
+export type OptionalArgument = readonly RouteName[];
 
 /** Defines the route(s) of one screen folder. */
 export function defineRoute<N extends RouteName>(names: N | readonly N[], options: ScreenOptions<N>): ScreenModule {

@@ -1,25 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { ArgumentError, ROUTE_ROWS, type ScreenModule } from '../framework';
+import { ArgumentError, ROUTE_ROWS, type RouteSamples, type ScreenModule } from '../framework';
 import { RoutePages } from './RoutePages';
 
 describe('route table', () => {
-  const names = RoutePages.list.map((r) => r.name);
-
-  it('holds 144 unique route names, "/" among them', () => {
-    expect(names).toHaveLength(144);
-    expect(new Set(names).size).toBe(144);
-    expect(names).toContain('/');
-    expect(names).not.toContain('/system_main');
+  it('holds every name the screen modules claim, each once and in the table\'s order, "/" among them', async () => {
+    const table = (await RoutePages.all()).map((r) => r.name);
+    expect(new Set(table).size).toBe(table.length);
+    expect(new Set(table)).toEqual(new Set(await RoutePages.builtNames()));
+    expect(table.slice(0, RoutePages.list.length)).toEqual(RoutePages.list.map((r) => r.name));
+    expect(table).toContain('/');
+    expect(table).not.toContain('/system_main');
   });
 
-  it('every screen module claims only names of the table', async () => {
-    expect(await RoutePages.strayClaims()).toEqual([]);
+  it('the names known at start are the listed ones in their order (and any a start module adds)', () => {
+    const listed = ROUTE_ROWS.map(([name]) => name);
+    const start = RoutePages.list.map((r) => r.name);
+    expect(start.slice(0, listed.length)).toEqual(listed);
+    expect(start.slice(listed.length).every((n) => RoutePages.startNames().includes(n))).toBe(true);
   });
 
   it('every route of the table opens the page of its own screen module', async () => {
     expect(await RoutePages.unclaimedNames()).toEqual([]);
-    expect(new Set(await RoutePages.builtNames())).toEqual(new Set(names));
   });
 
   it('each route opens the page its table row names (the module loads that page file)', async () => {
@@ -40,6 +42,19 @@ describe('route table', () => {
     ['/system_doctor_identidication', 'DoctoridentidicationPage'],
   ])('%s builds %s', (name, page) => {
     expect(RoutePages.pageOf(name)).toBe(page);
+  });
+});
+
+describe('sample arguments', () => {
+  const modules = import.meta.glob<{ default: ScreenModule; samples?: RouteSamples }>('/src/pages/**/route.ts', { eager: true });
+
+  it('a module gives samples only for routes it claims', () => {
+    const stray = Object.entries(modules).flatMap(([file, m]) =>
+      Object.keys(m.samples ?? {})
+        .filter((name) => !(m.default.names as readonly string[]).includes(name))
+        .map((name) => `${name} in ${file}`),
+    );
+    expect(stray).toEqual([]);
   });
 });
 

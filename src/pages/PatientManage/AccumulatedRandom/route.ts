@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { sampleCell } from '@/common/framework/sampleArguments';
 import type { TargetStatistic } from '@/common/models/respond/patient_statistic_model/index';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +12,8 @@ export default defineRoute('/patient_manage_accumulated_random', {
   page: () => import('./AccumulatedrandomPage.vue'),
   parse: () => import('./controller').then((m) => m.readCell),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_accumulated_random': sampleCell,
+} satisfies RouteSamples;

@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { sampleCell, samplePatient } from '@/common/framework/sampleArguments';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import type { TargetStatistic } from '@/common/models/respond/patient_statistic_model/index';
 
@@ -12,3 +13,8 @@ export default defineRoute('/patient_manage_accumulated_seach', {
   page: () => import('./AccumulatedseachPage.vue'),
   parse: () => import('./controller').then((m) => m.readSearchArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_accumulated_seach': { type: 11, data: samplePatient, statistic: sampleCell },
+} satisfies RouteSamples;

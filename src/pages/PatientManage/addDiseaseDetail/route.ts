@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { DiseasePickerArgument } from './controller';
 import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model/patient_diagnosis_list_model';
 
@@ -12,3 +12,8 @@ export default defineRoute('/patient_manage_add_disease_detail', {
   page: () => import('./AdddiseasedetailPage.vue'),
   parse: () => import('./controller').then((m) => m.readDiseasePickerArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_add_disease_detail': { type: 2 },
+} satisfies RouteSamples;

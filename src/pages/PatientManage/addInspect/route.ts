@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { ItemCase } from '@/common/components/clinicalForm/options';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +11,8 @@ export default defineRoute('/patient_manage_add_inspect', {
   page: () => import('./AddinspectPage.vue'),
   parse: () => import('./controller').then((m) => m.readStartArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_add_inspect': { data: { id: 27 }, disease_id: 111 },
+} satisfies RouteSamples;

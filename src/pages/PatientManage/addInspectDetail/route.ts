@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { sampleItem } from '@/common/framework/sampleArguments';
 import type { ItemFormArgument } from '@/common/components/clinicalForm/options';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +12,8 @@ export default defineRoute('/patient_manage_add_inspect_detail', {
   page: () => import('./AddinspectdetailPage.vue'),
   parse: () => import('@/common/components/clinicalForm/options').then((m) => m.readItemFormArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_add_inspect_detail': sampleItem,
+} satisfies RouteSamples;

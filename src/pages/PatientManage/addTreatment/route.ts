@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { ItemFormArgument } from '@/common/components/clinicalForm/options';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +11,8 @@ export default defineRoute('/patient_manage_add_treatment', {
   page: () => import('./AddtreatmentPage.vue'),
   parse: () => import('@/common/components/clinicalForm/options').then((m) => m.readItemFormArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_add_treatment': { patientData: { id: 27 }, data: { id: 2, name: '化学治疗' }, disease_id: 111 },
+} satisfies RouteSamples;

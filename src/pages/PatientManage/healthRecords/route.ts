@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { HealthRecordArgument } from './controller';
 
 declare module '@/common/framework/screen' {
@@ -12,3 +12,8 @@ export default defineRoute('/patient_manage_health_records', {
   parse: () => import('./controller').then((m) => m.readHealthRecordArgument),
   binding: () => import('./binding').then((m) => new m.HealthRecordsBinding()),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_health_records': { id: 27, name: '朱宇秀' },
+} satisfies RouteSamples;

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
@@ -10,3 +10,8 @@ export default defineRoute('/patient_manage_patient_follow_records', {
   page: () => import('./PatientfollowrecordsPage.vue'),
   parse: () => import('@/common/utils/pageReply').then((m) => m.readPatientId),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_patient_follow_records': 1,
+} satisfies RouteSamples;

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { ProgressOpener } from '@/common/utils/progressArgument';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +11,8 @@ export default defineRoute('/patient_manage_project_progress', {
   page: () => import('./ProjectprogressPage.vue'),
   parse: () => import('./controller').then((m) => m.readProgressArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_project_progress': { kind: 'ids', patientId: 27, id: 1 },
+} satisfies RouteSamples;

@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { sampleField } from '@/common/framework/sampleArguments';
 import type { OptionArgument } from '@/common/components/clinicalForm/options';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +12,8 @@ export default defineRoute('/patient_manage_regional_mutle_selection', {
   page: () => import('./RegionalmutleselectionPage.vue'),
   parse: () => import('@/common/components/clinicalForm/options').then((m) => m.readOptionArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_regional_mutle_selection': sampleField,
+} satisfies RouteSamples;

@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { samplePatient } from '@/common/framework/sampleArguments';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import type { RecordsSource } from './controller';
 
@@ -12,3 +13,8 @@ export default defineRoute('/patient_manage_registration_record', {
   page: () => import('./RegistrationrecordPage.vue'),
   parse: () => import('./controller').then((m) => m.readRecordsArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_registration_record': samplePatient,
+} satisfies RouteSamples;

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { ProjectAuditorList } from '@/common/models/respond/project_auditor_model/index';
 
 export interface ReviewerArgument {
@@ -18,3 +18,8 @@ export default defineRoute('/home_select_reviewer', {
   page: () => import('./SelectreviewerPage.vue'),
   parse: () => import('./controller').then((m) => m.readReviewerArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_select_reviewer': { hosptailId: 1, projectId: 14, departmentid: 101 },
+} satisfies RouteSamples;

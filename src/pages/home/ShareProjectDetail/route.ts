@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { ProjectRouteArgument } from '@/common/components/projectDetails/projectRoute';
 
 declare module '@/common/framework/screen' {
@@ -12,3 +12,8 @@ export default defineRoute('/home_share_project_detail', {
   // The refusal of a bad link needs only the reader, not the whole page.
   parse: () => import('@/common/components/projectDetails/projectRoute').then((m) => m.readProjectRoute),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_share_project_detail': { project_id: '14', type: 0 },
+} satisfies RouteSamples;

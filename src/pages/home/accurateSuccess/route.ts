@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { AccurateSuccessArgument } from './controller';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +11,8 @@ export default defineRoute('/home_accurate_success', {
   page: () => import('./AccuratesuccessPage.vue'),
   parse: () => import('./controller').then((m) => m.readSuccessArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_accurate_success': { patientData: { id: 1, name: '患者' }, data: { id: 5 } },
+} satisfies RouteSamples;

@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { samplePatient } from '@/common/framework/sampleArguments';
 import type { ProjectInfoData } from '@/common/models/respond/project_info_model/index';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model/index';
 
@@ -19,3 +20,8 @@ export default defineRoute('/home_one_click_access', {
   page: () => import('./OneclickaccessPage.vue'),
   parse: () => import('./controller').then((m) => m.readArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_one_click_access': { project: { id: 14, name: 'P' }, type: 8, patientInfo: samplePatient },
+} satisfies RouteSamples;

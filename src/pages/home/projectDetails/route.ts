@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { samplePatient } from '@/common/framework/sampleArguments';
 import type { ProjectRouteArgument } from '@/common/components/projectDetails/projectRoute';
 
 declare module '@/common/framework/screen' {
@@ -12,3 +13,8 @@ export default defineRoute('/home_project_details', {
   // The refusal of a bad argument needs only the reader, not the whole page.
   parse: () => import('@/common/components/projectDetails/projectRoute').then((m) => m.readProjectRoute),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_project_details': { project_id: 14, type: 8, patientInfo: samplePatient },
+} satisfies RouteSamples;

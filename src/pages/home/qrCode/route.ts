@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_model/index';
 
 declare module '@/common/framework/screen' {
@@ -12,3 +12,8 @@ export default defineRoute('/home_qr_code', {
   page: () => import('./QrcodePage.vue'),
   parse: () => import('./controller').then((m) => m.readQrArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_qr_code': { id: 0, data: { name: '王医生' } },
+} satisfies RouteSamples;

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples, type OptionalArgument } from '@/common/framework';
 import type { ScannedCode } from '@/common/utils/appCode';
 
 /** {type: 1}: return mode (the page closes with the code read); none: the page acts on team codes itself. */
@@ -15,3 +15,11 @@ export default defineRoute('/home_qr_scan', {
   page: () => import('./QrscanPage.vue'),
   parse: () => import('./controller').then((m) => m.readScanArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_qr_scan': { type: 1 },
+} satisfies RouteSamples;
+
+/** Its argument is optional: without one the page shows its own default. */
+export const optionalArgument = ['/home_qr_scan'] satisfies OptionalArgument;

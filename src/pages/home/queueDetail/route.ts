@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { ProjectQueueData } from '@/common/models/respond/project_queue_model';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +11,8 @@ export default defineRoute('/home_queue_detail', {
   page: () => import('./QueuedetailPage.vue'),
   parse: () => import('./controller').then((m) => m.readQueue),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_queue_detail': { id: 1, name: '队列A', disease_name: '肺癌', included_standards: [], excluded_standards: [] },
+} satisfies RouteSamples;

@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { sampleTabs } from '@/common/framework/sampleArguments';
 import type { SearchProjectArgument } from './controller';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +12,8 @@ export default defineRoute('/home_seach_projet', {
   page: () => import('./SeachprojetPage.vue'),
   parse: () => import('./controller').then((m) => m.readSearchProject),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_seach_projet': { tabbar: sampleTabs },
+} satisfies RouteSamples;

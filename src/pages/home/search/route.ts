@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { SearchArgument } from './controller';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +11,8 @@ export default defineRoute('/home_search', {
   page: () => import('./SearchPage.vue'),
   parse: () => import('./controller').then((m) => m.parseSearchArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_search': { type: 1, project_id: 14 },
+} satisfies RouteSamples;

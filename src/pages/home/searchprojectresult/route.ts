@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +11,8 @@ export default defineRoute('/home_search_project_result', {
   page: () => import('./SearchprojectresultPage.vue'),
   parse: () => import('./controller').then((m) => m.readProjectRecord),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_search_project_result': { id: 14, name: '肺癌全程管理服务包' },
+} satisfies RouteSamples;

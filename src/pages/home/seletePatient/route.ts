@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples, type OptionalArgument } from '@/common/framework';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 
 declare module '@/common/framework/screen' {
@@ -12,3 +12,11 @@ export default defineRoute('/home_selete_patient', {
   page: () => import('./SeletepatientPage.vue'),
   parse: () => import('./controller').then((m) => m.readProjectId),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_selete_patient': 14,
+} satisfies RouteSamples;
+
+/** Its argument is optional: without one the page shows its own default. */
+export const optionalArgument = ['/home_selete_patient'] satisfies OptionalArgument;

@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { sampleTabs } from '@/common/framework/sampleArguments';
 import type { ChatProjectArgument } from './controller';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +12,8 @@ export default defineRoute('/home_selete_chat_project', {
   page: () => import('./SeletechatprojectPage.vue'),
   parse: () => import('./controller').then((m) => m.readChatProjectArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_selete_chat_project': { title: '项目列表', tabbar: sampleTabs },
+} satisfies RouteSamples;

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 
 export interface SubmitExamineArgument {
   items: unknown[];
@@ -15,3 +15,8 @@ export default defineRoute('/home_submit_examine', {
   page: () => import('./SubmitexaminePage.vue'),
   parse: () => import('./controller').then((m) => m.readExamineArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/home_submit_examine': { items: [], type: 1 },
+} satisfies RouteSamples;

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { ConsentDetails, ConsentFormArgument } from '@/common/utils/auditFlow';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +11,8 @@ export default defineRoute('/my_record_successful_i_alert_log', {
   page: () => import('./RecordsuccessfulialertlogPage.vue'),
   parse: () => import('./controller').then((m) => m.readConsentArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/my_record_successful_i_alert_log': { id: 14 },
+} satisfies RouteSamples;

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
@@ -10,3 +10,8 @@ export default defineRoute('/my_reporting_history', {
   page: () => import('./ReportinghistoryPage.vue'),
   parse: () => import('./controller').then((m) => m.readReportId),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/my_reporting_history': 1,
+} satisfies RouteSamples;

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples, type OptionalArgument } from '@/common/framework';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
@@ -9,3 +9,11 @@ declare module '@/common/framework/screen' {
 export default defineRoute('/my_audit_records', {
   page: () => import('./AuditrecordsPage.vue'),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/my_audit_records': 3,
+} satisfies RouteSamples;
+
+/** Its argument is optional: without one the page shows its own default. */
+export const optionalArgument = ['/my_audit_records'] satisfies OptionalArgument;

@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { QueueExtraModel } from '@/common/models/respond/my_statistics_project_model';
 
 /** A managed project's enrolled patients: `type` 1 at the doctor's centre, 2 in the whole project. */
@@ -20,3 +20,8 @@ export default defineRoute('/my_project_patient', {
   page: () => import('./ProjectpatientPage.vue'),
   parse: () => import('./controller').then((m) => m.readProjectPatient),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/my_project_patient': { project_id: 4, type: 2, externalCount: null, queueCount: null },
+} satisfies RouteSamples;

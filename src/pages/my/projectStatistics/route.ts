@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { MyUserInfoData } from '@/common/models/respond/my_user_info_model';
 
 /** `type` 11 or more lists the doctor's own projects. `data` is not read. */
@@ -17,3 +17,8 @@ export default defineRoute('/my_project_statistics', {
   page: () => import('./ProjectstatisticsPage.vue'),
   parse: () => import('./controller').then((m) => m.readProjectStatistics),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/my_project_statistics': { type: 3, data: {} },
+} satisfies RouteSamples;

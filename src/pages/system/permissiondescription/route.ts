@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { PermissionArgument } from './controller';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +11,8 @@ export default defineRoute('/system_permission_description', {
   page: () => import('./PermissiondescriptionPage.vue'),
   parse: () => import('./controller').then((m) => m.readPermissionArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/system_permission_description': { type: 1, data: { title: '相机权限', description: '用于拍摄病历照片' } },
+} satisfies RouteSamples;

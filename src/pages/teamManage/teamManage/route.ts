@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 import type { DoctorTeamLList } from '@/common/models/respond/doctor_team_list_model';
 
 declare module '@/common/framework/screen' {
@@ -12,3 +12,8 @@ export default defineRoute('/team_manage', {
   parse: () => import('./controller').then((m) => m.readTeamRow),
   binding: () => import('./binding').then((m) => new m.TeammanageBinding()),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/team_manage': { id: 1 },
+} satisfies RouteSamples;

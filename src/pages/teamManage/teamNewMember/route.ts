@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { sampleTeam } from '@/common/framework/sampleArguments';
 import type { TeamInfoData } from '@/common/models/respond/team_info_model';
 
 declare module '@/common/framework/screen' {
@@ -11,3 +12,8 @@ export default defineRoute('/team_manage_team_new_member', {
   page: () => import('./TeamnewmemberPage.vue'),
   parse: () => import('@/common/utils/teamInfoArgument').then((m) => m.readTeamInfo),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/team_manage_team_new_member': sampleTeam,
+} satisfies RouteSamples;

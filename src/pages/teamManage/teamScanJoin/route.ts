@@ -1,4 +1,4 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
@@ -10,3 +10,8 @@ export default defineRoute('/team_manage_team_scan_join', {
   page: () => import('./TeamscanjoinPage.vue'),
   parse: () => import('./controller').then((m) => m.readJoinArgument),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/team_manage_team_scan_join': 'T000005',
+} satisfies RouteSamples;

@@ -1,4 +1,5 @@
-import { defineRoute } from '@/common/framework';
+import { defineRoute, type RouteSamples } from '@/common/framework';
+import { samplePackage } from '@/common/framework/sampleArguments';
 import type { FPProjectList } from '@/common/models/respond/fp_project_list_model/index';
 
 declare module '@/common/framework/screen' {
@@ -12,3 +13,8 @@ export default defineRoute('/patient_manage_patient_service_scan', {
   page: () => import('./PatientservicescanPage.vue'),
   parse: () => import('./controller').then((m) => m.readPackage),
 });
+
+/** A sample argument that opens the route (see `RouteSamples`). */
+export const samples = {
+  '/patient_manage_patient_service_scan': samplePackage,
+} satisfies RouteSamples;
