@@ -11,6 +11,9 @@
  *   a programming error), is reported: a toast and a log line.
  * A reply that is no longer wanted (`current` says so) is dropped without a word. The
  * busy state always ends, whatever happened.
+ *
+ * `askDone` and `askReply` are the same for writes (whether it went through; the reply
+ * itself, for its message), `askPage` for one page of a `PagedList`.
  */
 import { HttpFailure, isCancel } from './WPHttpService';
 import { Loading } from './loading';
@@ -62,25 +65,25 @@ export interface AskOptions<D> extends RunOptions {
   valid?: (data: D) => boolean;
   /** Shown instead of the server's message when a refusal comes without one. */
   refusedText?: string;
+  /** A refusal is passed over without a word (a request whose refusal the screen does not show). */
+  quiet?: boolean;
+  /** What a 200 reply without data stands for (a list answered empty); without it such a reply is reported as malformed. */
+  absent?: D;
 }
 
-type Outcome<D> = { ok: true; data: D | null | undefined } | { ok: false };
-
-async function unwrap<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D>): Promise<Outcome<D>> {
-  const reply = await runRequest(send, options);
-  if (reply === undefined || (options.current && !options.current())) return { ok: false };
+/** The accepted (200) reply, or undefined once a refusal was shown or the reply is no longer wanted. */
+function accepted<R extends Envelope<unknown>>(reply: R | undefined, options: Omit<AskOptions<never>, 'valid' | 'absent'>): R | undefined {
+  if (reply === undefined || (options.current && !options.current())) return undefined;
   if (reply.code !== 200) {
-    Loading.error(reply.message || options.refusedText);
-    return { ok: false };
+    if (!options.quiet) Loading.error(reply.message || options.refusedText);
+    return undefined;
   }
-  return { ok: true, data: reply.data };
+  return reply;
 }
 
-/** The reply's data, or undefined once the failure has been shown (see above). */
-export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D> = {}): Promise<D | undefined> {
-  const outcome = await unwrap(send, options);
-  if (!outcome.ok) return undefined;
-  const { data } = outcome;
+/** The data of an accepted reply, or undefined once it was reported as malformed. */
+function dataOf<D>(reply: Envelope<D>, options: AskOptions<D>): D | undefined {
+  const data = reply.data ?? options.absent;
   if (data === undefined || data === null || (options.valid && !options.valid(data))) {
     console.error('malformed reply data', data);
     Loading.toast(DATA_ERROR_TEXT);
@@ -89,7 +92,35 @@ export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptio
   return data;
 }
 
+/** The reply's data, or undefined once the failure has been shown (see above). */
+export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D> = {}): Promise<D | undefined> {
+  const reply = accepted(await runRequest(send, options), options);
+  return reply && dataOf(reply, options);
+}
+
 /** For a write whose reply carries no data: true when the server accepted it. */
-export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid'> = {}): Promise<boolean> {
-  return (await unwrap(send, options)).ok;
+export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<boolean> {
+  return accepted(await runRequest(send, options), options) !== undefined;
+}
+
+/** Like `askDone`, for a screen that shows the accepted reply's own message: the reply, or undefined. */
+export async function askReply<R extends Envelope<unknown>>(send: () => Promise<R>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<R | undefined> {
+  return accepted(await runRequest(send, options), options);
+}
+
+/**
+ * One page of a paged list (a `PagedList` fetcher): the reply's data as `ask` gives it,
+ * except that a request that fails (a transport failure, a reply the records cannot read)
+ * is passed on as thrown, so that the list shows its failed footer and reports it.
+ */
+export async function askPage<D>(send: () => Promise<Envelope<D>>, options: Omit<AskOptions<D>, 'busy'> = {}): Promise<D | undefined> {
+  const reply = accepted(await send(), options);
+  return reply && dataOf(reply, options);
+}
+
+/** A body read without a record (any JSON) as an envelope: anything but an object is a refusal without a message. */
+export function envelopeOf(body: unknown): Envelope<unknown> {
+  if (typeof body !== 'object' || body === null) return {};
+  const { code, message, data } = body as Record<string, unknown>;
+  return { code: typeof code === 'number' ? code : null, message: typeof message === 'string' ? message : null, data };
 }
