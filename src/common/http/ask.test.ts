@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ask, askDone, askPage, askReply, envelopeOf, type Envelope } from './ask';
+import { ask, askDone, askPage, askReply, envelopeOf, type AskOptions, type Envelope } from './ask';
 import { HttpFailure } from './WPHttpService';
 import { Loading } from './loading';
 import { RecordingOverlay } from '@/test/overlay';
@@ -76,11 +76,20 @@ describe('the options of ask', () => {
     ['absent: a 200 reply without data stands for it', reply({ code: 200, data: null }), { absent: { list: [] } }, { list: [] }, []],
     ['absent: data that came is used as it is', reply({ code: 200, data: { list: [3] } }), { absent: { list: [] } }, { list: [3] }, []],
     ['absent: a refusal is still shown', reply({ code: 100200, message: '未找到' }), { absent: { list: [] } }, undefined, ['error:未找到']],
-  ] as const)('%s', async (_name, send, options, data, shown) => {
+  ] as [string, () => Promise<Envelope<Rows>>, AskOptions<Rows>, Rows | undefined, string[]][])('%s', async (_name, send, options, data, shown) => {
     const out = await ask(send, options);
     await vi.advanceTimersByTimeAsync(600);
     expect(out).toEqual(data);
     expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
+  });
+});
+
+describe('a send that gives nothing', () => {
+  it('ends quietly, the busy state included', async () => {
+    const busy: boolean[] = [];
+    const out = await Promise.all([ask(() => Promise.resolve(undefined), { busy: (on) => busy.push(on) }), askDone(() => Promise.resolve(undefined))]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([out, busy, overlay.shown]).toEqual([[undefined, false], [true, false], []]);
   });
 });
 
@@ -97,7 +106,7 @@ describe('askReply', () => {
 
   it('a transport failure gives nothing and shows nothing more; the busy state ends', async () => {
     const busy: boolean[] = [];
-    expect(await askReply(fail(new HttpFailure('timeout', '请求超时')), { busy: (on) => busy.push(on) })).toBeUndefined();
+    expect(await askReply(fail(new HttpFailure('receiveTimeout', '请求超时')), { busy: (on) => busy.push(on) })).toBeUndefined();
     await vi.advanceTimersByTimeAsync(600);
     expect([busy, overlay.shown]).toEqual([[true, false], []]);
   });
@@ -125,7 +134,7 @@ describe('askPage', () => {
 describe('envelopeOf', () => {
   it.each([
     [{ code: 200, message: '已发送', data: 1 }, { code: 200, message: '已发送', data: 1 }],
-    [{ code: '200', message: 5 }, { code: null, message: null, data: undefined }],
+    [{ code: '200', message: 5 }, {}],
     ['ok', {}],
     [null, {}],
   ])('%j', (body, out) => {

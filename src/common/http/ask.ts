@@ -12,6 +12,7 @@
  * A reply that is no longer wanted (`current` says so) is dropped without a word. The
  * busy state always ends, whatever happened.
  *
+ * A `send` that gives nothing (a service that had nothing to ask, signed out) ends quietly.
  * `askDone` and `askReply` are the same for writes (whether it went through; the reply
  * itself, for its message), `askPage` for one page of a `PagedList`.
  */
@@ -92,20 +93,46 @@ function dataOf<D>(reply: Envelope<D>, options: AskOptions<D>): D | undefined {
   return data;
 }
 
+/**
+ * Runs `send` as `runRequest` does and hands its reply to `read`. One async step only, so
+ * that a reply is applied as soon as the screen's own `await` of the request would have
+ * applied it (two replies that land together keep their order).
+ */
+async function settle<R, T>(send: () => Promise<R | undefined>, options: RunOptions, read: (reply: R | undefined) => T, failed: T): Promise<T> {
+  options.busy?.(true);
+  let reply: R | undefined;
+  try {
+    reply = await send();
+  } catch (e) {
+    reportRequestFailure(e);
+    return failed;
+  } finally {
+    options.busy?.(false);
+  }
+  return read(reply);
+}
+
 /** The reply's data, or undefined once the failure has been shown (see above). */
-export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D> = {}): Promise<D | undefined> {
-  const reply = accepted(await runRequest(send, options), options);
-  return reply && dataOf(reply, options);
+export function ask<D>(send: () => Promise<Envelope<D> | undefined>, options: AskOptions<D> = {}): Promise<D | undefined> {
+  return settle(
+    send,
+    options,
+    (reply) => {
+      const ok = accepted(reply, options);
+      return ok && dataOf(ok, options);
+    },
+    undefined,
+  );
 }
 
 /** For a write whose reply carries no data: true when the server accepted it. */
-export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<boolean> {
-  return accepted(await runRequest(send, options), options) !== undefined;
+export function askDone(send: () => Promise<Envelope<unknown> | undefined>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<boolean> {
+  return settle(send, options, (reply) => accepted(reply, options) !== undefined, false);
 }
 
 /** Like `askDone`, for a screen that shows the accepted reply's own message: the reply, or undefined. */
-export async function askReply<R extends Envelope<unknown>>(send: () => Promise<R>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<R | undefined> {
-  return accepted(await runRequest(send, options), options);
+export function askReply<R extends Envelope<unknown>>(send: () => Promise<R | undefined>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<R | undefined> {
+  return settle(send, options, (reply) => accepted(reply, options), undefined);
 }
 
 /**
@@ -119,8 +146,8 @@ export async function askPage<D>(send: () => Promise<Envelope<D>>, options: Omit
 }
 
 /** A body read without a record (any JSON) as an envelope: anything but an object is a refusal without a message. */
-export function envelopeOf(body: unknown): Envelope<unknown> {
+export function envelopeOf(body: unknown): { code?: number; message?: string; data?: unknown } {
   if (typeof body !== 'object' || body === null) return {};
   const { code, message, data } = body as Record<string, unknown>;
-  return { code: typeof code === 'number' ? code : null, message: typeof message === 'string' ? message : null, data };
+  return { code: typeof code === 'number' ? code : undefined, message: typeof message === 'string' ? message : undefined, data };
 }

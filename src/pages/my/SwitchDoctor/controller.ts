@@ -8,7 +8,7 @@ import { Controller, Nav } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { UserService } from '@/common/services/UserService';
-import { runRequest } from '@/common/utils/request';
+import { ask, askDone } from '@/common/http/ask';
 import type { Doctor } from '@/common/models/respond/switch_doctor_model';
 
 export class SwitchdoctorController extends Controller {
@@ -36,13 +36,10 @@ export class SwitchdoctorController extends Controller {
       this.selectedId = undefined;
       return;
     }
-    const res = await runRequest(() => MyApi.switchDoctorList());
-    if (!res || this.closed) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    const doctors = res.data?.doctors ?? [];
+    // A reply without data: no doctor to switch to.
+    const data = await ask(() => MyApi.switchDoctorList(), { current: () => !this.closed, absent: {} });
+    if (!data) return;
+    const doctors = data.doctors ?? [];
     const served = UserService.to.profile.doctorId;
     this.doctors = doctors;
     this.selectedId = served !== undefined && doctors.some((d) => d.doctorId === served) ? served : undefined;
@@ -60,8 +57,7 @@ export class SwitchdoctorController extends Controller {
       return;
     }
     this.saving = true;
-    const res = await runRequest(() => MyApi.switchDoctorPush({ doctor_id: doctor.doctorId, doctor_name: doctor.doctorName ?? '' }));
-    if (res?.code === 200) {
+    if (await askDone(() => MyApi.switchDoctorPush({ doctor_id: doctor.doctorId, doctor_name: doctor.doctorName ?? '' }))) {
       Loading.success('切换成功');
       setTimeout(() => {
         if (!this.closed) Nav.back(true);
@@ -69,6 +65,5 @@ export class SwitchdoctorController extends Controller {
       return;
     }
     this.saving = false;
-    if (res) Loading.error(res.message);
   }
 }
