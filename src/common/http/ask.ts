@@ -23,7 +23,8 @@ export const DATA_ERROR_TEXT = '数据异常，请稍后重试';
 
 /** The envelope every reply of the platform server comes in. */
 export interface Envelope<D> {
-  code?: number | null;
+  /** 200 when the server accepted; read as it comes (some records keep it untyped). */
+  code?: unknown;
   message?: string | null;
   data?: D | null;
 }

@@ -14,7 +14,7 @@ import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
 import { requireTeamId } from '@/common/utils/currentTeam';
 import { LatestGuard } from '@/common/utils/pagedList';
-import { runRequest } from '@/common/utils/request';
+import { ask, askDone, askReply, overlayBusy } from '@/common/http/ask';
 
 dayjs.extend(customParseFormat);
 
@@ -66,15 +66,11 @@ export class TeamnewmemberController extends Controller<TeamInfoData> {
     if (requireTeamId() === undefined) return;
     const isLatest = this.guard.next();
     const now = Date.now();
-    const res = await runRequest(() => TeamApi.teamDoctorJoinList({ team_id: this.argument.id }));
-    if (!isLatest() || !res) return;
-    if (res.code !== 200 || !res.data?.list) {
-      Loading.error(res.message);
-      return;
-    }
+    const data = await ask(() => TeamApi.teamDoctorJoinList({ team_id: this.argument.id }), { current: isLatest, valid: (d) => Array.isArray(d.list) });
+    if (!data?.list) return;
     const recent: TeamNewPersonList[] = [];
     const older: TeamNewPersonList[] = [];
-    for (const row of res.data.list) (isRecent(row.createdAt, now) ? recent : older).push(markRaw(row));
+    for (const row of data.list) (isRecent(row.createdAt, now) ? recent : older).push(markRaw(row));
     this.recent = recent;
     this.older = older;
   }
@@ -101,14 +97,13 @@ export class TeamnewmemberController extends Controller<TeamInfoData> {
   /** Sends the decision; true when the server took it. */
   async putTeamJoinState(row: TeamNewPersonList, status: number, msg: string): Promise<boolean> {
     if (this.busy || typeof row.id !== 'number' || requireTeamId() === undefined) return false;
-    Loading.show();
-    const res = await runRequest(() => TeamApi.putTeamDoctorJoin({ id: row.id!, status, msg }), { busy: (on) => (this.busy = on) });
-    void Loading.dismiss();
-    if (!res) return false;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return false;
-    }
+    const done = await askDone(() => TeamApi.putTeamDoctorJoin({ id: row.id!, status, msg }), {
+      busy: (on) => {
+        overlayBusy(on);
+        this.busy = on;
+      },
+    });
+    if (!done) return false;
     await this.loadData();
     return true;
   }
@@ -117,15 +112,15 @@ export class TeamnewmemberController extends Controller<TeamInfoData> {
   async onDeleteJoinMessage(row: TeamNewPersonList): Promise<void> {
     const teamId = requireTeamId();
     if (!this.isLeader || this.busy || typeof row.id !== 'number' || teamId === undefined) return;
-    Loading.show('正在删除...');
-    const res = await runRequest(() => TeamApi.deleteTeamDoctorJoin({ ids: [row.id!], team_id: teamId }), { busy: (on) => (this.busy = on) });
-    void Loading.dismiss();
-    if (!res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    Loading.success(res.message);
+    const reply = await askReply(() => TeamApi.deleteTeamDoctorJoin({ ids: [row.id!], team_id: teamId }), {
+      busy: (on) => {
+        if (on) Loading.show('正在删除...');
+        else void Loading.dismiss();
+        this.busy = on;
+      },
+    });
+    if (!reply) return;
+    Loading.success(reply.message);
     await this.loadData();
   }
 
