@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ask, askDone, type Envelope } from './ask';
+import { ask, askDone, askPage, askReply, envelopeOf, type AskOptions, type Envelope } from './ask';
 import { HttpFailure } from './WPHttpService';
 import { Loading } from './loading';
 import { RecordingOverlay } from '@/test/overlay';
@@ -66,5 +66,78 @@ describe('askDone', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(done).toBe(ok);
     expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
+  });
+});
+
+describe('the options of ask', () => {
+  it.each([
+    ['quiet: a refusal is passed over', reply({ code: 100200, message: '无权限' }), { quiet: true }, undefined, []],
+    ['quiet: a malformed reply is still reported', reply({ code: 200 }), { quiet: true }, undefined, ['toast:数据异常，请稍后重试']],
+    ['absent: a 200 reply without data stands for it', reply({ code: 200, data: null }), { absent: { list: [] } }, { list: [] }, []],
+    ['absent: data that came is used as it is', reply({ code: 200, data: { list: [3] } }), { absent: { list: [] } }, { list: [3] }, []],
+    ['absent: a refusal is still shown', reply({ code: 100200, message: '未找到' }), { absent: { list: [] } }, undefined, ['error:未找到']],
+  ] as [string, () => Promise<Envelope<Rows>>, AskOptions<Rows>, Rows | undefined, string[]][])('%s', async (_name, send, options, data, shown) => {
+    const out = await ask(send, options);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(out).toEqual(data);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
+  });
+});
+
+describe('a send that gives nothing', () => {
+  it('ends quietly, the busy state included', async () => {
+    const busy: boolean[] = [];
+    const out = await Promise.all([ask(() => Promise.resolve(undefined), { busy: (on) => busy.push(on) }), askDone(() => Promise.resolve(undefined))]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([out, busy, overlay.shown]).toEqual([[undefined, false], [true, false], []]);
+  });
+});
+
+describe('askReply', () => {
+  it.each([
+    [{ code: 200, message: '提交成功' }, { code: 200, message: '提交成功' }, []],
+    [{ code: 100200, message: '已提交过' }, undefined, ['error:已提交过']],
+  ] as const)('%j', async (r, out, shown) => {
+    const got = await askReply(() => Promise.resolve(r));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(got).toEqual(out);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
+  });
+
+  it('a transport failure gives nothing and shows nothing more; the busy state ends', async () => {
+    const busy: boolean[] = [];
+    expect(await askReply(fail(new HttpFailure('receiveTimeout', '请求超时')), { busy: (on) => busy.push(on) })).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(600);
+    expect([busy, overlay.shown]).toEqual([[true, false], []]);
+  });
+});
+
+describe('askPage', () => {
+  it.each([
+    ['a page', reply({ code: 200, data: { list: [1, 2] } }), { list: [1, 2] }, []],
+    ['a refusal shows its message', reply({ code: 100200, message: '列表不可用' }), undefined, ['error:列表不可用']],
+    ['a page without data is reported', reply({ code: 200 }), undefined, ['toast:数据异常，请稍后重试']],
+  ] as const)('%s', async (_name, send, data, shown) => {
+    const out = await askPage(send);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(out).toEqual(data);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
+  });
+
+  it.each([new HttpFailure('badResponse', '500', 500), new TypeError('bad record')])('a failed request is passed on to the list, unreported: %s', async (e) => {
+    await expect(askPage(fail(e))).rejects.toBe(e);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(overlay.shown).toEqual([]);
+  });
+});
+
+describe('envelopeOf', () => {
+  it.each([
+    [{ code: 200, message: '已发送', data: 1 }, { code: 200, message: '已发送', data: 1 }],
+    [{ code: '200', message: 5 }, {}],
+    ['ok', {}],
+    [null, {}],
+  ])('%j', (body, out) => {
+    expect(envelopeOf(body)).toEqual(out);
   });
 });

@@ -11,6 +11,10 @@
  *   a programming error), is reported: a toast and a log line.
  * A reply that is no longer wanted (`current` says so) is dropped without a word. The
  * busy state always ends, whatever happened.
+ *
+ * A `send` that gives nothing (a service that had nothing to ask, signed out) ends quietly.
+ * `askDone` and `askReply` are the same for writes (whether it went through; the reply
+ * itself, for its message), `askPage` for one page of a `PagedList`.
  */
 import { HttpFailure, isCancel } from './WPHttpService';
 import { Loading } from './loading';
@@ -19,7 +23,8 @@ export const DATA_ERROR_TEXT = '数据异常，请稍后重试';
 
 /** The envelope every reply of the platform server comes in. */
 export interface Envelope<D> {
-  code?: number | null;
+  /** 200 when the server accepted; read as it comes (some records keep it untyped). */
+  code?: unknown;
   message?: string | null;
   data?: D | null;
 }
@@ -62,25 +67,25 @@ export interface AskOptions<D> extends RunOptions {
   valid?: (data: D) => boolean;
   /** Shown instead of the server's message when a refusal comes without one. */
   refusedText?: string;
+  /** A refusal is passed over without a word (a request whose refusal the screen does not show). */
+  quiet?: boolean;
+  /** What a 200 reply without data stands for (a list answered empty); without it such a reply is reported as malformed. */
+  absent?: D;
 }
 
-type Outcome<D> = { ok: true; data: D | null | undefined } | { ok: false };
-
-async function unwrap<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D>): Promise<Outcome<D>> {
-  const reply = await runRequest(send, options);
-  if (reply === undefined || (options.current && !options.current())) return { ok: false };
+/** The accepted (200) reply, or undefined once a refusal was shown or the reply is no longer wanted. */
+function accepted<R extends Envelope<unknown>>(reply: R | undefined, options: Omit<AskOptions<never>, 'valid' | 'absent'>): R | undefined {
+  if (reply === undefined || (options.current && !options.current())) return undefined;
   if (reply.code !== 200) {
-    Loading.error(reply.message || options.refusedText);
-    return { ok: false };
+    if (!options.quiet) Loading.error(reply.message || options.refusedText);
+    return undefined;
   }
-  return { ok: true, data: reply.data };
+  return reply;
 }
 
-/** The reply's data, or undefined once the failure has been shown (see above). */
-export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D> = {}): Promise<D | undefined> {
-  const outcome = await unwrap(send, options);
-  if (!outcome.ok) return undefined;
-  const { data } = outcome;
+/** The data of an accepted reply, or undefined once it was reported as malformed. */
+function dataOf<D>(reply: Envelope<D>, options: AskOptions<D>): D | undefined {
+  const data = reply.data ?? options.absent;
   if (data === undefined || data === null || (options.valid && !options.valid(data))) {
     console.error('malformed reply data', data);
     Loading.toast(DATA_ERROR_TEXT);
@@ -89,7 +94,61 @@ export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptio
   return data;
 }
 
+/**
+ * Runs `send` as `runRequest` does and hands its reply to `read`. One async step only, so
+ * that a reply is applied as soon as the screen's own `await` of the request would have
+ * applied it (two replies that land together keep their order).
+ */
+async function settle<R, T>(send: () => Promise<R | undefined>, options: RunOptions, read: (reply: R | undefined) => T, failed: T): Promise<T> {
+  options.busy?.(true);
+  let reply: R | undefined;
+  try {
+    reply = await send();
+  } catch (e) {
+    reportRequestFailure(e);
+    return failed;
+  } finally {
+    options.busy?.(false);
+  }
+  return read(reply);
+}
+
+/** The reply's data, or undefined once the failure has been shown (see above). */
+export function ask<D>(send: () => Promise<Envelope<D> | undefined>, options: AskOptions<D> = {}): Promise<D | undefined> {
+  return settle(
+    send,
+    options,
+    (reply) => {
+      const ok = accepted(reply, options);
+      return ok && dataOf(ok, options);
+    },
+    undefined,
+  );
+}
+
 /** For a write whose reply carries no data: true when the server accepted it. */
-export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid'> = {}): Promise<boolean> {
-  return (await unwrap(send, options)).ok;
+export function askDone(send: () => Promise<Envelope<unknown> | undefined>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<boolean> {
+  return settle(send, options, (reply) => accepted(reply, options) !== undefined, false);
+}
+
+/** Like `askDone`, for a screen that shows the accepted reply's own message: the reply, or undefined. */
+export function askReply<R extends Envelope<unknown>>(send: () => Promise<R | undefined>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<R | undefined> {
+  return settle(send, options, (reply) => accepted(reply, options), undefined);
+}
+
+/**
+ * One page of a paged list (a `PagedList` fetcher): the reply's data as `ask` gives it,
+ * except that a request that fails (a transport failure, a reply the records cannot read)
+ * is passed on as thrown, so that the list shows its failed footer and reports it.
+ */
+export async function askPage<D>(send: () => Promise<Envelope<D>>, options: Omit<AskOptions<D>, 'busy'> = {}): Promise<D | undefined> {
+  const reply = accepted(await send(), options);
+  return reply && dataOf(reply, options);
+}
+
+/** A body read without a record (any JSON) as an envelope: anything but an object is a refusal without a message. */
+export function envelopeOf(body: unknown): { code?: number; message?: string; data?: unknown } {
+  if (typeof body !== 'object' || body === null) return {};
+  const { code, message, data } = body as Record<string, unknown>;
+  return { code: typeof code === 'number' ? code : undefined, message: typeof message === 'string' ? message : undefined, data };
 }

@@ -11,7 +11,7 @@ import { Loading } from '@/common/http/loading';
 import { DatePicker, defaultDatePickerTheme } from '@/common/datepicker';
 import { UserService } from '@/common/services/UserService';
 import { debounceTap } from '@/common/utils/debounce';
-import { runRequest } from '@/common/utils/request';
+import { askReply } from '@/common/http/ask';
 
 /** A count as typed: digits only (spaces around allowed), or undefined. */
 export function wholeCount(text: string): number | undefined {
@@ -61,18 +61,17 @@ export class AddreportingController extends Controller {
     if (num === undefined || newNum === undefined) return Loading.toast('患者数量请输入整数');
     if (newNum > num) return Loading.toast('首次门诊患者数量不能大于当天门诊患者数量');
     this.saving = true;
-    const res = await runRequest(() =>
+    const reply = await askReply(() =>
       MyApi.outpatientReportPush({ doctor_id: UserService.to.profile.doctorId ?? null, visited_at: this.visitedDateText, visited_num: num, visited_new_num: newNum }),
     );
-    if (res?.code === 200) {
-      Loading.success(res.message);
+    if (reply) {
+      Loading.success(reply.message);
       setTimeout(() => {
         if (!this.closed) Nav.back(true);
       }, 1000);
       return;
     }
     this.saving = false;
-    if (res) Loading.error(res.message);
   }
 
   get untouched(): boolean {

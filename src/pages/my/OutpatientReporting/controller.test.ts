@@ -83,6 +83,18 @@ describe('reporting page', () => {
     expect(c.monthLabel).toBe(monthLabelOf(now.subtract(1, 'month')));
   });
 
+  it('a month answered without its data is reported and offers a retry, which loads it', async () => {
+    const { overlay } = await signedInAs(server.origin, '13800000005');
+    void Nav.open('/system_test_host');
+    const c = startController(OutpatientreportingController, undefined, '/my_outpatient_reporting');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(MyApi, 'outpatientReportList').mockResolvedValueOnce({ code: 200, message: 'ok' }).mockResolvedValueOnce(reply([4], 1, 0));
+    await c.onReady();
+    expect([c.list.rows, c.list.footer, overlay.texts('toast')]).toEqual([undefined, 'failed', ['数据异常，请稍后重试']]);
+    await c.list.retry();
+    expect([c.list.rows?.map((r) => r.id), c.list.footer, c.summaryCards.map((x) => x.count)]).toEqual([[4], 'noMore', [1, 2, 3]]);
+  });
+
   it('a row whose records are all uploaded opens nothing', async () => {
     const c = await open();
     const spy = vi.spyOn(Nav, 'to');

@@ -7,11 +7,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { Controller, Nav } from '@/common/framework';
 import { MyApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
+import { askPage } from '@/common/http/ask';
 import { DatePicker, defaultDatePickerTheme } from '@/common/datepicker';
 import { UserService } from '@/common/services/UserService';
 import { PagedList } from '@/common/utils/pagedList';
-import { reportRequestFailure } from '@/common/utils/request';
 import type { OutpatientReportData, OutpatientReportList } from '@/common/models/respond/outpatient_report_model';
 
 export const PAGE_SIZE = 20;
@@ -72,28 +71,17 @@ export class OutpatientreportingController extends Controller {
   async loadData(): Promise<void> {
     const month = this.selectedDate;
     await this.list.reload(async (offset) => {
-      let res;
-      try {
-        res = await MyApi.outpatientReportList(monthQuery(month, offset));
-      } catch (e) {
-        reportRequestFailure(e);
-        throw e;
-      }
-      if (this.closed || !month.isSame(this.selectedDate, 'month')) return { ok: false };
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return { ok: false };
-      }
-      const data = res.data;
-      if (data) {
-        if (offset === 0) this.reportData = data;
-        this.summaryCards = [
-          { title: '本周上报数', count: data.weekCount },
-          { title: '本月上报数', count: data.mouthCount },
-          { title: '累计上报数', count: data.allCount },
-        ];
-      }
-      return { ok: true, rows: data?.list ?? [], count: data?.count, isNext: data?.isNext };
+      const data = await askPage(() => MyApi.outpatientReportList(monthQuery(month, offset)), {
+        current: () => !this.closed && month.isSame(this.selectedDate, 'month'),
+      });
+      if (!data) return { ok: false };
+      if (offset === 0) this.reportData = data;
+      this.summaryCards = [
+        { title: '本周上报数', count: data.weekCount },
+        { title: '本月上报数', count: data.mouthCount },
+        { title: '累计上报数', count: data.allCount },
+      ];
+      return { ok: true, rows: data.list ?? [], count: data.count, isNext: data.isNext };
     });
   }
 

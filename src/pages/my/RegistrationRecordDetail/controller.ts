@@ -13,7 +13,7 @@ import { AudiGrouplog, AudilogLog, OutGrouplog, type OutGroupInput, type Randomi
 import { pickAuditDate } from '@/common/datepicker/auditDate';
 import { LargePhotoViewWrapper } from '@/common/components/photoViewers';
 import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask, askReply, overlayBusy } from '@/common/http/ask';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { patientOfAudit } from '@/common/utils/auditPatient';
 import {
@@ -136,14 +136,13 @@ export class RegistrationrecorddetailController extends Controller<AuditDetailAr
     const id = this.row?.id;
     if (id === undefined || this.loading) return;
     this.loadFailed = false;
-    const res = await runRequest(() => MyApi.myAuditinfo({ id }), { busy: (on) => (this.loading = on) });
+    const data = await ask(() => MyApi.myAuditinfo({ id }), { busy: (on) => (this.loading = on), current: () => !this.closed });
     if (this.closed) return;
-    if (res?.code === 200 && res.data) {
-      this.auditInfo = res.data;
+    if (data) {
+      this.auditInfo = data;
       return;
     }
     this.loadFailed = true;
-    if (res && res.code !== 200) Loading.error(res.message);
   }
 
   async enumField(): Promise<void> {
@@ -277,22 +276,15 @@ export class RegistrationrecorddetailController extends Controller<AuditDetailAr
   async editAuditStatus(request: MyAuditStatusEditRequest, info: MyAuditionInfoData): Promise<void> {
     if (this.sending || this.closed) return;
     this.sending = true;
-    Loading.show();
-    let res;
-    try {
-      res = await runRequest(() => MyApi.myAuditStatusEdit(request));
-    } finally {
-      void Loading.dismiss();
-    }
-    if (res?.code === 200) {
+    const reply = await askReply(() => MyApi.myAuditStatusEdit(request), { busy: overlayBusy });
+    if (reply) {
       this.entries = {};
-      Loading.success(res.message);
+      Loading.success(reply.message);
       const result: AuditStatusChanged = { kind: 'auditStatusChanged', auditStatus: request.auditStatus!, data: info };
       if (!this.closed) Nav.back(result);
       return;
     }
     this.sending = false;
-    if (res) Loading.error(res.message);
   }
 
   onPatientDetail(info: MyAuditionInfoData): void {

@@ -1,8 +1,7 @@
 /** One outpatient report as the server holds it: read only. */
 import { Controller, positiveId, rejectArgument } from '@/common/framework';
 import { MyApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import { OutPatientReportDetailData } from '@/common/models/respond/out_patient_report_detail';
 
 export const BAD_REPORT = '门诊记录信息有误';
@@ -25,9 +24,11 @@ export class ReportinghistoryController extends Controller<number> {
   }
 
   async loadData(): Promise<void> {
-    const res = await runRequest(() => MyApi.outpatientReportDetail({ outpatient_id: this.argument }), { busy: (on) => (this.loading = on) });
-    if (!res) return;
-    if (res.code === 200) this.reportDetail = res.data ?? OutPatientReportDetailData.empty();
-    else Loading.error(res.message);
+    // A reply without data leaves the report blank.
+    const data = await ask(() => MyApi.outpatientReportDetail({ outpatient_id: this.argument }), {
+      busy: (on) => (this.loading = on),
+      absent: OutPatientReportDetailData.empty(),
+    });
+    if (data) this.reportDetail = data;
   }
 }

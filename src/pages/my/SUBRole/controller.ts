@@ -5,12 +5,11 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { MyApi, type MySettingModel } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
 import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { openSettingRow } from '@/common/utils/myHome';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { GeneStatistic, MyUserInfoData, SubIListModel } from '@/common/models/respond/my_user_info_model';
 import type { TopStatistic } from '@/common/models/respond/my_top_statistic_model';
 
@@ -87,38 +86,34 @@ export class SubroleController extends Controller {
   }
 
   async loadData(): Promise<void> {
-    const res = await runRequest(() => MyApi.myUserIndexV2({}));
-    if (!res) return;
-    if (res.code === 200) {
-      this.indexData = res.data ?? null;
-      this.indexSubI = res.data?.subIList ?? [];
-    } else Loading.error(res.message);
+    const data = await ask(() => MyApi.myUserIndexV2({}));
+    if (!data) return;
+    this.indexData = data;
+    this.indexSubI = data.subIList ?? [];
   }
 
+  /** The sub-investigators of the statistics; a refusal shows nothing. */
   async loadSubIData(): Promise<void> {
-    const res = await runRequest(() => MyApi.mysubiStatistic({ my_project_true: 0 }));
-    if (res?.code === 200) this.statisticSubI = res.data?.subIList ?? [];
+    const data = await ask(() => MyApi.mysubiStatistic({ my_project_true: 0 }), { quiet: true });
+    if (data) this.statisticSubI = data.subIList ?? [];
   }
 
   async loadTopData(): Promise<void> {
-    const res = await runRequest(() => MyApi.myTopStatistic());
-    if (!res) return;
-    if (res.code === 200) this.topStatisticList = res.data?.topStatistic ?? [];
-    else Loading.error(res.message);
+    const data = await ask(() => MyApi.myTopStatistic());
+    if (data) this.topStatisticList = data.topStatistic ?? [];
   }
 
+  /** The department and personal statistics; a refusal shows nothing. */
   async loadJoinData(): Promise<void> {
-    const res = await runRequest(() => MyApi.myjoinStatistic());
-    if (res?.code !== 200) return;
-    this.departmentStatistic = res.data?.projectStatistic ?? null;
-    this.personalStatistic = res.data?.myProjectStatistic ?? null;
+    const data = await ask(() => MyApi.myjoinStatistic(), { quiet: true });
+    if (!data) return;
+    this.departmentStatistic = data.projectStatistic ?? null;
+    this.personalStatistic = data.myProjectStatistic ?? null;
   }
 
   async loadMyData(): Promise<void> {
-    const res = await runRequest(() => MyApi.myUserIndexV2({ my_project_true: 1 }));
-    if (!res) return;
-    if (res.code === 200) this.myIndexData = res.data ?? null;
-    else Loading.error(res.message);
+    const data = await ask(() => MyApi.myUserIndexV2({ my_project_true: 1 }));
+    if (data) this.myIndexData = data;
   }
 
   checkDoctorInfo(): Promise<boolean> {

@@ -8,7 +8,7 @@ import { Controller, Nav } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { UserService } from '@/common/services/UserService';
-import { runRequest } from '@/common/utils/request';
+import { ask, askDone } from '@/common/http/ask';
 import type { Doctor } from '@/common/models/respond/switch_doctor_model';
 
 export class SwitchdoctorController extends Controller {
@@ -39,14 +39,14 @@ export class SwitchdoctorController extends Controller {
       return;
     }
     this.loadFailed = false;
-    const res = await runRequest(() => MyApi.switchDoctorList());
+    // A reply without data: no doctor to switch to.
+    const data = await ask(() => MyApi.switchDoctorList(), { current: () => !this.closed, absent: {} });
     if (this.closed) return;
-    if (!res || res.code !== 200) {
-      if (res) Loading.error(res.message);
+    if (!data) {
       this.loadFailed = true;
       return;
     }
-    const doctors = res.data?.doctors ?? [];
+    const doctors = data.doctors ?? [];
     const served = UserService.to.profile.doctorId;
     this.doctors = doctors;
     this.selectedId = served !== undefined && doctors.some((d) => d.doctorId === served) ? served : undefined;
@@ -64,8 +64,7 @@ export class SwitchdoctorController extends Controller {
       return;
     }
     this.saving = true;
-    const res = await runRequest(() => MyApi.switchDoctorPush({ doctor_id: doctor.doctorId, doctor_name: doctor.doctorName ?? '' }));
-    if (res?.code === 200) {
+    if (await askDone(() => MyApi.switchDoctorPush({ doctor_id: doctor.doctorId, doctor_name: doctor.doctorName ?? '' }))) {
       Loading.success('切换成功');
       setTimeout(() => {
         if (!this.closed) Nav.back(true);
@@ -73,6 +72,5 @@ export class SwitchdoctorController extends Controller {
       return;
     }
     this.saving = false;
-    if (res) Loading.error(res.message);
   }
 }

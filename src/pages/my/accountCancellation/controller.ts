@@ -3,7 +3,7 @@ import { Controller } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { AlertLog } from '@/common/components/alert';
 import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { askDone, overlayBusy } from '@/common/http/ask';
 import { endSession } from '@/common/utils/signOut';
 
 export const REASONS = ['离职', '安全/隐私顾虑', '不想用了', '其他原因'] as const;
@@ -24,20 +24,12 @@ export class AccountcancellationController extends Controller {
   async userLogoff(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    Loading.show();
-    let res;
-    try {
-      res = await runRequest(() => SystemApi.userLogoff({ note: REASONS[this.selectedIndex] }));
-    } finally {
-      void Loading.dismiss();
-    }
-    if (res?.code === 200) {
+    if (await askDone(() => SystemApi.userLogoff({ note: REASONS[this.selectedIndex] }), { busy: overlayBusy })) {
       Loading.success('注销成功');
       // The server ended every session of the account: nothing more to tell it.
       await endSession(false);
       return;
     }
     this.sending = false;
-    if (res) Loading.error(res.message);
   }
 }

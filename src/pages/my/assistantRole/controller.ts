@@ -5,13 +5,12 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { MyApi, type MySettingModel } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { MainTabs } from '@/common/services/MainTabs';
 import { UserService } from '@/common/services/UserService';
 import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { openSettingRow } from '@/common/utils/myHome';
 import { LatestGuard } from '@/common/utils/pagedList';
-import { runRequest } from '@/common/utils/request';
+import { ask, askDone, runRequest } from '@/common/http/ask';
 import type { TopStatistic } from '@/common/models/respond/my_top_statistic_model';
 
 export class AssistantroleController extends Controller {
@@ -43,18 +42,13 @@ export class AssistantroleController extends Controller {
   }
 
   async loadTopData(): Promise<void> {
-    const isLatest = this.topGuard.next();
-    const res = await runRequest(() => MyApi.myTopStatistic());
-    if (!res || !isLatest()) return;
-    if (res.code === 200) {
-      // A reply without counters leaves them unloaded.
-      if (res.data?.topStatistic) this.topStatisticList = res.data.topStatistic;
-    } else Loading.error(res.message);
+    const data = await ask(() => MyApi.myTopStatistic(), { current: this.topGuard.next() });
+    // A reply without counters leaves them unloaded.
+    if (data?.topStatistic) this.topStatisticList = data.topStatistic;
   }
 
   async loadData(): Promise<void> {
-    const res = await runRequest(() => MyApi.myUserIndexV2({}));
-    if (res && res.code !== 200) Loading.error(res.message);
+    await askDone(() => MyApi.myUserIndexV2({}));
   }
 
   checkDoctorInfo(): Promise<boolean> {
@@ -64,7 +58,7 @@ export class AssistantroleController extends Controller {
   async onswitchDoctor(): Promise<void> {
     const result = await Nav.to('/my_switch_doctor');
     if (result !== true) return;
-    void UserService.to.getProfile().catch(() => undefined);
+    void runRequest(() => UserService.to.getProfile());
     await this._initData();
   }
 

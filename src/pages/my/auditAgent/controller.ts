@@ -12,8 +12,7 @@ import { MyApi } from '@/common/api';
 import type { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { CancelToken } from '@/common/http/CancelToken';
 import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
-import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask, askPage } from '@/common/http/ask';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import {
   isAuditStatusChanged,
@@ -22,7 +21,6 @@ import {
   openAuditProgress,
   openAuditProject,
   openAuditRowPatient,
-  reported,
   signedInRoleCode,
   type AuditRoleCode,
 } from '@/common/utils/auditFlow';
@@ -129,12 +127,7 @@ export class AuditagentController extends Controller<number | undefined> {
     this.listToken = token;
     this.list.clear();
     return this.list.reload(async (offset, size): Promise<PageReply<AuditScreenList>> => {
-      const res = await reported(() => MyApi.myAuditList({ name: '', tb: tab.tb, offset, size }, token));
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return { ok: false };
-      }
-      const data = res.data;
+      const data = await askPage(() => MyApi.myAuditList({ name: '', tb: tab.tb, offset, size }, token));
       if (!data) return { ok: false };
       if (offset === 0 && !this.closed && this.tabIndex === index && data.count !== undefined) this.counts[index] = data.count;
       return { ok: true, rows: data.list ?? [], count: data.count };
@@ -152,13 +145,8 @@ export class AuditagentController extends Controller<number | undefined> {
     this.countGuards.set(tb, guard);
     const isLatest = guard.next();
     const size = tb === TO_CONFIRM.tb ? 0 : PAGE_SIZE;
-    const res = await runRequest(() => MyApi.myAuditList({ name: '', tb, offset: 0, size }, token));
-    if (!res || this.closed || !isLatest()) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    if (res.data?.count !== undefined) this.counts[index] = res.data.count;
+    const data = await ask(() => MyApi.myAuditList({ name: '', tb, offset: 0, size }, token), { current: () => !this.closed && isLatest() });
+    if (data?.count !== undefined) this.counts[index] = data.count;
   }
 
   /** The end of the list was reached. */

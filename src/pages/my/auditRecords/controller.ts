@@ -13,8 +13,7 @@ import { MyApi } from '@/common/api';
 import type { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { CancelToken } from '@/common/http/CancelToken';
 import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
-import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask, askPage } from '@/common/http/ask';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import {
@@ -25,7 +24,6 @@ import {
   openAuditProgress,
   openAuditProject,
   openAuditRowPatient,
-  reported,
 } from '@/common/utils/auditFlow';
 
 export const PAGE_SIZE = 10;
@@ -144,13 +142,9 @@ export class AuditrecordsController extends Controller {
     if (reset) this.list.clear();
     return this.list.reload(async (offset, size): Promise<PageReply<AuditScreenList>> => {
       const tbs = offset === 0 ? tab.firstTbs : tab.nextTbs;
-      const res = await reported(() => MyApi.myAuditList({ name, tb: tab.tb, offset, size, tbs }, token));
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return { ok: false };
-      }
-      if (!res.data) return { ok: false };
-      return { ok: true, rows: res.data.list ?? [], count: res.data.count };
+      const data = await askPage(() => MyApi.myAuditList({ name, tb: tab.tb, offset, size, tbs }, token));
+      if (!data) return { ok: false };
+      return { ok: true, rows: data.list ?? [], count: data.count };
     });
   }
 
@@ -174,25 +168,19 @@ export class AuditrecordsController extends Controller {
   async loadDataCount(i: number): Promise<void> {
     const tab = this.tabs[i];
     const { token, isLatest } = this.guarded(`tab${i}`);
-    const res = await runRequest(() => MyApi.myAuditList({ name: this.keyword, tb: tab.tb, offset: 0, size: PAGE_SIZE, tbs: tab.firstTbs }, token));
-    if (!res || this.closed || !isLatest()) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    if (res.data?.count !== undefined) this.counts[i] = res.data.count;
+    const data = await ask(() => MyApi.myAuditList({ name: this.keyword, tb: tab.tb, offset: 0, size: PAGE_SIZE, tbs: tab.firstTbs }, token), {
+      current: () => !this.closed && isLatest(),
+    });
+    if (data?.count !== undefined) this.counts[i] = data.count;
   }
 
   /** The banner's count of status 14 or 15. */
   async loadfailCount(status: 14 | 15): Promise<void> {
     const { token, isLatest } = this.guarded(`fail${status}`);
-    const res = await runRequest(() => MyApi.myAuditList({ name: this.keyword, tb: status, offset: 0, size: 0, tbs: '' }, token));
-    if (!res || this.closed || !isLatest()) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    const n = res.data?.count;
+    const data = await ask(() => MyApi.myAuditList({ name: this.keyword, tb: status, offset: 0, size: 0, tbs: '' }, token), {
+      current: () => !this.closed && isLatest(),
+    });
+    const n = data?.count;
     if (n === undefined) return;
     if (status === 15) this.preFailCount = n;
     else this.screenFailCount = n;

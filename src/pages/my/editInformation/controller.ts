@@ -11,7 +11,7 @@ import { UserInfoData } from '@/common/models/respond/user_info_model';
 import { UserService } from '@/common/services/UserService';
 import { UploadOss } from '@/common/services/UploadOss';
 import { applyProfileFields } from '@/common/utils/profileEdit';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, askDone, runRequest } from '@/common/http/ask';
 
 export interface ProfileRow {
   title: string;
@@ -78,35 +78,36 @@ export class EditinformationController extends Controller {
     Loading.show('上传中...');
     let saved = false;
     try {
-      const user = UserService.to;
-      const policy = await user.getOssInfo();
-      if (policy?.code !== 200 || !user.ossInfo.fullPath) {
-        if (policy) Loading.error(policy.message ?? '上传失败');
-        return;
-      }
-      const fullPath = user.ossInfo.fullPath;
-      const file = await user.compressImagebytesV2(photo);
-      if (!(await UploadOss.upload(file, { fileName: 'avatar.jpg' }))) {
-        Loading.error('头像上传失败，请重试');
-        return;
-      }
-      saved = await this.ossUploadInfo(fullPath);
-    } catch (e) {
-      reportRequestFailure(e);
+      saved = (await runRequest(() => this.uploadAvatar(photo))) === true;
     } finally {
       this.uploading = false;
       if (!saved) void Loading.dismiss();
     }
   }
 
-  /** Saves the uploaded picture as the head image; true when the server took it. */
-  async ossUploadInfo(fullPath: string): Promise<boolean> {
-    const res = await SystemApi.userInfoEditV2({ head_image: fullPath });
-    void Loading.dismiss();
-    if (res.code !== 200) {
-      Loading.error(res.message);
+  /** Uploads the photo under a fresh policy and saves it as the head image; true when saved. */
+  private async uploadAvatar(photo: Blob): Promise<boolean> {
+    const user = UserService.to;
+    const policy = await ask(() => user.getOssInfo(), { refusedText: '上传失败', valid: (p) => !!p.fullPath });
+    if (!policy?.fullPath) return false;
+    const fullPath = policy.fullPath;
+    const file = await user.compressImagebytesV2(photo);
+    if (!(await UploadOss.upload(file, { fileName: 'avatar.jpg' }))) {
+      Loading.error('头像上传失败，请重试');
       return false;
     }
+    return this.ossUploadInfo(fullPath);
+  }
+
+  /** Saves the uploaded picture as the head image; true when the server took it. */
+  async ossUploadInfo(fullPath: string): Promise<boolean> {
+    // The overlay closes as the reply comes, before its verdict shows.
+    const done = await askDone(() => SystemApi.userInfoEditV2({ head_image: fullPath }), {
+      busy: (on) => {
+        if (!on) void Loading.dismiss();
+      },
+    });
+    if (!done) return false;
     const edited = UserInfoData.empty();
     edited.headImage = fullPath;
     await applyProfileFields(edited);

@@ -6,7 +6,7 @@ import { Controller, Nav } from '@/common/framework';
 import { Loading } from '@/common/http/loading';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
 import { saveProfileFields } from '@/common/utils/profileEdit';
-import { runRequest } from '@/common/utils/request';
+import { askDone, overlayBusy } from '@/common/http/ask';
 
 export const NAME_MAX = 30;
 
@@ -29,16 +29,9 @@ export class EditnameController extends Controller {
     if (name === '') return Loading.toast('请输入姓名');
     if ([...name].length > NAME_MAX) return Loading.toast(`姓名不能超过${NAME_MAX}个字`);
     this.saving = true;
-    Loading.show();
-    let res;
-    try {
-      const edited = UserInfoData.empty();
-      edited.name = name;
-      res = await runRequest(() => saveProfileFields(edited));
-    } finally {
-      void Loading.dismiss();
-    }
-    if (res?.code === 200) {
+    const edited = UserInfoData.empty();
+    edited.name = name;
+    if (await askDone(() => saveProfileFields(edited), { busy: overlayBusy })) {
       Loading.success('修改成功');
       setTimeout(() => {
         if (!this.closed) Nav.back(true);
@@ -46,6 +39,5 @@ export class EditnameController extends Controller {
       return;
     }
     this.saving = false;
-    if (res) Loading.error(res.message);
   }
 }

@@ -5,7 +5,7 @@ import { PACKAGE_NAME } from '@/common/config/settings';
 import { Loading } from '@/common/http/loading';
 import { isAndroid } from '@/common/platform/platformChannel';
 import { ConfigService } from '@/common/services/ConfigService';
-import { runRequest } from '@/common/utils/request';
+import { askDone, overlayBusy } from '@/common/http/ask';
 import type { JsonMap } from '@/common/models/kit';
 
 export class FeedbackController extends Controller {
@@ -30,14 +30,7 @@ export class FeedbackController extends Controller {
   async onSave(): Promise<void> {
     if (this.content === '' || this.saving) return;
     this.saving = true;
-    Loading.show();
-    let res;
-    try {
-      res = await runRequest(() => MyApi.myFeedBack(this.body()));
-    } finally {
-      void Loading.dismiss();
-    }
-    if (res?.code === 200) {
+    if (await askDone(() => MyApi.myFeedBack(this.body()), { busy: overlayBusy })) {
       Loading.success('提交成功');
       setTimeout(() => {
         if (!this.closed) Nav.back();
@@ -45,6 +38,5 @@ export class FeedbackController extends Controller {
       return;
     }
     this.saving = false;
-    if (res) Loading.error(res.message);
   }
 }

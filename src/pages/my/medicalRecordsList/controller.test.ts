@@ -87,6 +87,19 @@ describe('patients of a report', () => {
     expect(back).toHaveBeenCalledWith(true);
   });
 
+  it('a next page answered without data is reported and the footer offers a retry', async () => {
+    const { overlay } = await signedInAs(server.origin, '13800000005');
+    void Nav.open('/system_test_host');
+    const c = startController(MedicalrecordslistController, readMedicalRecordsArgument({ pageType: 0, outpatient_id: 1 }), '/my_medical_records_list');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(MyApi, 'outpatientList').mockResolvedValueOnce(rows([1, 2])).mockResolvedValueOnce({ code: 200, message: 'ok' }).mockResolvedValueOnce(rows([3]));
+    await c.onReady();
+    await c.onLoading();
+    expect([c.list.rows?.map((r) => r.id), c.list.footer, overlay.texts('toast')]).toEqual([[1, 2], 'failed', ['数据异常，请稍后重试']]);
+    await c.list.retry();
+    expect([c.list.rows?.map((r) => r.id), c.list.footer]).toEqual([[1, 2, 3], 'idle']);
+  });
+
   it('the health record gets the report id and the whole row, gender included', async () => {
     const p = asPatient({ id: 3, name: '张三', gender: 2, age: 40 });
     expect([p.id, p.name, p.gender, p.age]).toEqual([3, '张三', 2, 40]);

@@ -12,7 +12,8 @@ import { DatePicker, RangeCode, defaultDatePickerTheme } from '@/common/datepick
 import { rangeMaxTime, rangeMinTime } from '@/common/datepicker/range';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { PagedList } from '@/common/utils/pagedList';
-import { reportRequestFailure, runRequest } from '@/common/utils/request';
+import { reportRequestFailure } from '@/common/utils/request';
+import { askPage, askReply } from '@/common/http/ask';
 import { OutPatientList } from '@/common/models/respond/out_patient_model';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import type { PatientBadge } from '@/common/components/patientCards/patientCard';
@@ -139,18 +140,9 @@ export class MedicalrecordslistController extends Controller<MedicalRecordsArgum
   /** The first page for the current filters; a newer query drops older replies. */
   async loadData(): Promise<void> {
     await this.list.reload(async (offset) => {
-      let res;
-      try {
-        res = await MyApi.outpatientList(this.query(offset));
-      } catch (e) {
-        reportRequestFailure(e);
-        throw e;
-      }
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return { ok: false };
-      }
-      return { ok: true, rows: res.data?.list ?? [], count: res.data?.count };
+      const data = await askPage(() => MyApi.outpatientList(this.query(offset)));
+      if (!data) return { ok: false };
+      return { ok: true, rows: data.list ?? [], count: data.count };
     });
   }
 
@@ -225,18 +217,11 @@ export class MedicalrecordslistController extends Controller<MedicalRecordsArgum
     const id = row.id;
     if (id === undefined || this.done || this.marking.includes(id)) return false;
     this.marking = [...this.marking, id];
-    try {
-      const res = await runRequest(() => MyApi.outpatientListPush({ patient_id: id, outpatient_report_id: this.outpatientId, is_new: isNew }));
-      if (!res) return false;
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return false;
-      }
-      Loading.success(res.message);
-      return true;
-    } finally {
-      this.marking = this.marking.filter((x) => x !== id);
-    }
+    const reply = await askReply(() => MyApi.outpatientListPush({ patient_id: id, outpatient_report_id: this.outpatientId, is_new: isNew }));
+    this.marking = this.marking.filter((x) => x !== id);
+    if (!reply) return false;
+    Loading.success(reply.message);
+    return true;
   }
 
   async onFirstClick(row: OutPatientList): Promise<void> {

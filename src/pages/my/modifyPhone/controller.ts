@@ -9,7 +9,7 @@ import { Loading } from '@/common/http/loading';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
 import { CodeCountdown, WRONG_PHONE, phoneAndCodeComplete } from '@/common/utils/smsCode';
 import { applyProfileFields } from '@/common/utils/profileEdit';
-import { reportRequestFailure, runRequest } from '@/common/utils/request';
+import { askDone, askReply, envelopeOf, overlayBusy } from '@/common/http/ask';
 
 const ACCEPTED = /^(?:13\d|14[57]|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;
 
@@ -44,24 +44,14 @@ export class ModifyphoneController extends Controller {
       return;
     }
     this.countdown.start();
-    let reply: unknown;
-    try {
-      reply = await SystemApi.verifyCode({ mobile: phone, action: 2 });
-    } catch (e) {
-      reportRequestFailure(e);
+    const reply = await askReply(() => SystemApi.verifyCode({ mobile: phone, action: 2 }).then(envelopeOf), { refusedText: '验证码发送失败' });
+    if (!reply) {
+      // Not sent: the doctor may ask again at once.
       this.countdown.reset();
       return;
     }
-    const r = (typeof reply === 'object' && reply !== null ? reply : {}) as { code?: unknown; message?: unknown };
-    const message = typeof r.message === 'string' ? r.message : undefined;
-    if (r.code === 200) {
-      this.codeSentTo = phone;
-      Loading.success(message);
-      return;
-    }
-    // Refused: say why and let the doctor ask again at once.
-    Loading.error(message ?? '验证码发送失败');
-    this.countdown.reset();
+    this.codeSentTo = phone;
+    Loading.success(reply.message);
   }
 
   async mobileEdit(): Promise<void> {
@@ -70,14 +60,7 @@ export class ModifyphoneController extends Controller {
     if (!chinaPhoneNumber(phone)) return Loading.toast(WRONG_PHONE);
     if (this.codeSentTo !== phone) return Loading.toast('请先获取该手机号的验证码');
     this.saving = true;
-    Loading.show();
-    let res;
-    try {
-      res = await runRequest(() => SystemApi.mobileEdit({ code: this.code, mobile: phone }));
-    } finally {
-      void Loading.dismiss();
-    }
-    if (res?.code === 200) {
+    if (await askDone(() => SystemApi.mobileEdit({ code: this.code, mobile: phone }), { busy: overlayBusy })) {
       const edited = UserInfoData.empty();
       edited.mobile = phone;
       await applyProfileFields(edited);
@@ -88,6 +71,5 @@ export class ModifyphoneController extends Controller {
       return;
     }
     this.saving = false;
-    if (res) Loading.error(res.message);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Nav, startController } from '@/common/framework';
-import { MyApi } from '@/common/api';
+import { MyApi, PatientApi } from '@/common/api';
 import { MainTabs } from '@/common/services/MainTabs';
 import { UserService } from '@/common/services/UserService';
 import { useStandin } from '@/test/pageHarness';
@@ -41,6 +41,16 @@ describe('my page', () => {
     vi.spyOn(MyApi, 'myTopStatistic').mockResolvedValue({ code: 200, message: 'ok', data: {} });
     await c.loadTopData();
     expect(c.topStatisticList).toEqual([]);
+  });
+
+  it('a registration count answered without data is reported and stays unknown, not 0', async () => {
+    const { overlay } = await signedInAs(server.origin, '13800000001');
+    void Nav.open('/system_test_host');
+    const c = startController(MyController, undefined, '/my');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(PatientApi, 'patientManagePatientApplyV2').mockResolvedValue({ code: 200, message: 'ok' });
+    await c.onReady();
+    expect([c.registrationCount, overlay.texts('toast')]).toEqual([null, ['数据异常，请稍后重试']]);
   });
 
   it('reloads the counters when the audit page closes, and on a tap on its tab', async () => {

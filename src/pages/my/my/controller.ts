@@ -5,13 +5,12 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { MyApi, PatientApi, type MySettingModel } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { MainTabs } from '@/common/services/MainTabs';
 import { UserService } from '@/common/services/UserService';
 import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { openSettingRow } from '@/common/utils/myHome';
 import { LatestGuard } from '@/common/utils/pagedList';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { TopStatistic } from '@/common/models/respond/my_top_statistic_model';
 
 export class MyController extends Controller {
@@ -53,19 +52,13 @@ export class MyController extends Controller {
   }
 
   async loadTopData(): Promise<void> {
-    const isLatest = this.topGuard.next();
-    const res = await runRequest(() => MyApi.myTopStatistic());
-    if (!res || !isLatest()) return;
-    if (res.code === 200) this.topStatisticList = res.data?.topStatistic ?? [];
-    else Loading.error(res.message);
+    const data = await ask(() => MyApi.myTopStatistic(), { current: this.topGuard.next() });
+    if (data) this.topStatisticList = data.topStatistic ?? [];
   }
 
   async loadDataCount(): Promise<void> {
-    const isLatest = this.countGuard.next();
-    const res = await runRequest(() => PatientApi.patientManagePatientApplyV2({ offset: 0, size: 1 }));
-    if (!res || !isLatest()) return;
-    if (res.code === 200) this.registrationCount = res.data?.count ?? 0;
-    else Loading.error(res.message);
+    const data = await ask(() => PatientApi.patientManagePatientApplyV2({ offset: 0, size: 1 }), { current: this.countGuard.next() });
+    if (data) this.registrationCount = data.count ?? 0;
   }
 
   checkDoctorInfo(): Promise<boolean> {

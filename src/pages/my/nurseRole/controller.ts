@@ -5,11 +5,10 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { MyApi, type MySettingModel } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { UserService } from '@/common/services/UserService';
 import { checkDoctorInfo } from '@/common/utils/doctorGate';
 import { openSettingRow } from '@/common/utils/myHome';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { MyUserInfoData } from '@/common/models/respond/my_user_info_model';
 
 export class NurseroleController extends Controller {
@@ -42,10 +41,8 @@ export class NurseroleController extends Controller {
 
   /** The user index; a failed reload keeps the rows shown together with their own total. */
   async loadData(): Promise<void> {
-    const res = await runRequest(() => MyApi.myUserIndexV2({}), { busy: (on) => (this.loading = on) });
-    if (!res) return;
-    if (res.code === 200) this.indexData = res.data ?? null;
-    else Loading.error(res.message);
+    const data = await ask(() => MyApi.myUserIndexV2({}), { busy: (on) => (this.loading = on) });
+    if (data) this.indexData = data;
   }
 
   checkDoctorInfo(): Promise<boolean> {

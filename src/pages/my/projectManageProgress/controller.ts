@@ -5,7 +5,6 @@
  */
 import { Controller, Nav, isJsonObject, objectArgument, positiveId, recordArgument, rejectArgument } from '@/common/framework';
 import { MyApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { MyUserInfoData, ProjectProjectStatistic } from '@/common/models/respond/my_user_info_model';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { UserService } from '@/common/services/UserService';
@@ -14,7 +13,7 @@ import { chipText } from '@/common/components/projectCards/managedProjectCard';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { replyFetcher } from '@/common/utils/pageReply';
 import { debounceTap } from '@/common/utils/debounce';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { ProjectManageProgressArgument } from './route';
 
 export const PAGE_SIZE = 20;
@@ -98,14 +97,8 @@ export class ProjectmanageprogressController extends Controller<ProjectManagePro
   async loadJoinData(): Promise<void> {
     const tab = 1 - this.type;
     const isLatest = this.countGuards[tab].next();
-    try {
-      const res = await MyApi.myStatisticsProject(this.query(tab, 0, PAGE_SIZE));
-      if (this.closed || !isLatest()) return;
-      if (res.code !== 200) Loading.error(res.message);
-      else if (res.data?.count !== undefined) this.tabCounts[tab] = res.data.count;
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => MyApi.myStatisticsProject(this.query(tab, 0, PAGE_SIZE)), { current: () => !this.closed && isLatest() });
+    if (data?.count !== undefined) this.tabCounts[tab] = data.count;
   }
 
   /** A tab title (debounced 200 ms); the tab shown reloads its list. */

@@ -17,7 +17,7 @@ import { chipText } from '@/common/components/projectCards/managedProjectCard';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { replyFetcher } from '@/common/utils/pageReply';
 import { debounceTap } from '@/common/utils/debounce';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { ProjectManagementArgument } from './route';
 
 export const PAGE_SIZE = 10;
@@ -111,16 +111,13 @@ export class ProjectmanagementController extends Controller<ProjectManagementArg
 
   async loadJoinCountData(): Promise<void> {
     const isLatest = this.statGuard.next();
-    try {
-      const res = await MyApi.myjoinStatistic();
-      if (this.closed || !isLatest() || res.code !== 200) return;
-      this.statisticRows = res.data?.projectStatistic;
-      if (res.data?.myProjectStatistic !== undefined) this.myStatisticRows = res.data.myProjectStatistic;
-      this.takeCounts(this.statisticRows);
-      if (this.type >= 11 && this.myStatisticRows) this.takeCounts(this.myStatisticRows);
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    // A refusal changes nothing and shows nothing.
+    const data = await ask(() => MyApi.myjoinStatistic(), { current: () => !this.closed && isLatest(), quiet: true });
+    if (!data) return;
+    this.statisticRows = data.projectStatistic;
+    if (data.myProjectStatistic !== undefined) this.myStatisticRows = data.myProjectStatistic;
+    this.takeCounts(this.statisticRows);
+    if (this.type >= 11 && this.myStatisticRows) this.takeCounts(this.myStatisticRows);
   }
 
   /** The counts of entries 0 and 1; an entry without a value keeps the count shown. */

@@ -11,9 +11,8 @@ import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { replyFetcher } from '@/common/utils/pageReply';
 import { debounceTap } from '@/common/utils/debounce';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import { patientOfAuditRow } from '@/common/utils/auditPatient';
-import { Loading } from '@/common/http/loading';
 import type { ProjectPatientArgument } from './route';
 
 export const PAGE_SIZE = 10;
@@ -112,14 +111,8 @@ export class ProjectpatientController extends Controller<ProjectPatientArgument>
   /** The count of "出组" (one row asked for). */
   async loadDataCount(): Promise<void> {
     const isLatest = this.countGuards[1].next();
-    try {
-      const res = await MyApi.myProjectPatientList(this.query(1, 0, 1));
-      if (this.closed || !isLatest()) return;
-      if (res.code !== 200) Loading.error(res.message);
-      else if (res.data?.count !== undefined) this.tabCounts[1] = res.data.count;
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => MyApi.myProjectPatientList(this.query(1, 0, 1)), { current: () => !this.closed && isLatest() });
+    if (data?.count !== undefined) this.tabCounts[1] = data.count;
   }
 
   /** A tab chip was tapped (debounced 500 ms). */

@@ -7,14 +7,13 @@ import { Controller, Nav, objectArgument, rejectArgument } from '@/common/framew
 import { HomeApi, MyApi } from '@/common/api';
 import type { Query } from '@/common/api/frame';
 import { CancelToken } from '@/common/http/CancelToken';
-import { Loading } from '@/common/http/loading';
 import type { GeneStatistic, MyUserInfoData } from '@/common/models/respond/my_user_info_model';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { openProjectPatients } from '@/common/components/projectCards/openProjectPatients';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { replyFetcher } from '@/common/utils/pageReply';
 import { debounceTap } from '@/common/utils/debounce';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { ProjectStatisticsArgument } from './route';
 
 export const PAGE_SIZE = 10;
@@ -91,14 +90,9 @@ export class ProjectstatisticsController extends Controller<ProjectStatisticsArg
   }
 
   async projectStatisticData(): Promise<void> {
-    try {
-      const res = await HomeApi.projectStatistic({ my_project_true: this.own ? 1 : 0 });
-      if (this.closed) return;
-      if (res.code === 200) this.statisticData = res.data ?? {};
-      else Loading.error(res.message);
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    // A reply without data shows an empty grid.
+    const data = await ask(() => HomeApi.projectStatistic({ my_project_true: this.own ? 1 : 0 }), { current: () => !this.closed, absent: {} });
+    if (data) this.statisticData = data;
   }
 
   private freshToken(): CancelToken {
@@ -121,14 +115,8 @@ export class ProjectstatisticsController extends Controller<ProjectStatisticsArg
   /** The count of `tab` with the current choice. */
   async loadFirstJoinData(tab: number): Promise<void> {
     const isLatest = this.countGuards[tab].next();
-    try {
-      const res = await MyApi.myStatisticsProject(listQuery(this.tbType(tab), 0, 0, this.filter));
-      if (this.closed || !isLatest()) return;
-      if (res.code !== 200) Loading.error(res.message);
-      else if (res.data?.count !== undefined) this.tabCounts[tab] = res.data.count;
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => MyApi.myStatisticsProject(listQuery(this.tbType(tab), 0, 0, this.filter)), { current: () => !this.closed && isLatest() });
+    if (data?.count !== undefined) this.tabCounts[tab] = data.count;
   }
 
   private reloadForChoice(): void {

@@ -10,7 +10,7 @@ import { UserService } from '@/common/services/UserService';
 import { UploadOss } from '@/common/services/UploadOss';
 import { Loading } from '@/common/http/loading';
 import { compressImage } from '@/common/platform/imageCompress';
-import { overlayBusy, reportRequestFailure, runRequest } from '@/common/utils/request';
+import { ask, askDone, overlayBusy, runRequest } from '@/common/http/ask';
 
 export class AddinformationworkController extends Controller {
   /** The card on file: the profile's work_card ("" when none); undefined once removed. */
@@ -142,15 +142,9 @@ export class AddinformationworkController extends Controller {
 
   /** One photo under its own fresh policy; the stored path, or undefined when it failed. */
   private async uploadOne(photo: Blob): Promise<string | undefined> {
-    let policy;
-    try {
-      const res = await UserService.to.getOssInfo();
-      if (!res || res.code !== 200 || !res.data) return undefined;
-      policy = res.data;
-    } catch {
-      return undefined;
-    }
-    if (!policy.fullPath) return undefined;
+    // A refused policy only stops this photo: the form counts it among the failed ones.
+    const policy = await ask(() => UserService.to.getOssInfo(), { quiet: true });
+    if (!policy?.fullPath) return undefined;
     const ok = await UploadOss.upload(photo, {
       fileName: 'work_card.jpg',
       key: policy.key,
@@ -163,20 +157,9 @@ export class AddinformationworkController extends Controller {
 
   /** Sends the work card; true when the server took it (the page then leaves). */
   async onSave(path: string): Promise<boolean> {
-    const res = await runRequest(() => SystemApi.completeInfo({ work_card: path }), { busy: overlayBusy });
-    const code = res?.code;
-    const message = res?.message;
-    if (code === undefined) return false;
-    if (code !== 200) {
-      Loading.error(message);
-      return false;
-    }
-    try {
-      await UserService.to.getProfile();
-    } catch (e) {
-      // The card is saved; the profile is reloaded by the main frame.
-      reportRequestFailure(e);
-    }
+    if (!(await askDone(() => SystemApi.completeInfo({ work_card: path }), { busy: overlayBusy }))) return false;
+    // The card is saved whatever becomes of the profile reload (the main frame reloads it too).
+    await runRequest(() => UserService.to.getProfile());
     Loading.success('信息完善成功');
     setTimeout(() => void Nav.offAll('/'), 500);
     return true;

@@ -6,8 +6,10 @@ import { initController, Nav, startController } from '@/common/framework';
 import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { WeChatService } from '@/common/services/WeChatService';
+import { SystemApi } from '@/common/api/SystemApi';
+import type { WxLoginModel } from '@/common/models/respond/wx_login_model';
 import { analytics } from '@/common/platform/analytics';
-import { AGREEMENT_NEEDED, LoginController, type LoginArgument } from './controller';
+import { AGREEMENT_NEEDED, LoginController, WX_NO_PHONE, type LoginArgument } from './controller';
 import { fakeTimeouts, sendCode, signedOut, SMS, startStandin, wechatCode } from '@/test/standin';
 import { FIRST_SCREEN_FALLBACK_MS, markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 
@@ -150,6 +152,21 @@ describe('WeChat sign-in', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(overlay.texts('error')).toEqual(['微信授权失败，请重试']);
     expect(Nav.current).toBe('/system_login');
+  });
+
+  it.each([
+    ['the phone-binding code opens binding with the account, without a message', { code: WX_NO_PHONE, message: '请绑定手机号', data: { wxAccountId: 7 } }, '/system_wx_bing_phone', []],
+    ['an accepted reply without a token opens binding', { code: 200, message: 'ok', data: { wxAccountId: 7 } }, '/system_wx_bing_phone', []],
+    ['an accepted reply without data shows its message and stays', { code: 200, message: '登录异常' }, '/system_login', ['登录异常']],
+    ['a refusal shows its message and stays', { code: 100300, message: '账号已停用' }, '/system_login', ['账号已停用']],
+  ] as [string, WxLoginModel, string, string[]][])('WeChat reply: %s', async (_name, reply, route, errors) => {
+    const { c, overlay } = await open();
+    vi.spyOn(SystemApi, 'loginWeChat').mockResolvedValue(reply);
+    fakeTimeouts();
+    await c.wxlogin('code');
+    await vi.advanceTimersByTimeAsync(600);
+    expect([Nav.current, overlay.texts('error'), c.signingIn]).toEqual([route, errors, false]);
+    if (route === '/system_wx_bing_phone') expect(Nav.argument).toMatchObject({ wxAccountId: 7 });
   });
 
   it('whether WeChat is installed is asked only once the page is painted', async () => {

@@ -12,7 +12,7 @@ import { ConfigService } from '@/common/services/ConfigService';
 import { Loading } from '@/common/http/loading';
 import type { WxLoginData } from '@/common/models/respond/wx_login_model';
 import { CODE_MAX_LENGTH, CodeCountdown, PHONE_LENGTH, phoneAndCodeComplete, requestSmsCode } from '@/common/utils/smsCode';
-import { reportRequestFailure } from '@/common/utils/request';
+import { askReply, overlayBusy, runRequest } from '@/common/http/ask';
 import { afterFirstScreen } from '@/common/utils/startMarks';
 
 export const AGREEMENT_NEEDED = '请阅读并同意《用户协议》和《隐私政策》';
@@ -122,21 +122,13 @@ export class LoginController extends Controller<LoginArgument | undefined> {
     }
     this.signingIn = true;
     try {
-      Loading.show();
-      let res;
-      try {
-        res = await (await systemApi()).login({ code: this.code, mobile: this.phone });
-      } catch (e) {
-        reportRequestFailure(e);
-        return;
-      } finally {
-        void Loading.dismiss();
-      }
-      if (res.code !== 200 || !res.data?.token) {
-        Loading.error(res.code === 200 ? '登录失败，请重试' : res.message);
+      const reply = await askReply(async () => (await systemApi()).login({ code: this.code, mobile: this.phone }), { busy: overlayBusy });
+      if (!reply) return;
+      const data = reply.data;
+      if (!data?.token) {
+        Loading.error('登录失败，请重试');
         return;
       }
-      const data = res.data;
       const user = UserService.to;
       await user.setUserId(String(data.id ?? ''));
       await user.setToken(data.token!);
@@ -172,36 +164,32 @@ export class LoginController extends Controller<LoginArgument | undefined> {
     if (this.signingIn) return;
     this.signingIn = true;
     try {
-      let res;
-      try {
-        res = await (await systemApi()).loginWeChat({ code });
-      } catch (e) {
-        reportRequestFailure(e);
-        return;
-      }
+      const res = await runRequest(async () => (await systemApi()).loginWeChat({ code }));
+      if (!res) return;
       const data: WxLoginData | undefined = res.data;
-      if (res.code === 200 && data && !data.token) {
-        void track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '' });
-        void Nav.to('/system_wx_bing_phone', data);
-        return;
-      }
-      if (res.code === 200 && data?.token) {
-        void track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '', loginUserId: data.id ?? '' });
-        const user = UserService.to;
-        await user.setToken(data.token);
-        await user.setProfile();
-        Loading.success('登录成功');
-        await ConfigService.to.initServer();
-        const arg = this.mainArgument();
-        setTimeout(() => void Nav.offAll('/', arg), OPEN_DELAY_MS);
-        return;
-      }
+      // Read by hand: the code WX_NO_PHONE is no refusal but the way to phone binding.
       if (res.code === WX_NO_PHONE) {
         await ConfigService.to.initServer();
         void Nav.to('/system_wx_bing_phone', data);
         return;
       }
-      Loading.error(res.message);
+      if (res.code !== 200 || !data) {
+        Loading.error(res.message);
+        return;
+      }
+      if (!data.token) {
+        void track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '' });
+        void Nav.to('/system_wx_bing_phone', data);
+        return;
+      }
+      void track('doctor_old_baby', { user_id: data.id ?? '', user_name: data.name ?? '', loginUserId: data.id ?? '' });
+      const user = UserService.to;
+      await user.setToken(data.token);
+      await user.setProfile();
+      Loading.success('登录成功');
+      await ConfigService.to.initServer();
+      const arg = this.mainArgument();
+      setTimeout(() => void Nav.offAll('/', arg), OPEN_DELAY_MS);
     } finally {
       this.signingIn = false;
     }

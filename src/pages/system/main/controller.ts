@@ -14,7 +14,7 @@ import { Loading } from '@/common/http/loading';
 import { afterFirstScreen } from '@/common/utils/startMarks';
 import type { UpdateOffer } from '@/common/utils/version';
 import type { VersionListItem } from '@/common/models/respond/version_list_model';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, runRequest } from '@/common/http/ask';
 import { tabKeyAt } from './tabs';
 import { forgetTabs } from './tabBinding';
 import { MainTabs } from '@/common/services/MainTabs';
@@ -57,7 +57,7 @@ export class MainController extends Controller {
     // Nothing the home tab shows: after its first frame.
     afterFirstScreen(() => {
       void uploads().then((s) => s.ensure());
-      this.user.homeProjectTable().catch(reportRequestFailure);
+      void runRequest(() => this.user.homeProjectTable());
     });
     this.stopBack = onSystemBack(() => this.onBackPressed());
     this.stopJumper = MainTabs.setJumper((index) => this.onJumpToPage(index));
@@ -69,7 +69,7 @@ export class MainController extends Controller {
     this.identify();
     // The version list, the profile reload and the waiting photos follow the home tab's first frame.
     afterFirstScreen(() => {
-      CacheService.to.loadinspectDataV2({}).catch(reportRequestFailure);
+      void runRequest(() => CacheService.to.loadinspectDataV2({}));
       void this._initData();
     });
   }
@@ -99,26 +99,27 @@ export class MainController extends Controller {
     }
     await this.loadData();
     await this.offerUpdate();
-    try {
-      await this.user.getProfile();
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    await runRequest(() => this.user.getProfile());
     this.identify();
     await this.startBackgroundPolling();
   }
 
+  /** The newest version of the app; a reply without data offers nothing. */
   async loadData(): Promise<void> {
-    try {
-      this.readOffer ??= (await version()).updateOffer;
-      const res = await (await myApi()).myVersionList({ package_name: PACKAGE_NAME });
-      if (res.code === 200) this.newest = res.data?.list?.[0];
-      else Loading.error(res.message);
-    } catch (e) {
-      reportRequestFailure(e);
-    } finally {
-      void Loading.dismiss();
-    }
+    const data = await ask(
+      async () => {
+        this.readOffer ??= (await version()).updateOffer;
+        return (await myApi()).myVersionList({ package_name: PACKAGE_NAME });
+      },
+      {
+        // The overlay is dismissed once the reply is in, whatever it says.
+        busy: (on) => {
+          if (!on) void Loading.dismiss();
+        },
+        absent: {},
+      },
+    );
+    if (data) this.newest = data.list?.[0];
   }
 
   /** The update the server offers for this app, if any (never throws). */
@@ -157,23 +158,15 @@ export class MainController extends Controller {
   async onJumpToPage(index: number): Promise<void> {
     if (index < 0 || index > 3) return;
     const seq = ++this.jumpSeq;
-    try {
-      await this.user.getProfile();
-    } catch (e) {
-      reportRequestFailure(e);
-    }
-    this.user.homeProjectTable().catch(reportRequestFailure);
+    await runRequest(() => this.user.getProfile());
+    void runRequest(() => this.user.homeProjectTable());
     if (seq !== this.jumpSeq) return;
     if (index === 1 || index === 2) {
       const pass = await (await gate())();
       if (!pass || seq !== this.jumpSeq) return;
     }
     (await tracker()).track(TAB_EVENTS[index], this.who());
-    try {
-      await MainTabs.reload(this.tabKey(index));
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    await runRequest(() => MainTabs.reload(this.tabKey(index)));
     if (seq !== this.jumpSeq) return;
     this.onIndexChanged(index);
   }

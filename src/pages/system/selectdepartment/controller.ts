@@ -5,9 +5,8 @@
  */
 import { Controller, isJsonObject, rejectArgument } from '@/common/framework';
 import { SystemApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { DepartChildListItem, type HsoptailDepartListItme } from '@/common/models/respond/hosptail_depart_base_model';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import { finishProfilePicker } from '@/common/utils/profileEdit';
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -58,21 +57,16 @@ export class SelectdepartmentController extends Controller<SelectDepartmentArgum
 
   async _initData(): Promise<void> {
     this.loadFailed = false;
-    try {
-      const res = await SystemApi.hospitalDepartmentList({ hospital_id: this.hosptailId });
-      if (this.closed) return;
-      if (res.code === 200) {
-        this.sections = res.data?.list ?? [];
-        this.chosen = undefined;
-        this.lastOpenedId = undefined;
-      } else {
-        Loading.error(res.message);
-        this.loadFailed = true;
-      }
-    } catch (e) {
-      reportRequestFailure(e);
-      if (!this.closed) this.loadFailed = true;
+    // A reply without data: the hospital has no departments to offer.
+    const data = await ask(() => SystemApi.hospitalDepartmentList({ hospital_id: this.hosptailId }), { current: () => !this.closed, absent: {} });
+    if (this.closed) return;
+    if (!data) {
+      this.loadFailed = true;
+      return;
     }
+    this.sections = data.list ?? [];
+    this.chosen = undefined;
+    this.lastOpenedId = undefined;
   }
 
   get editMode(): boolean {

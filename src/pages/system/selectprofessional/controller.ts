@@ -5,9 +5,8 @@
  */
 import { Controller } from '@/common/framework';
 import { SystemApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import type { HosptialPositionListItem } from '@/common/models/respond/hosptial_position_base_model';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import { finishProfilePicker } from '@/common/utils/profileEdit';
 
 /** The picker's mode (1: edit the profile); anything else opens the plain picker. */
@@ -44,18 +43,11 @@ export class SelectprofessionalController extends Controller<number | undefined>
   }
 
   async loadData(): Promise<void> {
-    try {
-      const res = await SystemApi.hospitalpositionList({ name: '' });
-      if (this.closed) return;
-      if (res.code === 200) {
-        this.list = res.data?.list ?? [];
-        this.chosenId = undefined;
-      } else {
-        Loading.error(res.message);
-      }
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    // A reply without data: no title to offer.
+    const data = await ask(() => SystemApi.hospitalpositionList({ name: '' }), { current: () => !this.closed, absent: {} });
+    if (!data) return;
+    this.list = data.list ?? [];
+    this.chosenId = undefined;
   }
 
   onSelectSectionClick(i: number): void {

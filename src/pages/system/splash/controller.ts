@@ -14,7 +14,7 @@ import { removeNativeSplash } from '@/common/platform/splash';
 import { asksAgreement, canExitApp, PlatformChannel } from '@/common/platform/platformChannel';
 import { markFirstScreen } from '@/common/utils/startMarks';
 import { LOGIN, MAIN, SPLASH, scheduleStartWork } from './startup';
-import { reportRequestFailure } from '@/common/utils/request';
+import { runRequest } from '@/common/http/ask';
 
 export class SplashController extends Controller {
   /** The first-start agreement is showing. */
@@ -80,14 +80,8 @@ export class SplashController extends Controller {
 
   async _initData(): Promise<void> {
     const signedIn = UserService.to.isLogin;
-    if (signedIn) {
-      try {
-        await ConfigService.to.initServer();
-      } catch (e) {
-        // The version stays "-"; nothing else depends on it here.
-        reportRequestFailure(e);
-      }
-    }
+    // A failure leaves the version "-"; nothing else depends on it here.
+    if (signedIn) await runRequest(() => ConfigService.to.initServer());
     // Push is set up by the outside services as soon as the doctor has signed in;
     // the sign-in page registers WeChat itself.
     void Nav.offAll(signedIn ? MAIN : LOGIN);

@@ -7,7 +7,7 @@ import { Nav } from '@/common/framework';
 import { Storage } from '@/common/config/Storage';
 import { KEY_AGREEMENT, PACKAGE_NAME } from '@/common/config/settings';
 import { UserService } from '@/common/services/UserService';
-import { reportRequestFailure } from '@/common/utils/request';
+import { runRequest } from '@/common/http/ask';
 import { asksAgreement, isAndroid, PlatformChannel } from '@/common/platform/platformChannel';
 import { ConfigService } from '@/common/services/ConfigService';
 import { afterFirstScreen } from '@/common/utils/startMarks';
@@ -35,7 +35,7 @@ export function firstRoute(): typeof SPLASH | typeof LOGIN | typeof MAIN {
 export async function afterStartWork(signedIn: boolean): Promise<void> {
   const [{ MyApi }, links] = await Promise.all([import('@/common/api'), import('./links')]);
   links.listenForLinks();
-  MyApi.myVersionList({ package_name: PACKAGE_NAME }).catch(reportRequestFailure);
+  void runRequest(() => MyApi.myVersionList({ package_name: PACKAGE_NAME }));
   if (signedIn) {
     const { WeChatService } = await import('@/common/services/WeChatService');
     void WeChatService.registID();
@@ -80,12 +80,8 @@ export function openLoginDirectly(): void {
  * the splash's remaining work (links, the version check, WeChat) after the first screen.
  */
 export async function openMainDirectly(): Promise<void> {
-  try {
-    await ConfigService.to.initServer();
-  } catch (e) {
-    // The version stays "-"; nothing else depends on it here.
-    reportRequestFailure(e);
-  }
+  // A failure leaves the version "-"; nothing else depends on it here.
+  await runRequest(() => ConfigService.to.initServer());
   void Nav.offAll(MAIN);
   void scheduleStartWork(true);
 }

@@ -6,7 +6,7 @@ import { PACKAGE_NAME } from '@/common/platform/appInfo';
 import { Loading } from '@/common/http/loading';
 import { sanitizeHtml } from '@/common/utils/sanitize';
 import { VersionIntroductionList } from '@/common/models/respond/version_introduction_model';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 export class VersionintroductionController extends Controller {
   details: VersionIntroductionList = VersionIntroductionList.empty();
@@ -24,18 +24,12 @@ export class VersionintroductionController extends Controller {
 
   async loadData(): Promise<void> {
     this.loadFailed = false;
-    try {
-      const res = await MyApi.myVersionIntroduction({ package_name: PACKAGE_NAME, version: ConfigService.to.versionText });
-      if (res.code === 200 && res.data) this.details = res.data;
-      else {
-        Loading.error(res.message);
-        this.loadFailed = true;
-      }
-    } catch (e) {
-      reportRequestFailure(e);
-      this.loadFailed = true;
-    } finally {
-      void Loading.dismiss();
-    }
+    const data = await ask(() => MyApi.myVersionIntroduction({ package_name: PACKAGE_NAME, version: ConfigService.to.versionText }), {
+      busy: (on) => {
+        if (!on) void Loading.dismiss();
+      },
+    });
+    if (data) this.details = data;
+    else this.loadFailed = true;
   }
 }

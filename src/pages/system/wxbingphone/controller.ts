@@ -10,7 +10,7 @@ import { analytics } from '@/common/platform/analytics';
 import { Loading } from '@/common/http/loading';
 import { WxLoginData } from '@/common/models/respond/wx_login_model';
 import { CodeCountdown, phoneAndCodeComplete, requestSmsCode } from '@/common/utils/smsCode';
-import { reportRequestFailure } from '@/common/utils/request';
+import { askReply, overlayBusy } from '@/common/http/ask';
 
 const OPEN_DELAY_MS = 500;
 
@@ -62,23 +62,19 @@ export class WxbingphoneController extends Controller<WxLoginData | undefined> {
     if (!this.canSubmit || this.binding) return;
     this.binding = true;
     try {
-      Loading.show();
-      let res;
-      try {
-        res = await SystemApi.loginWeChatMobile({
-          code: this.code,
-          mobile: this.phone,
-          wx_account_id: this.account?.wxAccountId ?? null,
-        });
-      } catch (e) {
-        reportRequestFailure(e);
-        return;
-      } finally {
-        void Loading.dismiss();
-      }
-      const data = res.data;
-      if (res.code !== 200 || !data?.token) {
-        Loading.error(res.code === 200 ? '绑定失败，请重试' : res.message);
+      const reply = await askReply(
+        () =>
+          SystemApi.loginWeChatMobile({
+            code: this.code,
+            mobile: this.phone,
+            wx_account_id: this.account?.wxAccountId ?? null,
+          }),
+        { busy: overlayBusy },
+      );
+      if (!reply) return;
+      const data = reply.data;
+      if (!data?.token) {
+        Loading.error('绑定失败，请重试');
         return;
       }
       analytics.track('doctor_new_baby', { user_id: data.id ?? '', user_name: data.name ?? '' });

@@ -2,11 +2,10 @@
 import { markRaw } from 'vue';
 import { Controller, Nav, objectArgument, positiveId, rejectArgument } from '@/common/framework';
 import { TeamApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import type { TeamDoctorList } from '@/common/models/respond/team_doctor_model';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
-import { DATA_ERROR_TEXT, reportRequestFailure } from '@/common/utils/request';
+import { askPage } from '@/common/http/ask';
 import { requireTeamId } from '@/common/utils/currentTeam';
 
 export function readDoctorRow(raw: unknown): TeamDoctorList {
@@ -33,22 +32,9 @@ export class DoctormanagepatientlistController extends Controller<TeamDoctorList
   loadPatientData(): Promise<boolean> {
     const doctorId = this.argument.doctorId!;
     const fetch: PageFetcher<PatientListItemModel> = async (offset, size) => {
-      let res;
-      try {
-        res = await TeamApi.teampatientList({ offset, size, doctor_id: doctorId, keyword: '' });
-      } catch (e) {
-        reportRequestFailure(e);
-        throw e;
-      }
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return { ok: false };
-      }
-      if (!res.data?.list) {
-        Loading.toast(DATA_ERROR_TEXT);
-        return { ok: false };
-      }
-      return { ok: true, rows: res.data.list.map((r) => markRaw(r)), isNext: typeof res.data.isNext === 'number' ? res.data.isNext : undefined };
+      const data = await askPage(() => TeamApi.teampatientList({ offset, size, doctor_id: doctorId, keyword: '' }), { valid: (d) => Array.isArray(d.list) });
+      if (!data?.list) return { ok: false };
+      return { ok: true, rows: data.list.map((r) => markRaw(r)), isNext: typeof data.isNext === 'number' ? data.isNext : undefined };
     };
     return this.list.reload(fetch);
   }

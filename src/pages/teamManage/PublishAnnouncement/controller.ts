@@ -6,7 +6,7 @@ import type { TeamInfoData } from '@/common/models/respond/team_info_model';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
 import { requireTeamId } from '@/common/utils/currentTeam';
-import { runRequest } from '@/common/utils/request';
+import { askReply, overlayBusy } from '@/common/http/ask';
 
 export class PublishannouncementController extends Controller<TeamInfoData> {
   content = '';
@@ -24,15 +24,14 @@ export class PublishannouncementController extends Controller<TeamInfoData> {
     if (teamId === undefined) return;
     const me = UserService.to.profile;
     analytics.track('doctor_team_manage_publish_btn_click', { user_name: me.name, user_id: me.id, team_id: this.argument.id });
-    Loading.show();
-    const res = await runRequest(() => TeamApi.teamBulletin({ content, team_id: teamId }), { busy: (on) => (this.saving = on) });
-    void Loading.dismiss();
-    if (!res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    Loading.success(res.message);
+    const reply = await askReply(() => TeamApi.teamBulletin({ content, team_id: teamId }), {
+      busy: (on) => {
+        overlayBusy(on);
+        this.saving = on;
+      },
+    });
+    if (!reply) return;
+    Loading.success(reply.message);
     this.timer = setTimeout(() => Nav.back(true), 1000);
   }
 }

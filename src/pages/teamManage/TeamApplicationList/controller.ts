@@ -5,10 +5,9 @@
 import { markRaw } from 'vue';
 import { Controller, Nav } from '@/common/framework';
 import { TeamApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import type { DoctorTeamLList } from '@/common/models/respond/doctor_team_list_model';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import { storeTeamId } from '@/common/utils/currentTeam';
 import { readTeamCode } from '@/common/utils/teamCode';
 
@@ -30,15 +29,15 @@ export class TeamapplicationlistController extends Controller<void> {
 
   async loadoctorTeamData(): Promise<void> {
     this.loadFailed = false;
-    const res = await runRequest(() => TeamApi.doctorTeamList());
-    if (!res || res.code !== 200) {
-      if (res) Loading.error(res.message);
+    // A reply without data: no teams.
+    const data = await ask(() => TeamApi.doctorTeamList(), { absent: {} });
+    if (!data) {
       this.loadFailed = true;
       return;
     }
     const joined: DoctorTeamLList[] = [];
     const others: DoctorTeamLList[] = [];
-    for (const row of res.data?.list ?? []) (row.status === 2 ? joined : others).push(markRaw(row));
+    for (const row of data.list ?? []) (row.status === 2 ? joined : others).push(markRaw(row));
     this.teamLists = [joined, others];
   }
 

@@ -2,13 +2,12 @@
 import { markRaw } from 'vue';
 import { Controller, Nav } from '@/common/framework';
 import { TeamApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import type { TeamInfoData } from '@/common/models/respond/team_info_model';
 import type { TeamPersonChild, TeamPersonList } from '@/common/models/respond/team_person_list_model';
 import { Debouncer, SEARCH_DELAY_MS } from '@/common/utils/debounce';
 import { LatestGuard } from '@/common/utils/pagedList';
 import { requireTeamId } from '@/common/utils/currentTeam';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 const SEARCH_KEY = 'team-list-search';
 
@@ -49,14 +48,13 @@ export class TeamlistController extends Controller<TeamInfoData> {
     const teamId = requireTeamId();
     if (teamId === undefined) return;
     const isLatest = this.guard.next();
-    const res = await runRequest(() => TeamApi.teamPersonList({ name, team_id: teamId }));
+    const data = await ask(() => TeamApi.teamPersonList({ name, team_id: teamId }), { current: isLatest, valid: (d) => Array.isArray(d.list) });
     if (!isLatest()) return;
-    if (res?.code === 200 && res.data?.list) {
-      this.groups = res.data.list.map((g) => markRaw(g));
+    if (data?.list) {
+      this.groups = data.list.map((g) => markRaw(g));
       this.searchFailed = false;
       return;
     }
-    if (res && res.code !== 200) Loading.error(res.message);
     if (this.groups !== undefined) this.searchFailed = true;
   }
 

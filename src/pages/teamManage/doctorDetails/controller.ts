@@ -2,10 +2,9 @@
 import { markRaw } from 'vue';
 import { Controller, positiveId, rejectArgument } from '@/common/framework';
 import { TeamApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import type { DoctorInfoDetailData } from '@/common/models/respond/doctor_info_detail_model';
 import { requireTeamId } from '@/common/utils/currentTeam';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 export function readDoctorId(raw: unknown): number {
   return positiveId(raw) ?? rejectArgument('医生信息有误');
@@ -23,12 +22,11 @@ export class DoctordetailsController extends Controller<number> {
   async loadData(): Promise<void> {
     if (requireTeamId() === undefined || this.loading) return;
     this.failed = false;
-    const res = await runRequest(() => TeamApi.teamPersonInfo({ doctor_id: this.argument }), { busy: (on) => (this.loading = on) });
-    if (res?.code === 200 && res.data) {
-      this.details = markRaw(res.data);
+    const data = await ask(() => TeamApi.teamPersonInfo({ doctor_id: this.argument }), { busy: (on) => (this.loading = on) });
+    if (data) {
+      this.details = markRaw(data);
       return;
     }
-    if (res) Loading.error(res.message);
     this.failed = true;
   }
 }

@@ -9,7 +9,7 @@ import type { TeamNewPersonList } from '@/common/models/respond/team_new_person_
 import type { TeamPersonChild, TeamPersonList } from '@/common/models/respond/team_person_list_model';
 import type { TeamDoctorCategoryList } from '@/common/models/respond/team_doctor_category_model';
 import { requireTeamId } from '@/common/utils/currentTeam';
-import { runRequest } from '@/common/utils/request';
+import { askReply, overlayBusy } from '@/common/http/ask';
 
 export type JoinTeamArgument = TeamNewPersonList | { data?: TeamPersonList; doctorInfo: TeamPersonChild };
 
@@ -73,22 +73,21 @@ export class JointeamController extends Controller<JoinTeamArgument> {
     if (teamId === undefined) return;
     const note = this.note;
     const app = this.application;
-    Loading.show();
-    const res = await runRequest(
+    const reply = await askReply(
       () =>
         app
           ? TeamApi.teamDoctorJoinPut({ id: app.id!, status: 2, group_id: groupId, note_name: note, msg: note, team_id: teamId })
           : TeamApi.teamDoctorInfo({ id: this.member!.id!, group_id: groupId, note_name: note, team_id: teamId }),
-      { busy: (on) => (this.saving = on) },
+      {
+        busy: (on) => {
+          overlayBusy(on);
+          this.saving = on;
+        },
+      },
     );
-    void Loading.dismiss();
-    if (!res) return;
-    if (res.code !== 200) {
-      // Not saved: say so; the entries stay for another try.
-      Loading.error(res.message);
-      return;
-    }
-    Loading.success(res.message);
+    // Not saved: the refusal was shown; the entries stay for another try.
+    if (!reply) return;
+    Loading.success(reply.message);
     this.timer = setTimeout(() => Nav.back(true), CLOSE_DELAY_MS);
   }
 }

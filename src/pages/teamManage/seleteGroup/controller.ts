@@ -5,7 +5,7 @@ import { TeamApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import type { TeamDoctorCategoryList } from '@/common/models/respond/team_doctor_category_model';
 import { requireTeamId } from '@/common/utils/currentTeam';
-import { runRequest } from '@/common/utils/request';
+import { ask, askReply, overlayBusy } from '@/common/http/ask';
 
 export type GroupArgument = { type: number } | TeamDoctorCategoryList | undefined;
 
@@ -44,13 +44,9 @@ export class SeletegroupController extends Controller<GroupArgument> {
 
   async loadData(): Promise<void> {
     if (requireTeamId() === undefined) return;
-    const res = await runRequest(() => TeamApi.teamDoctorcategory());
-    if (!res) return;
-    if (res.code !== 200 || !res.data?.list) {
-      Loading.error(res.message);
-      return;
-    }
-    this.groups = res.data.list.map((g) => markRaw(g));
+    const data = await ask(() => TeamApi.teamDoctorcategory(), { valid: (d) => Array.isArray(d.list) });
+    if (!data?.list) return;
+    this.groups = data.list.map((g) => markRaw(g));
     const id = this.current?.id;
     if (typeof id === 'number') {
       const at = this.groups.findIndex((g) => g.id === id);
@@ -78,13 +74,9 @@ export class SeletegroupController extends Controller<GroupArgument> {
   /** Renames a group; a failure is told and the old names stay. */
   async editGroupInfo(id: number, name: string): Promise<boolean> {
     if (this.writing || requireTeamId() === undefined) return false;
-    const res = await runRequest(() => TeamApi.teamDoctorcategoryPut({ id, name }), { busy: (on) => (this.writing = on) });
-    if (!res) return false;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return false;
-    }
-    Loading.success(res.message);
+    const reply = await askReply(() => TeamApi.teamDoctorcategoryPut({ id, name }), { busy: (on) => (this.writing = on) });
+    if (!reply) return false;
+    Loading.success(reply.message);
     await this.loadData();
     return true;
   }
@@ -93,15 +85,14 @@ export class SeletegroupController extends Controller<GroupArgument> {
   async addDoctorcategory(name: string): Promise<boolean> {
     const teamId = requireTeamId();
     if (this.writing || teamId === undefined) return false;
-    Loading.show();
-    const res = await runRequest(() => TeamApi.teamDoctorAddcategory({ name, team_id: teamId }), { busy: (on) => (this.writing = on) });
-    void Loading.dismiss();
-    if (!res) return false;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return false;
-    }
-    Loading.success(res.message);
+    const reply = await askReply(() => TeamApi.teamDoctorAddcategory({ name, team_id: teamId }), {
+      busy: (on) => {
+        overlayBusy(on);
+        this.writing = on;
+      },
+    });
+    if (!reply) return false;
+    Loading.success(reply.message);
     await this.loadData();
     return true;
   }

@@ -4,7 +4,7 @@ import { TeamApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import type { TeamInfoData } from '@/common/models/respond/team_info_model';
 import { requireTeamId } from '@/common/utils/currentTeam';
-import { runRequest } from '@/common/utils/request';
+import { askDone, overlayBusy } from '@/common/http/ask';
 
 export const NAME_MAX = 11;
 
@@ -39,14 +39,13 @@ export class TeameditnameController extends Controller<TeamInfoData> {
     const teamId = requireTeamId();
     if (teamId === undefined) return;
     const name = this.name;
-    Loading.show();
-    const res = await runRequest(() => TeamApi.teamInfoEditPut({ name, team_id: teamId }), { busy: (on) => (this.saving = on) });
-    void Loading.dismiss();
-    if (!res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
+    const done = await askDone(() => TeamApi.teamInfoEditPut({ name, team_id: teamId }), {
+      busy: (on) => {
+        overlayBusy(on);
+        this.saving = on;
+      },
+    });
+    if (!done) return;
     Loading.success('修改成功');
     const team = { ...this.argument, name };
     this.timer = setTimeout(() => Nav.back(team), 1000);

@@ -14,7 +14,7 @@ import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
 import { requireTeamId } from '@/common/utils/currentTeam';
 import { LatestGuard } from '@/common/utils/pagedList';
-import { runRequest } from '@/common/utils/request';
+import { ask, askDone, askReply, overlayBusy } from '@/common/http/ask';
 
 dayjs.extend(customParseFormat);
 
@@ -69,16 +69,15 @@ export class TeamnewmemberController extends Controller<TeamInfoData> {
     const isLatest = this.guard.next();
     const now = Date.now();
     this.loadFailed = false;
-    const res = await runRequest(() => TeamApi.teamDoctorJoinList({ team_id: this.argument.id }));
+    const data = await ask(() => TeamApi.teamDoctorJoinList({ team_id: this.argument.id }), { current: isLatest, valid: (d) => Array.isArray(d.list) });
     if (!isLatest()) return;
-    if (!res || res.code !== 200 || !res.data?.list) {
-      if (res) Loading.error(res.message);
+    if (!data?.list) {
       this.loadFailed = true;
       return;
     }
     const recent: TeamNewPersonList[] = [];
     const older: TeamNewPersonList[] = [];
-    for (const row of res.data.list) (isRecent(row.createdAt, now) ? recent : older).push(markRaw(row));
+    for (const row of data.list) (isRecent(row.createdAt, now) ? recent : older).push(markRaw(row));
     this.recent = recent;
     this.older = older;
   }
@@ -105,14 +104,13 @@ export class TeamnewmemberController extends Controller<TeamInfoData> {
   /** Sends the decision; true when the server took it. */
   async putTeamJoinState(row: TeamNewPersonList, status: number, msg: string): Promise<boolean> {
     if (this.busy || typeof row.id !== 'number' || requireTeamId() === undefined) return false;
-    Loading.show();
-    const res = await runRequest(() => TeamApi.putTeamDoctorJoin({ id: row.id!, status, msg }), { busy: (on) => (this.busy = on) });
-    void Loading.dismiss();
-    if (!res) return false;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return false;
-    }
+    const done = await askDone(() => TeamApi.putTeamDoctorJoin({ id: row.id!, status, msg }), {
+      busy: (on) => {
+        overlayBusy(on);
+        this.busy = on;
+      },
+    });
+    if (!done) return false;
     await this.loadData();
     return true;
   }
@@ -121,15 +119,15 @@ export class TeamnewmemberController extends Controller<TeamInfoData> {
   async onDeleteJoinMessage(row: TeamNewPersonList): Promise<void> {
     const teamId = requireTeamId();
     if (!this.isLeader || this.busy || typeof row.id !== 'number' || teamId === undefined) return;
-    Loading.show('正在删除...');
-    const res = await runRequest(() => TeamApi.deleteTeamDoctorJoin({ ids: [row.id!], team_id: teamId }), { busy: (on) => (this.busy = on) });
-    void Loading.dismiss();
-    if (!res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return;
-    }
-    Loading.success(res.message);
+    const reply = await askReply(() => TeamApi.deleteTeamDoctorJoin({ ids: [row.id!], team_id: teamId }), {
+      busy: (on) => {
+        if (on) Loading.show('正在删除...');
+        else void Loading.dismiss();
+        this.busy = on;
+      },
+    });
+    if (!reply) return;
+    Loading.success(reply.message);
     await this.loadData();
   }
 

@@ -6,7 +6,7 @@ import { Loading } from '@/common/http/loading';
 import type { DoctorTeamInfoData } from '@/common/models/respond/doctor_team_info_model';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
-import { runRequest } from '@/common/utils/request';
+import { ask, askReply, overlayBusy } from '@/common/http/ask';
 
 const BAD_CODE = '团队二维码有误';
 
@@ -54,35 +54,33 @@ export class TeamscanjoinController extends Controller<string | { type?: number;
 
   async loadData(): Promise<void> {
     this.loadFailed = false;
-    const res = await runRequest(() => TeamApi.teamDoctorJoin({ sn: this.code }));
-    if (!res || res.code !== 200 || !res.data) {
-      if (res) Loading.error(res.message);
+    const data = await ask(() => TeamApi.teamDoctorJoin({ sn: this.code }));
+    if (!data) {
       this.loadFailed = true;
       return;
     }
-    this.team = markRaw(res.data);
+    this.team = markRaw(data);
     const me = UserService.to.profile;
-    analytics.track('doctor_scan_success', { user_name: me.name, user_id: me.id, team_id: res.data.id, team_name: res.data.name });
+    analytics.track('doctor_scan_success', { user_name: me.name, user_id: me.id, team_id: data.id, team_name: data.name });
   }
 
   /** "发送申请": nothing before the team is known or while a request is out. */
   async toSend(): Promise<void> {
     const id = this.team?.id;
     if (typeof id !== 'number' || this.sending || this.timer) return;
-    Loading.show();
-    const res = await runRequest(() => TeamApi.teamDoctorJoinSubmit({ id }), { busy: (on) => (this.sending = on) });
-    void Loading.dismiss();
-    if (!res) return;
-    if (res.code === 200) {
-      Loading.success(res.message);
-      this.timer = setTimeout(() => {
-        this.timer = undefined;
-        Nav.back(true);
-      }, CLOSE_DELAY_MS);
-    } else {
-      // The application did not go through: say so and let the doctor try again.
-      Loading.error(res.message);
-    }
+    const reply = await askReply(() => TeamApi.teamDoctorJoinSubmit({ id }), {
+      busy: (on) => {
+        overlayBusy(on);
+        this.sending = on;
+      },
+    });
+    // Not through: the refusal was shown and the doctor may try again.
+    if (!reply) return;
+    Loading.success(reply.message);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      Nav.back(true);
+    }, CLOSE_DELAY_MS);
   }
 
   /** Member pictures of the strip: at most six; with more, the sixth is the "more" disc. */
