@@ -61,3 +61,16 @@ export const Palette = {
   softRed: 0xffff7777,
   nearBlack: 0xff1d222c,
 } as const;
+
+/**
+ * Colours of the charts. SVG attributes and the chart library take colour text, not the
+ * theme's CSS variables, so these stay written out here.
+ */
+export const ChartColors = {
+  /** The grey ring or pie shown when no value is above 0. */
+  empty: '#EEEEEE',
+  /** A section whose row brings no colour of its own. */
+  missing: '#00FFFF',
+  /** Slices without a colour of their own take these in turn. */
+  palette: ['#5070dd', '#b6d634', '#505372', '#ff994d', '#0ca8df', '#ffd10a', '#fb628b', '#785db0', '#3fbe95'],
+} as const;

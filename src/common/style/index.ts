@@ -3,5 +3,5 @@ import './theme.css';
 import './iconFont.css';
 
 export { AppTheme, currentTheme, installTheme, type ThemeData, type ColorScheme, type TextStyle } from './theme';
-export { AppColors, Palette, argb, cssColor, type ColorValue } from './colors';
+export { AppColors, ChartColors, Palette, argb, cssColor, type ColorValue } from './colors';
 export { AppTextStyles } from './text';

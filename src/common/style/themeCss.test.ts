@@ -30,6 +30,7 @@ describe('theme.css and theme.ts agree', () => {
     ['--app-red', Palette.red],
     ['--app-light-fill', Palette.lightFill],
     ['--app-near-black', Palette.nearBlack],
+    ['--app-shadow-faint', Palette.faintShadow],
     ['--app-text-body-color', t.textTheme.bodyLarge.color!],
   ])('%s', (name, colour) => {
     expect(vars.get(name)).toBe(argb(colour).toLowerCase());
@@ -52,5 +53,14 @@ describe('theme.css and theme.ts agree', () => {
     const files = import.meta.glob('/src/**/*.vue', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
     for (const text of Object.values(files)) for (const m of text.matchAll(/var\((--app-[\w-]+)\)/g)) used.add(m[1]);
     expect([...used].filter((v) => !vars.has(v))).toEqual([]);
+  });
+
+  // Stylelint keeps hex and rgb() out of the styles; this covers what it does not read:
+  // colours handed to components in templates and written in scripts.
+  it('components write no colour of their own', () => {
+    const files = import.meta.glob('/src/**/*.vue', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
+    const literal = /#[0-9a-f]{3,8}\b|(?<![\w.])(?:rgba?|hsla?)\([^)]*\)|\b0x[0-9a-f]{8}\b/gi;
+    const found = Object.entries(files).flatMap(([path, text]) => [...text.matchAll(literal)].map((m) => `${path}: ${m[0]}`));
+    expect(found).toEqual([]);
   });
 });
