@@ -4,7 +4,10 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pxtorem from 'postcss-pxtorem';
 import { fileURLToPath, URL } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -33,10 +36,59 @@ function kitIconFontLocal(): Plugin {
   };
 }
 
+/** Built files worth compressing: text, not pictures or fonts that are compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|ico|ttf|otf|map|wasm)$/i;
+/** Smaller files gain too little to be worth a second and third copy. */
+export const PRECOMPRESS_MIN_BYTES = 1024;
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
+}
+
+/**
+ * Writes `name.gz` and `name.br` next to every compressible file of at least
+ * PRECOMPRESS_MIN_BYTES under `dir` (each only when smaller than the file), so the
+ * server sends the compressed copy to a browser that accepts it and spends no time
+ * compressing per request. Returns the files compressed.
+ */
+export async function precompressDir(dir: string): Promise<string[]> {
+  const files = filesUnder(dir).filter((f) => COMPRESSIBLE.test(f) && statSync(f).size >= PRECOMPRESS_MIN_BYTES);
+  await Promise.all(
+    files.map(async (file) => {
+      const raw = readFileSync(file);
+      const [gz, br] = await Promise.all([
+        gzipAsync(raw, { level: 9 }),
+        brotliAsync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+      ]);
+      if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz);
+      if (br.length < raw.length) writeFileSync(`${file}.br`, br);
+    }),
+  );
+  return files;
+}
+
+/** A production build also writes the gzip and brotli copies of what it built. */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompressDir(outDir);
+    },
+  };
+}
+
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
-  plugins: [kitIconFontLocal(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [kitIconFontLocal(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

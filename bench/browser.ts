@@ -25,6 +25,13 @@ export function launch(): Promise<Browser> {
 /** The phone viewport of the journeys. */
 export const PHONE = { viewport: { width: 375, height: 878 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' } as const;
 
+/**
+ * The slow network of the start-up comparison: 150 ms latency, 1.6 Mbit/s down,
+ * 750 kbit/s up (DevTools' network emulation, in bytes per second), the files sent
+ * gzip-compressed.
+ */
+export const SLOW_NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, acceptEncoding: 'gzip' } as const;
+
 /** Slows the page's CPU by `rate` (1 = no throttling). */
 export async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,5 +1,6 @@
 /**
- * Production builds for the benchmarks (the app, the bare Vant page, the list page)
+ * Production builds for the benchmarks (the app, the bare Vant page, the list page,
+ * the plain app and the plain rows page)
  * with Vite's own API and the project's Vite config, and the gzip sizes of what the
  * app's index.html loads before the first screen.
  */
@@ -42,7 +43,7 @@ async function buildInto(root: string, outDir: string, base = '/'): Promise<Chun
   return outputs.flatMap((o) => (o.output ?? []) as { type: string }[]).filter((c) => c.type === 'chunk') as unknown as ChunkInfo[];
 }
 
-/** Builds the app, the bare page and the list page; returns the build time. */
+/** Builds the app, the bare page, the list page and the app's peers; returns the build time. */
 export async function buildAll(): Promise<number> {
   const t0 = performance.now();
   appChunks = await buildInto(ROOT, APP_OUT);
@@ -50,6 +51,9 @@ export async function buildAll(): Promise<number> {
   // relative addresses: the list page is served from "/list/" next to the app.
   await buildInto(join(ROOT, 'bench/bare'), join(OUT, 'bare'), './');
   await buildInto(join(ROOT, 'bench/list'), join(OUT, 'list'), './');
+  // The app's peers: a plain Vue + Vant + vue-router + axios app, and the list's rows as plain text.
+  await buildInto(join(ROOT, 'bench/plain'), join(OUT, 'plain'), './');
+  await buildInto(join(ROOT, 'bench/rows'), join(OUT, 'rows'), './');
   return performance.now() - t0;
 }
 

@@ -8,15 +8,20 @@
  * Two clocks must agree: the bench's own DOM probe (checked every frame) and the
  * app's `app-first-screen` mark. A run counts as ready at the later of the two, so
  * neither can run ahead of the other; how far apart they were is reported.
+ *
+ * A signed-in start is also timed to its content: the home's hot projects shown.
+ * Every request the page makes is followed through DevTools' network events, so the
+ * requests and bytes on the wire before the first screen (and before the content)
+ * are counted; a run may be made on an emulated slow network.
  */
-import type { Browser } from '@playwright/test';
-import { PHONE, throttle } from './browser';
+import type { Browser, CDPSession } from '@playwright/test';
+import { PHONE, SLOW_NETWORK } from './browser';
 import { median, spread, type Spread } from './stats';
 
 /**
  * What counts as ready: "login" the sign-in page on top with its phone input enabled
  * (and the native splash gone), "home" the main frame's home tab shown, "bare" the bare
- * page's button visible.
+ * page's button visible. The plain app (bench/plain/) marks its home with the same hooks.
  */
 export type ReadyMode = 'login' | 'home' | 'bare';
 
@@ -43,9 +48,16 @@ const PROBE = String.raw`
     var input = route.querySelector('input[inputmode="tel"], input[type="tel"]') || route.querySelector('input');
     return visible(input) && !input.disabled && !input.readOnly;
   };
+  // Content: the home's hot projects shown (the signed-in start only).
+  var content = function () {
+    var frame = document.querySelector('[data-route="/"]');
+    return !!frame && ready() && visible(frame.querySelector('[data-testid="hot-project"]'));
+  };
   var check = function () {
-    if (ready()) window.__benchReady = performance.now();
-    else requestAnimationFrame(check);
+    var now = performance.now();
+    if (window.__benchReady === undefined && ready()) window.__benchReady = now;
+    if (mode === 'home' && window.__benchContent === undefined && content()) window.__benchContent = now;
+    if (window.__benchReady === undefined || (mode === 'home' && window.__benchContent === undefined)) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })`;
@@ -60,6 +72,8 @@ const READ = String.raw`
   return {
     probeMs: probe,
     markMs: mark,
+    contentMs: window.__benchContent === undefined ? null : window.__benchContent,
+    timeOrigin: performance.timeOrigin,
     entryMs: one(entryMark),
     requests: performance.getEntriesByType('resource')
       .filter(function (e) { return e.startTime <= ready; })
@@ -67,11 +81,24 @@ const READ = String.raw`
   };
 })`;
 
+/** Requests on the wire, and the bytes they took (headers and bodies as sent). */
+export interface Wire {
+  requests: number;
+  bytes: number;
+}
+
 export interface ColdStartRun {
   /** Ready: the later of the probe and the app's mark. */
   readyMs: number;
   probeMs: number;
   markMs: number | null;
+  /** The home's hot projects seen by the probe (signed-in starts only). */
+  contentMs: number | null;
+  /** Requests asked for before ready (the first screen), and before the content. */
+  wireBeforeReady: Wire;
+  wireBeforeContent: Wire | null;
+  /** The encoding the server sent the page's scripts with (none, gzip, br). */
+  scriptEncoding: string;
   /** When the app's entry began to evaluate. */
   entryMs: number | null;
   /** Scripts and style sheets fetched before ready, with the time each was asked for. */
@@ -85,10 +112,76 @@ export interface StoredSession {
   profile: unknown;
 }
 
-export async function coldStartOnce(browser: Browser, url: string, mode: ReadyMode, session?: StoredSession, rate = 4): Promise<ColdStartRun> {
+/** Where a run happens: CPU slowed by `cpu`, and on the slow network or the machine's own. */
+export interface Conditions {
+  cpu: number;
+  network: 'local' | 'slow';
+}
+
+/** One page of the cold-start rounds. */
+export interface ColdStartPage {
+  /** Names the series in the results. */
+  key: string;
+  url: string;
+  mode: ReadyMode;
+  session?: StoredSession;
+  conditions: Conditions;
+}
+
+interface Sent {
+  url: string;
+  wallMs: number;
+  bytes?: number;
+  encoding?: string;
+  type?: string;
+  done: boolean;
+}
+
+/** Follows every request of the page through DevTools (CPU and network emulation set on the same session). */
+async function watchNetwork(cdp: CDPSession, conditions: Conditions): Promise<Map<string, Sent>> {
+  const sent = new Map<string, Sent>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!/^https?:/.test(e.request.url)) return;
+    sent.set(e.requestId, { url: e.request.url, wallMs: e.wallTime * 1000, type: e.type, done: false });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const s = sent.get(e.requestId);
+    const headers = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
+    if (s) s.encoding = headers['content-encoding'] ?? 'none';
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const s = sent.get(e.requestId);
+    if (s) Object.assign(s, { bytes: e.encodedDataLength, done: true });
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const s = sent.get(e.requestId);
+    if (s) Object.assign(s, { bytes: 0, done: true });
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  if (conditions.network === 'slow') {
+    const { acceptEncoding, ...net } = SLOW_NETWORK;
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...net });
+    await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': acceptEncoding } });
+  }
+  return sent;
+}
+
+/** Requests asked for up to `wallMs`, once each of them has finished (or after `waitMs`). */
+async function wireUntil(sent: Map<string, Sent>, wallMs: number, waitMs = 20_000): Promise<Wire> {
+  const until = performance.now() + waitMs;
+  const before = () => [...sent.values()].filter((s) => s.wallMs <= wallMs);
+  while (before().some((s) => !s.done) && performance.now() < until) await new Promise((r) => setTimeout(r, 50));
+  const list = before();
+  return { requests: list.length, bytes: list.reduce((sum, s) => sum + (s.bytes ?? 0), 0) };
+}
+
+export async function coldStartOnce(browser: Browser, page: Omit<ColdStartPage, 'key'>): Promise<ColdStartRun> {
+  const { url, mode, session, conditions } = page;
   const context = await browser.newContext({ ...PHONE });
   try {
-    // A doctor who accepted the agreement before: signed out, or signed in with `session`.
+    // A doctor who accepted the agreement before: signed out, or signed in with `session`
+    // (where the app's preferences store keeps it, and where the bench pages read it).
     if (mode !== 'bare') {
       const items: Record<string, string> = { Common_storageProtocal: 'true' };
       if (mode === 'home' && session) {
@@ -99,78 +192,97 @@ export async function coldStartOnce(browser: Browser, url: string, mode: ReadyMo
       const script = Object.entries(items)
         .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(v)});`)
         .join('\n');
-      await context.addInitScript({ content: script });
+      const benchSession = mode === 'home' && session ? `window.__benchList = ${JSON.stringify({ token: session.token, size: 0 })};` : '';
+      await context.addInitScript({ content: `${script}\n${benchSession}` });
     }
     await context.addInitScript({ content: `${PROBE}(${JSON.stringify(mode)});` });
-    const page = await context.newPage();
-    await throttle(page, rate);
-    await page.goto(url, { waitUntil: 'commit' });
+    const tab = await context.newPage();
+    const sent = await watchNetwork(await context.newCDPSession(tab), conditions);
+    const timeout = conditions.network === 'slow' ? 90_000 : 30_000;
+    await tab.goto(url, { waitUntil: 'commit', timeout });
     // Predicates as functions, not text: the stand-in's content policy forbids eval.
-    await page.waitForFunction(() => (window as unknown as { __benchReady?: number }).__benchReady, undefined, { timeout: 30_000, polling: 50 });
-    const instrumented = mode !== 'bare' && (await page.evaluate((name) => performance.getEntriesByName(name, 'mark').length > 0, ENTRY_MARK));
+    await tab.waitForFunction(() => (window as unknown as { __benchReady?: number }).__benchReady, undefined, { timeout, polling: 50 });
+    if (mode === 'home') await tab.waitForFunction(() => (window as unknown as { __benchContent?: number }).__benchContent, undefined, { timeout, polling: 50 });
+    const instrumented = mode !== 'bare' && (await tab.evaluate((name) => performance.getEntriesByName(name, 'mark').length > 0, ENTRY_MARK));
     if (instrumented) {
       // The app marks its first screen one frame after mounting it: allow it that (and more on a slow machine).
-      await page
+      await tab
         .waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, FIRST_SCREEN_MARK, { timeout: 5_000, polling: 20 })
         .catch(() => undefined);
     }
-    const read = await page.evaluate<Omit<ColdStartRun, 'readyMs'>>(`${READ}(${JSON.stringify(ENTRY_MARK)}, ${JSON.stringify(FIRST_SCREEN_MARK)})`);
-    const readyMs = read.markMs === null ? read.probeMs : Math.max(read.probeMs, read.markMs);
-    return { ...read, readyMs };
+    const read = await tab.evaluate<Omit<ColdStartRun, 'readyMs' | 'wireBeforeReady' | 'wireBeforeContent' | 'scriptEncoding'> & { timeOrigin: number }>(
+      `${READ}(${JSON.stringify(ENTRY_MARK)}, ${JSON.stringify(FIRST_SCREEN_MARK)})`,
+    );
+    const { timeOrigin, ...times } = read;
+    const readyMs = times.markMs === null ? times.probeMs : Math.max(times.probeMs, times.markMs);
+    const wireBeforeReady = await wireUntil(sent, timeOrigin + readyMs);
+    const wireBeforeContent = times.contentMs === null ? null : await wireUntil(sent, timeOrigin + Math.max(times.contentMs, readyMs));
+    const script = [...sent.values()].find((s) => s.type === 'Script' && s.encoding);
+    // Content shown counts from the first screen on, never before it.
+    const contentMs = times.contentMs === null ? null : Math.max(times.contentMs, readyMs);
+    return { ...times, contentMs, readyMs, wireBeforeReady, wireBeforeContent, scriptEncoding: script?.encoding ?? '-' };
   } finally {
     await context.close();
   }
 }
 
 export interface ColdStartSeries {
+  key: string;
   mode: ReadyMode;
+  conditions: Conditions;
   runs: ColdStartRun[];
   ready: Spread;
+  /** The hot projects shown (signed-in starts). */
+  content: Spread | null;
   /** The app's own time, from its entry's evaluation to ready. */
   own: Spread | null;
   /** Probe − mark, per run (positive: the DOM was seen after the app's mark). */
   probeMinusMark: Spread | null;
   /** Runs without the app's mark. */
   unmarked: number;
+  /** Requests and bytes before the first screen, and before the content, per run. */
+  requestsBeforeReady: Spread;
+  bytesBeforeReady: Spread;
+  requestsBeforeContent: Spread | null;
+  bytesBeforeContent: Spread | null;
 }
 
-export interface ColdStartResult {
-  bare: ColdStartSeries;
-  apps: ColdStartSeries[];
-}
-
-function series(mode: ReadyMode, runs: ColdStartRun[]): ColdStartSeries {
+function series(page: ColdStartPage, runs: ColdStartRun[]): ColdStartSeries {
   const marked = runs.filter((r) => r.markMs !== null);
   const withEntry = runs.filter((r) => r.entryMs !== null);
+  const withContent = runs.filter((r) => r.contentMs !== null && r.wireBeforeContent !== null);
   return {
-    mode,
+    key: page.key,
+    mode: page.mode,
+    conditions: page.conditions,
     runs,
     ready: spread(runs.map((r) => r.readyMs)),
+    content: withContent.length ? spread(withContent.map((r) => r.contentMs!)) : null,
     own: withEntry.length ? spread(withEntry.map((r) => r.readyMs - r.entryMs!)) : null,
     probeMinusMark: marked.length ? spread(marked.map((r) => r.probeMs - r.markMs!)) : null,
     unmarked: runs.length - marked.length,
+    requestsBeforeReady: spread(runs.map((r) => r.wireBeforeReady.requests)),
+    bytesBeforeReady: spread(runs.map((r) => r.wireBeforeReady.bytes)),
+    requestsBeforeContent: withContent.length ? spread(withContent.map((r) => r.wireBeforeContent!.requests)) : null,
+    bytesBeforeContent: withContent.length ? spread(withContent.map((r) => r.wireBeforeContent!.bytes)) : null,
   };
 }
 
-export interface ColdStartTarget {
-  mode: Exclude<ReadyMode, 'bare'>;
-  session?: StoredSession;
-}
-
-/** `rounds` rounds of one run per page, the page order rotated each round. */
-export async function runColdStart(browser: Browser, appUrl: string, bareUrl: string, targets: ColdStartTarget[], rounds = 15): Promise<ColdStartResult> {
-  const pages = [{ mode: 'bare' as ReadyMode, url: bareUrl, session: undefined as StoredSession | undefined }, ...targets.map((t) => ({ ...t, url: appUrl }))];
+/**
+ * `rounds` rounds of one run per page, the page order rotated each round; the series
+ * come back by page key.
+ */
+export async function runColdStart(browser: Browser, pages: ColdStartPage[], rounds = 15): Promise<Map<string, ColdStartSeries>> {
   // One unrecorded run of each warms the disk cache and the servers.
-  for (const p of pages) await coldStartOnce(browser, p.url, p.mode, p.session);
+  for (const p of pages) await coldStartOnce(browser, p);
   const runs = pages.map(() => [] as ColdStartRun[]);
   for (let round = 0; round < rounds; round++) {
     for (let k = 0; k < pages.length; k++) {
       const i = (round + k) % pages.length;
-      const p = pages[i];
-      runs[i].push(await coldStartOnce(browser, p.url, p.mode, p.session));
+      runs[i].push(await coldStartOnce(browser, pages[i]));
     }
   }
-  return { bare: series('bare', runs[0]), apps: pages.slice(1).map((p, i) => series(p.mode, runs[i + 1])) };
+  return new Map(pages.map((p, i) => [p.key, series(p, runs[i])]));
 }
 
 export { median };

@@ -1,9 +1,10 @@
 /**
  * `npm run bench`: builds the app for production and measures what the design's
  * performance budgets speak of: the initial download, cold start against a bare Vant
- * page, record parsing against JSON.parse, and scrolling a 1,000-row patient list.
- * Prints one table and writes it to bench/results.md. Budgets are reported, not
- * asserted.
+ * page, the signed-in start against a plain Vue + Vant app with the same home (at 4×
+ * CPU and on a slow network), record parsing against JSON.parse, and scrolling a
+ * 1,000-row patient list beside the same rows as plain text. Prints one table and
+ * writes it to bench/results.md. Budgets are reported, not asserted.
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -12,11 +13,11 @@ import { buildServer } from '../server/app';
 import { benchSeedRoutes } from '../server/routes/benchSeed';
 import { patientsOf } from '../server/seed/patients';
 import { APP_OUT, OUT, ROOT, appSizes, buildAll } from './build';
-import { launch } from './browser';
-import { runColdStart, type ColdStartSeries, type ColdStartTarget } from './coldStart';
+import { SLOW_NETWORK, launch } from './browser';
+import { runColdStart, type ColdStartPage, type ColdStartSeries, type Conditions } from './coldStart';
 import { runRecords } from './records';
-import { runScroll } from './scroll';
-import { fmtSpread, kb, ms, spread } from './stats';
+import { measureRowHeights, runScroll } from './scroll';
+import { fmtSpread, kb, median, ms, spread, type Spread } from './stats';
 
 const SMS_CODE = '123456';
 const DOCTOR = '13800000001';
@@ -25,8 +26,11 @@ const LIST_ROWS = 1000;
 /** BENCH_ROUNDS / BENCH_SCROLL_RUNS shorten a run while working; the table's figures use the defaults. */
 const COLD_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
-/** BENCH_ONLY=records,start,scroll measures only those parts (the sizes are always reported). */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'records,start,scroll').split(',').map((s) => s.trim()));
+/**
+ * BENCH_ONLY=records,start,slow,scroll measures only those parts (the sizes are always
+ * reported): "start" the cold starts at 4× CPU, "slow" the signed-in starts on the slow network.
+ */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'records,start,slow,scroll').split(',').map((s) => s.trim()));
 /** Where the table goes; BENCH_OUT writes a trial run elsewhere. */
 const RESULTS = process.env.BENCH_OUT ?? join(ROOT, 'bench/results.md');
 /** Everything in the results file from this line on is kept across runs (the analysis of earlier runs). */
@@ -62,10 +66,12 @@ async function main(): Promise<void> {
   const buildMs = await buildAll();
   const sizes = appSizes();
   const bareSizes = appSizes(join(OUT, 'bare'));
+  const plainSizes = appSizes(join(OUT, 'plain'));
   const jsFiles = sizes.initialFiles.filter((f) => f.endsWith('.js')).length;
   rows.push(['Initial JS (gzip)', `${kb(sizes.initialJs)} in ${jsFiles} file${jsFiles === 1 ? '' : 's'}`, '≤ 60 KB', verdict(sizes.initialJs <= 60 * 1024, `${kb(sizes.initialJs - 60 * 1024)} over`)]);
   rows.push(['Initial CSS (gzip)', kb(sizes.initialCss), '-', 'info']);
   rows.push(['Bare Vant page JS + CSS (gzip)', `${kb(bareSizes.initialJs)} + ${kb(bareSizes.initialCss)}`, '-', 'info']);
+  rows.push(['Plain Vue + Vant + vue-router + axios app JS + CSS (gzip)', `${kb(plainSizes.initialJs)} + ${kb(plainSizes.initialCss)}`, '-', 'info']);
   rows.push(['Largest lazy route chunk (gzip)', `${kb(sizes.largestRoute.own)} (${sizes.largestRoute.page})`, '-', 'info']);
   rows.push([
     'Largest lazy route with its shared chunks (gzip)',
@@ -109,22 +115,38 @@ async function main(): Promise<void> {
     const token = String((login.data as { token: string }).token);
     const profile = await (await fetch(`${base}/doctor/api/v1/user/info`, { headers: { 'X-Auth-Token': token } })).json();
     const session = { token, userId: DOCTOR_ID, profile: (profile as { data: unknown }).data };
+    const hot = (await (await fetch(`${base}/doctor/api/v2/project/index/list`, { headers: { 'X-Auth-Token': token } })).json()) as { data?: { list?: unknown[] } };
+    const hotCount = hot.data?.list?.length ?? 0;
 
-    if (ONLY.has('start')) {
-      const targets: ColdStartTarget[] = loginIsBuilt() ? [{ mode: 'login' }, { mode: 'home', session }] : [{ mode: 'home', session }];
-      console.log(`cold start, ${COLD_ROUNDS} interleaved rounds of ${targets.length + 1} pages …`);
-      // The bare page comes from the same stand-in as the app (dist-bench/bare/).
-      const cold = await runColdStart(browser, `${base}/`, `${base}/bare/`, targets, COLD_ROUNDS);
-      const bareRuns = cold.bare.runs.map((r) => r.readyMs);
-      rows.push([`Cold start, 4× CPU, ${COLD_ROUNDS} rounds: bare Vant page`, fmtSpread(cold.bare.ready), '-', 'info']);
-      for (const app of cold.apps) {
+    if (ONLY.has('start') || ONLY.has('slow')) {
+      const fast: Conditions = { cpu: 4, network: 'local' };
+      const slow: Conditions = { cpu: 4, network: 'slow' };
+      const pages: ColdStartPage[] = [];
+      if (ONLY.has('start')) {
+        // The bare page and the plain app come from the same stand-in as the app (dist-bench/bare/, dist-bench/plain/).
+        pages.push({ key: 'bare', url: `${base}/bare/`, mode: 'bare', conditions: fast });
+        if (loginIsBuilt()) pages.push({ key: 'login', url: `${base}/`, mode: 'login', conditions: fast });
+        pages.push({ key: 'home', url: `${base}/`, mode: 'home', session, conditions: fast });
+        pages.push({ key: 'plain', url: `${base}/plain/`, mode: 'home', session, conditions: fast });
+      }
+      if (ONLY.has('slow')) {
+        pages.push({ key: 'home-slow', url: `${base}/`, mode: 'home', session, conditions: slow });
+        pages.push({ key: 'plain-slow', url: `${base}/plain/`, mode: 'home', session, conditions: slow });
+      }
+      console.log(`cold start, ${COLD_ROUNDS} interleaved rounds of ${pages.length} pages …`);
+      const cold = await runColdStart(browser, pages, COLD_ROUNDS);
+      const bare = cold.get('bare');
+      const bareRuns = bare?.runs.map((r) => r.readyMs) ?? [];
+      if (bare) rows.push([`Cold start, 4× CPU, ${COLD_ROUNDS} rounds: bare Vant page`, fmtSpread(bare.ready), '-', 'info']);
+      for (const app of [cold.get('login'), cold.get('home')]) {
+        if (!app || !bare) continue;
         const signedIn = app.mode === 'home';
         const what = signedIn ? 'signed-in doctor, home tab interactive' : 'sign-in page interactive';
         const appRuns = app.runs.map((r) => r.readyMs);
         // Each round's app run over the bare run of the same round.
         const ratios = spread(appRuns.map((v, i) => v / bareRuns[i]));
         const diffs = spread(appRuns.map((v, i) => v - bareRuns[i]));
-        const ratio = app.ready.median / cold.bare.ready.median;
+        const ratio = app.ready.median / bare.ready.median;
         const limit = signedIn ? 2 : 1.3;
         rows.push([`Cold start, 4× CPU, ${COLD_ROUNDS} rounds: app (${what})`, fmtSpread(app.ready), '-', 'info']);
         rows.push([
@@ -134,7 +156,7 @@ async function main(): Promise<void> {
           verdict(ratio <= limit, `${(ratio - limit).toFixed(2)} × over`),
         ]);
         if (!signedIn) {
-          const diff = app.ready.median - cold.bare.ready.median;
+          const diff = app.ready.median - bare.ready.median;
           rows.push(['Cold start app − bare (sign-in page)', `${diff.toFixed(0)} ms (per round: ${fmtSpread(diffs)})`, '≤ 150 ms', verdict(diff <= 150, `${(diff - 150).toFixed(0)} ms over`)]);
         }
         rows.push([
@@ -146,39 +168,81 @@ async function main(): Promise<void> {
         notes.push(describeClocks(app));
         const last = app.runs[app.runs.length - 1];
         notes.push(`Fetched by the app before it was ready (${what}; ms after navigation, last run): ${last.requests.map((r) => `${r.file} @${r.startMs.toFixed(0)}`).join(', ')}.`);
-    }
-    notes.push(`Cold-start runs (ms), in round order: bare ${bareRuns.map((v) => v.toFixed(0)).join(', ')}; ${cold.apps.map((a) => `${a.mode} ${a.runs.map((r) => r.readyMs.toFixed(0)).join(', ')}`).join('; ')}.`);
+      }
+      const plainFast = cold.get('plain');
+      if (plainFast) {
+        const last = plainFast.runs[plainFast.runs.length - 1];
+        notes.push(`Fetched by the plain app before its home was ready (ms after navigation, last run): ${last.requests.map((r) => `${r.file} @${r.startMs.toFixed(0)}`).join(', ')}.`);
+      }
+      for (const [appKey, plainKey, limit] of [['home', 'plain', 1.0], ['home-slow', 'plain-slow', 1.1]] as const) {
+        const app = cold.get(appKey);
+        const plain = cold.get(plainKey);
+        if (app && plain) rows.push(...peerRows(app, plain, limit));
+      }
+      const encodings = [...cold.values()].map((c) => `${c.key} ${[...new Set(c.runs.map((r) => r.scriptEncoding))].join('/')}`);
+      notes.push(
+        'Signed-in start beside the plain app (bench/plain/: Vue 3, Vant 4, vue-router and axios, built with the project\'s Vite settings, its home a swipe banner, ' +
+          `eight grid entries and the first 10 hot projects from the same stand-in (it has ${hotCount}, the app shows them all), signed in with the same account; ` +
+          'the same first-screen mark as the app, one frame after its home has mounted). Home ready: the later of the DOM probe (the frame, its home and its tab bar shown) and the first-screen mark; hot list shown: ' +
+          'the probe seeing the first hot project card. Requests and bytes: every request asked for before the first screen (and before the hot list), ' +
+          'the page itself included, with its headers and body as sent (DevTools\' encoded length), medians over the runs. ' +
+          `The slow network is DevTools' emulation: ${SLOW_NETWORK.latency} ms latency, ${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
+          `${(SLOW_NETWORK.uploadThroughput * 8) / 1e3} kbit/s up, the browser asking for ${SLOW_NETWORK.acceptEncoding} only, with 4× CPU as well. ` +
+          `Scripts were sent as: ${encodings.join('; ')}.`,
+      );
+      notes.push(
+        `Cold-start runs (ms), in round order: ${[...cold.values()]
+          .map((c) => `${c.key} ${c.runs.map((r) => r.readyMs.toFixed(0)).join(', ')}${c.content ? ` (hot list ${c.runs.map((r) => (r.contentMs ?? NaN).toFixed(0)).join(', ')})` : ''}`)
+          .join('; ')}.`,
+      );
     }
 
     if (ONLY.has('scroll')) {
-      console.log('scrolling the patient list …');
-      const scrolls = new Map<number, Awaited<ReturnType<typeof runScroll>>[]>([[1, []], [4, []]]);
+      console.log('measuring the patient list\'s rows, then scrolling it and the plain rows …');
+      const measured = await measureRowHeights(browser, `${base}/list/`, token, LIST_ROWS);
+      const pages = [
+        { key: 'list-1', url: `${base}/list/`, rate: 1, heights: undefined, what: `Scroll ${LIST_ROWS} rows, no throttling`, limits: { longest: 32, share: 0 } },
+        { key: 'list-4', url: `${base}/list/`, rate: 4, heights: undefined, what: `Scroll ${LIST_ROWS} rows, 4× CPU`, limits: { longest: 50, share: 5 } },
+        { key: 'rows-4', url: `${base}/rows/`, rate: 4, heights: measured.heights, what: `Scroll ${LIST_ROWS} plain rows (same heights), 4× CPU`, limits: null },
+      ];
+      const scrolls = new Map<string, Awaited<ReturnType<typeof runScroll>>[]>(pages.map((p) => [p.key, []]));
       for (let i = 0; i < SCROLL_RUNS; i++) {
-        for (const rate of i % 2 === 0 ? [1, 4] : [4, 1]) scrolls.get(rate)!.push(await runScroll(browser, `${base}/list/`, token, LIST_ROWS, rate));
-    }
-    for (const [rate, runs] of scrolls) {
-      const cpu = rate === 1 ? 'no throttling' : `${rate}× CPU`;
-      const longest = spread(runs.map((r) => r.longestMs));
-      const share = spread(runs.map((r) => r.over32Share * 100));
-      const frames = runs.map((r) => r.frames).join('/');
-      const over50 = runs.map((r) => r.over50).join('/');
-      const longLimit = rate === 1 ? 32 : 50;
-      rows.push([
-        `Scroll ${LIST_ROWS} rows, ${cpu}: longest frame`,
-        `${ms(longest.median)} (range ${longest.min.toFixed(1)}–${longest.max.toFixed(1)}; ${frames} frames, ${over50} over 50 ms; n ${runs.length})`,
-        `≤ ${longLimit} ms`,
-        verdict(longest.median <= longLimit, `${ms(longest.median - longLimit)} over`),
-      ]);
-      rows.push([
-        `Scroll ${LIST_ROWS} rows, ${cpu}: frames over 32 ms`,
-        `${share.median.toFixed(1)} % (range ${share.min.toFixed(1)}–${share.max.toFixed(1)})`,
-        rate === 1 ? '0 %' : '≤ 5 %',
-        rate === 1 ? verdict(share.max === 0, `${share.median.toFixed(1)} %`) : verdict(share.median <= 5, `${(share.median - 5).toFixed(1)} points over`),
-      ]);
-    }
-    notes.push(
-      'The list is the bench page bench/list/: the patient tab\'s own list component and row (the app\'s theme and scaling, rows read with the record kit from the stand-in\'s GET /api/v2/patient/list, 1,000 rows of account 1001). It is scrolled 100 px per frame from top to bottom; the figures are medians over the runs, with their range.',
-    );
+        // The order turns each run, so a busy spell falls on all of them alike.
+        for (let k = 0; k < pages.length; k++) {
+          const p = pages[(i + k) % pages.length];
+          scrolls.get(p.key)!.push(await runScroll(browser, p.url, token, LIST_ROWS, p.rate, p.heights));
+        }
+      }
+      for (const p of pages) {
+        const runs = scrolls.get(p.key)!;
+        const longest = spread(runs.map((r) => r.longestMs));
+        const share = spread(runs.map((r) => r.over32Share * 100));
+        const frames = runs.map((r) => r.frames).join('/');
+        const over50 = runs.map((r) => r.over50).join('/');
+        const lim = p.limits;
+        // At 4× no frame of any run may take longer than 50 ms; unthrottled, the median run's longest counts.
+        const strict = p.rate === 4;
+        const judged = strict ? longest.max : longest.median;
+        rows.push([
+          `${p.what}: longest frame`,
+          `${ms(longest.median)} (range ${longest.min.toFixed(1)}–${longest.max.toFixed(1)}; ${frames} frames, ${over50} over 50 ms; n ${runs.length})`,
+          lim ? (strict ? `none over ${lim.longest} ms` : `≤ ${lim.longest} ms`) : '-',
+          lim ? verdict(judged <= lim.longest, `${strict ? 'longest ' : ''}${ms(judged - lim.longest)} over`) : 'info',
+        ]);
+        rows.push([
+          `${p.what}: frames over 32 ms`,
+          `${share.median.toFixed(1)} % (range ${share.min.toFixed(1)}–${share.max.toFixed(1)})`,
+          !lim ? '-' : lim.share === 0 ? '0 %' : `≤ ${lim.share} %`,
+          !lim ? 'info' : lim.share === 0 ? verdict(share.max === 0, `${share.median.toFixed(1)} %`) : verdict(share.median <= lim.share, `${(share.median - lim.share).toFixed(1)} points over`),
+        ]);
+      }
+      const heightsOf = (key: string) => [...new Set(scrolls.get(key)!.map((r) => r.scrollHeight))].join('/');
+      notes.push(
+        'The list is the bench page bench/list/: the patient tab\'s own list component and row (the app\'s theme and scaling, rows read with the record kit from the stand-in\'s GET /api/v2/patient/list, 1,000 rows of account 1001). It is scrolled 100 px per frame from top to bottom; the figures are medians over the runs, with their range.',
+      );
+      notes.push(
+        `The plain rows are bench/rows/: the same page, rows and virtual list, each card replaced by three lines of plain text in a box as tall as the bench measured that row on the list page first (scroll height ${measured.scrollHeight} px there; ${heightsOf('list-4')} px for the list and ${heightsOf('rows-4')} px for the plain rows while scrolling).`,
+      );
     }
   } finally {
     await browser.close();
@@ -208,6 +272,46 @@ async function main(): Promise<void> {
   writeFileSync(RESULTS, `${md}\n${kept}`);
   console.log(`written to ${RESULTS}`);
   rmSync(ctx.opts.dataDir, { recursive: true, force: true });
+}
+
+/** The signed-in start of the app beside the plain app's, in one condition. */
+function peerRows(app: ColdStartSeries, plain: ColdStartSeries, limit: number): Row[] {
+  const where = app.conditions.network === 'slow' ? `slow network, ${app.conditions.cpu}× CPU` : `${app.conditions.cpu}× CPU`;
+  const out: Row[] = [];
+  const ratioRow = (what: string, a: number[], p: number[]): Row => {
+    const perRound = spread(a.map((v, i) => v / p[i]));
+    const ratio = median(a) / median(p);
+    return [
+      `Signed-in start, ${where}: ${what}, app ÷ plain app`,
+      `${ratio.toFixed(2)} × (per round: median ${perRound.median.toFixed(2)}, IQR ${perRound.q1.toFixed(2)}–${perRound.q3.toFixed(2)})`,
+      `≤ ${limit.toFixed(1)} ×`,
+      verdict(ratio <= limit, `${(ratio - limit).toFixed(2)} × over`),
+    ];
+  };
+  out.push([`Signed-in start, ${where}, ${COLD_ROUNDS} rounds: plain app, home ready`, fmtSpread(plain.ready), '-', 'info']);
+  out.push([`Signed-in start, ${where}, ${COLD_ROUNDS} rounds: app, home ready`, fmtSpread(app.ready), '-', 'info']);
+  out.push(ratioRow('home ready', app.runs.map((r) => r.readyMs), plain.runs.map((r) => r.readyMs)));
+  if (app.content && plain.content) {
+    out.push([`Signed-in start, ${where}, ${COLD_ROUNDS} rounds: plain app, hot list shown`, fmtSpread(plain.content), '-', 'info']);
+    out.push([`Signed-in start, ${where}, ${COLD_ROUNDS} rounds: app, hot list shown`, fmtSpread(app.content), '-', 'info']);
+    out.push(ratioRow('hot list shown', app.runs.map((r) => r.contentMs ?? NaN), plain.runs.map((r) => r.contentMs ?? NaN)));
+  }
+  const wire = (req: Spread | null, bytes: Spread | null) => (req && bytes ? `${req.median.toFixed(0)} requests, ${kb(bytes.median)}` : '-');
+  const appReq = app.requestsBeforeReady.median;
+  const plainReq = plain.requestsBeforeReady.median;
+  out.push([
+    `Signed-in start, ${where}: requests and bytes before the first screen, app vs plain app`,
+    `${wire(app.requestsBeforeReady, app.bytesBeforeReady)} vs ${wire(plain.requestsBeforeReady, plain.bytesBeforeReady)}`,
+    "≤ the plain app's requests",
+    verdict(appReq <= plainReq, `${(appReq - plainReq).toFixed(0)} more`),
+  ]);
+  out.push([
+    `Signed-in start, ${where}: requests and bytes before the hot list, app vs plain app`,
+    `${wire(app.requestsBeforeContent, app.bytesBeforeContent)} vs ${wire(plain.requestsBeforeContent, plain.bytesBeforeContent)}`,
+    '-',
+    'info',
+  ]);
+  return out;
 }
 
 function describeClocks(app: ColdStartSeries): string {

@@ -1,7 +1,8 @@
 /**
  * Scrolling a long list: the list page is opened signed in, loads its rows from the
  * stand-in, and is scrolled from top to bottom a fixed distance per frame while the
- * page records the time between animation frames.
+ * page records the time between animation frames. The plain rows page is scrolled the
+ * same way, its rows as tall as the list page drew them.
  */
 import type { Browser } from '@playwright/test';
 import { PHONE, throttle } from './browser';
@@ -41,16 +42,67 @@ const SCROLL = String.raw`
   });
 })`;
 
-export async function runScroll(browser: Browser, pageUrl: string, token: string, rows: number, cpuRate = 1): Promise<ScrollResult> {
+/**
+ * Walks the list from top to bottom half a screen at a time, two frames a step, and
+ * reads the height of every row as drawn (plain JavaScript text, see coldStart.ts).
+ */
+const MEASURE = String.raw`
+(function (rows) {
+  var el = document.querySelector('.bench-list');
+  var heights = new Array(rows).fill(0);
+  var frame = function () { return new Promise(function (r) { requestAnimationFrame(function () { requestAnimationFrame(r); }); }); };
+  var read = function () {
+    document.querySelectorAll('.virtual-row[data-index]').forEach(function (row) {
+      heights[Number(row.getAttribute('data-index'))] = row.offsetHeight;
+    });
+  };
+  return (async function () {
+    for (;;) {
+      await frame();
+      read();
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      el.scrollTop += Math.floor(el.clientHeight / 2);
+    }
+    // Once every row is measured the list's height no longer moves: read the last screen again.
+    await frame();
+    read();
+    return { heights: heights, scrollHeight: el.scrollHeight };
+  })();
+})`;
+
+async function openList(browser: Browser, pageUrl: string, session: BenchListSession, cpuRate: number) {
   const context = await browser.newContext({ ...PHONE });
   try {
-    await context.addInitScript({ content: `window.__benchList = ${JSON.stringify({ token, size: rows } satisfies BenchListSession)};` });
+    await context.addInitScript({ content: `window.__benchList = ${JSON.stringify(session)};` });
     const page = await context.newPage();
     await throttle(page, cpuRate);
     await page.goto(pageUrl);
     await page.locator('.bench-list[data-state="ready"]').waitFor({ timeout: 60_000 });
     const shown = Number(await page.locator('.bench-list').getAttribute('data-rows'));
-    if (shown !== rows) throw new Error(`the list shows ${shown} rows, expected ${rows}`);
+    if (shown !== session.size) throw new Error(`the list shows ${shown} rows, expected ${session.size}`);
+    return { context, page };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+/** Every row's height on the list page (not timed), for the plain rows page to draw rows as tall. */
+export async function measureRowHeights(browser: Browser, pageUrl: string, token: string, rows: number): Promise<{ heights: number[]; scrollHeight: number }> {
+  const { context, page } = await openList(browser, pageUrl, { token, size: rows }, 1);
+  try {
+    const out = await page.evaluate<{ heights: number[]; scrollHeight: number }>(`${MEASURE}(${rows})`);
+    const missing = out.heights.filter((h) => !(h > 0)).length;
+    if (missing > 0) throw new Error(`${missing} rows of the list were not measured`);
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runScroll(browser: Browser, pageUrl: string, token: string, rows: number, cpuRate = 1, heights?: number[]): Promise<ScrollResult> {
+  const { context, page } = await openList(browser, pageUrl, { token, size: rows, heights }, cpuRate);
+  try {
     // Let the first paint and image placeholders settle.
     await page.waitForTimeout(500);
     const { deltas, scrollHeight } = await page.evaluate<{ deltas: number[]; scrollHeight: number }>(`${SCROLL}(${STEP})`);

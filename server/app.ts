@@ -158,7 +158,9 @@ export async function buildServer(options: Partial<StandinOptions> = {}): Promis
   if (opts.staticDir) {
     const root = resolve(opts.staticDir);
     if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root}: run "vite build" first`);
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] });
+    // The build writes gzip and brotli copies of its files (see vite.config.ts): a
+    // browser that accepts one is sent it; the copies are not addresses of their own.
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'], preCompressed: true, globIgnore: ['**/*.gz', '**/*.br'] });
   }
   return { app, ctx };
 }
