@@ -93,10 +93,19 @@ describe('TextWidget', () => {
 });
 
 describe('ButtonWidget', () => {
-  it('is disabled without onTap and keeps its fill', () => {
-    const w = mount(ButtonWidget, { props: { type: 'primary', text: '确定' } });
+  it('is disabled with `disabled` and keeps its fill', () => {
+    const w = mount(ButtonWidget, { props: { type: 'primary', text: '确定', disabled: true } });
     expect(w.find('button').attributes('disabled')).toBeDefined();
     expect((w.find('button').element as HTMLElement).style.background).toMatch(/#587AF8|rgb\(88, 122, 248\)/i);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with disabled %s a tap reports `tap` %i time(s)', async (disabled, taps) => {
+    const w = mount(ButtonWidget, { props: { type: 'primary', text: '确定', disabled } });
+    await w.find('button').trigger('click');
+    expect(w.emitted('tap')?.length ?? 0).toBe(taps);
   });
 });
 
