@@ -138,6 +138,16 @@ describe('InputWidget with the 20-character limit', () => {
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['abcdefghijklmnopqrst']);
   });
 
+  it.each([
+    ['input', { maxLines: 1 }, [['你好']]],
+    ['textarea', { maxLines: null }, undefined],
+    ['textarea', { maxLines: null, textInputAction: 'done' as const }, [['你好']]],
+  ])('Enter in the %s of %o reports `submitted`: %o', async (tag, props, submitted) => {
+    const w = mount(InputWidget, { props: { modelValue: '你好', textSize: 14, ...props } });
+    await w.find(tag).trigger('keydown', { key: 'Enter' });
+    expect(w.emitted('submitted')).toEqual(submitted);
+  });
+
   it('offers a multi-line field for maxLines 10 and a single line for 1', () => {
     expect(mount(InputWidget, { props: { textSize: 12, maxLines: 10 } }).find('textarea').exists()).toBe(true);
     expect(mount(InputWidget, { props: { textSize: 12 } }).find('input').exists()).toBe(true);
