@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { AlertLog, CustomServiceAlertLog, ProtocolAlertLog, VersonAlertLog } from './alert';
+import { Nav } from '@/common/framework';
+import { AlertLog, CustomServiceAlertLog, ProtocolAlertLog, SettingAlertLog, VersonAlertLog } from './alert';
 import { ActionBottomSheet } from './bottom_sheet';
 import { mountOverlay } from './modalHost';
 import ProtocolAlertLogContent from './dialogs/ProtocolAlertLogContent.vue';
@@ -115,6 +116,26 @@ describe('dialogs that demand a decision', () => {
     await closed;
     expect(calls).toEqual([expected]);
     expect(goneWhenCalled).toBe(true);
+  });
+
+  it.each(['取消', '前往设置'])('SettingAlertLog: "%s" closes the dialog first and then the page under it', async (text) => {
+    vi.useFakeTimers();
+    try {
+      let goneAtBack: boolean | undefined;
+      const back = vi.spyOn(Nav, 'back').mockImplementation(() => {
+        goneAtBack = !shown('温馨提示');
+      });
+      const done = SettingAlertLog.normal('请点击“前往设置”', '温馨提示');
+      await vi.runAllTimersAsync();
+      button(text).click();
+      await vi.runAllTimersAsync();
+      await done;
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(goneAtBack).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   it('CustomServiceAlertLog without a QR code shows the grey box; "点击添加" keeps it open', async () => {

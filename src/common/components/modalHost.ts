@@ -14,7 +14,9 @@ export interface HostedProps {
 
 /**
  * Renders `component` with `props` and `onClosed`; resolves after `onClosed` has
- * been called, the component has been unmounted and its `then` has run.
+ * been called, the component has left the page, its `then` has run and it has been
+ * unmounted. `then` runs before the unmount: it is where a closed dialog reports
+ * what was chosen, and Vue drops the events of an unmounted component.
  */
 export function mountOverlay(component: Component, props: Record<string, unknown>): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -31,11 +33,11 @@ export function mountOverlay(component: Component, props: Record<string, unknown
             done = true;
             // Unmount outside the current render.
             setTimeout(() => {
-              app.unmount();
               el.remove();
               try {
                 then?.();
               } finally {
+                app.unmount();
                 resolve();
               }
             });

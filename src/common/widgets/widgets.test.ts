@@ -93,10 +93,19 @@ describe('TextWidget', () => {
 });
 
 describe('ButtonWidget', () => {
-  it('is disabled without onTap and keeps its fill', () => {
-    const w = mount(ButtonWidget, { props: { type: 'primary', text: '确定' } });
+  it('is disabled with `disabled` and keeps its fill', () => {
+    const w = mount(ButtonWidget, { props: { type: 'primary', text: '确定', disabled: true } });
     expect(w.find('button').attributes('disabled')).toBeDefined();
     expect((w.find('button').element as HTMLElement).style.background).toMatch(/#587AF8|rgb\(88, 122, 248\)/i);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with disabled %s a tap reports `tap` %i time(s)', async (disabled, taps) => {
+    const w = mount(ButtonWidget, { props: { type: 'primary', text: '确定', disabled } });
+    await w.find('button').trigger('click');
+    expect(w.emitted('tap')?.length ?? 0).toBe(taps);
   });
 });
 
@@ -127,6 +136,16 @@ describe('InputWidget with the 20-character limit', () => {
     await w.find('input').trigger('input');
     expect(input.value).toBe('abcdefghijklmnopqrst');
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['abcdefghijklmnopqrst']);
+  });
+
+  it.each([
+    ['input', { maxLines: 1 }, [['你好']]],
+    ['textarea', { maxLines: null }, undefined],
+    ['textarea', { maxLines: null, textInputAction: 'done' as const }, [['你好']]],
+  ])('Enter in the %s of %o reports `submitted`: %o', async (tag, props, submitted) => {
+    const w = mount(InputWidget, { props: { modelValue: '你好', textSize: 14, ...props } });
+    await w.find(tag).trigger('keydown', { key: 'Enter' });
+    expect(w.emitted('submitted')).toEqual(submitted);
   });
 
   it('offers a multi-line field for maxLines 10 and a single line for 1', () => {

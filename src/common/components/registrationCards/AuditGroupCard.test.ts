@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import type { AuditScreenList } from '@/common/models/respond/audit_screen_model/index';
 import { Loading } from '@/common/http/loading';
 import AuditGroupCard from './AuditGroupCard.vue';
@@ -44,5 +45,55 @@ describe('AuditGroupCard phone line', () => {
   it('hides the phone in the project-management view', () => {
     const w = mount(AuditGroupCard, { props: { record, testId: 'card', cardType: 1 } });
     expect(w.find('[data-testid="copy-mobile"]').exists()).toBe(false);
+  });
+});
+
+describe('AuditGroupCard taps', () => {
+  const withProject = {
+    id: 5,
+    patientName: '张三',
+    projects: [{ projectName: '项目甲', auditStatus: 13, matchRate: 80 }],
+  } as unknown as AuditScreenList;
+
+  /** The card inside a holder that opens the record on a tap, as the lists hold it. */
+  function held(opensPatient: boolean) {
+    const holder = vi.fn();
+    const card = { patientTap: vi.fn(), projectNameTap: vi.fn(), progressTap: vi.fn(), matchTap: vi.fn() };
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', { class: 'holder', onClick: holder }, [
+            h(AuditGroupCard, {
+              record: withProject,
+              testId: 'card',
+              opensPatient,
+              onPatientTap: card.patientTap,
+              onProjectNameTap: card.projectNameTap,
+              onProgressTap: card.progressTap,
+              onMatchTap: card.matchTap,
+            }),
+          ]),
+      }),
+    );
+    return { w, holder, card };
+  }
+
+  it.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])('the head with opensPatient %s: patientTap %i, the holder %i', async (opens, patient, holderTaps) => {
+    const { w, holder, card } = held(opens);
+    await w.find('.patient-card > div').trigger('click');
+    expect([card.patientTap.mock.calls.length, holder.mock.calls.length]).toEqual([patient, holderTaps]);
+  });
+
+  it('the project name and both "查看详情" report their own tap and keep it from the holder', async () => {
+    const { w, holder, card } = held(true);
+    await w.find('.line').trigger('click');
+    const details = w.findAll('.detail');
+    await details[0].trigger('click');
+    await details[1].trigger('click');
+    expect([card.projectNameTap, card.progressTap, card.matchTap].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(holder).not.toHaveBeenCalled();
   });
 });
