@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ask, askDone, type Envelope } from './ask';
+import { ask, askDone, pageOf, type Envelope } from './ask';
 import { HttpFailure } from './WPHttpService';
 import { Loading } from './loading';
 import { RecordingOverlay } from '@/test/overlay';
@@ -65,6 +65,34 @@ describe('askDone', () => {
     const done = await askDone(() => Promise.resolve(r), { refusedText: '操作失败' });
     await vi.advanceTimersByTimeAsync(600);
     expect(done).toBe(ok);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
+  });
+});
+
+describe('a quiet refusal', () => {
+  it('ends without a word; a malformed reply is still reported', async () => {
+    const refused = await ask(reply({ code: 500, message: '不展示' }), { quietRefusal: true });
+    const empty = await ask(reply({ code: 200 }), { quietRefusal: true });
+    await vi.advanceTimersByTimeAsync(600);
+    expect([refused, empty]).toEqual([undefined, undefined]);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['toast:数据异常，请稍后重试']);
+  });
+});
+
+describe('pageOf', () => {
+  type Page = Envelope<{ list?: number[]; count?: number; isNext?: number }>;
+  it.each([
+    ['a page gives its rows, count and is_next', { code: 200, data: { list: [1, 2], count: 9, isNext: 1 } }, {}, { ok: true, rows: [1, 2], count: 9, isNext: 1 }, []],
+    ['a refusal shows the server message', { code: 100200, message: '无权查看' }, {}, { ok: false, refused: true }, ['error:无权查看']],
+    ['a refusal without a message shows the screen text', { code: 400 }, { refusedText: '加载失败' }, { ok: false, refused: true }, ['error:加载失败']],
+    ['a quiet refusal shows nothing', { code: 400, message: '不展示' }, { quietRefusal: true }, { ok: false, refused: true }, []],
+    ['a page without a list is reported', { code: 200, data: { count: 3 } }, {}, { ok: false }, ['toast:数据异常，请稍后重试']],
+    ['a page without a list is empty where the list may be left out', { code: 200, data: {} }, { absentIsEmpty: true }, { ok: true, rows: [] }, []],
+    ['a reply no longer wanted is dropped without a word', { code: 500, message: '旧的' }, { current: () => false }, { ok: false }, []],
+  ] as const)('%s', async (_what, r, options, page, shown) => {
+    const out = pageOf(r as Page, options);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(out).toEqual(page);
     expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
   });
 });

@@ -62,6 +62,8 @@ export interface AskOptions<D> extends RunOptions {
   valid?: (data: D) => boolean;
   /** Shown instead of the server's message when a refusal comes without one. */
   refusedText?: string;
+  /** A refusal ends without a word: for the few requests whose refusal the screen does not show (a count preview). */
+  quietRefusal?: boolean;
 }
 
 type Outcome<D> = { ok: true; data: D | null | undefined } | { ok: false };
@@ -70,7 +72,7 @@ async function unwrap<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D
   const reply = await runRequest(send, options);
   if (reply === undefined || (options.current && !options.current())) return { ok: false };
   if (reply.code !== 200) {
-    Loading.error(reply.message || options.refusedText);
+    if (!options.quietRefusal) Loading.error(reply.message || options.refusedText);
     return { ok: false };
   }
   return { ok: true, data: reply.data };
@@ -92,4 +94,46 @@ export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptio
 /** For a write whose reply carries no data: true when the server accepted it. */
 export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid'> = {}): Promise<boolean> {
   return (await unwrap(send, options)).ok;
+}
+
+/** The part of a list reply that a page is made of. */
+export interface ListData<T> {
+  list?: T[] | null;
+  count?: number | null;
+  isNext?: number | null;
+}
+
+export interface PageOptions extends Pick<AskOptions<unknown>, 'current' | 'refusedText' | 'quietRefusal'> {
+  /** A 200 reply without a list is an empty page (for a list the server leaves out when there is nothing). */
+  absentIsEmpty?: boolean;
+}
+
+/** One page as a `PagedList` fetcher hands it on; `refused` tells a refusal from a malformed reply. */
+export interface ListPage<T> {
+  ok: boolean;
+  rows?: T[];
+  count?: number;
+  isNext?: number;
+  refused?: boolean;
+}
+
+/**
+ * A list reply unwrapped for a page fetcher: `async (offset, size) => pageOf(await Api.x(q))`.
+ * A transport failure is thrown by the request and reaches the list as before. A refusal
+ * shows the server's message, a reply without a list is reported as malformed; both give
+ * a failed page. A reply that is no longer wanted (`current`) gives a failed page without a word.
+ */
+export function pageOf<T>(reply: Envelope<ListData<T>>, options: PageOptions = {}): ListPage<T> {
+  if (options.current && !options.current()) return { ok: false };
+  if (reply.code !== 200) {
+    if (!options.quietRefusal) Loading.error(reply.message || options.refusedText);
+    return { ok: false, refused: true };
+  }
+  const rows = reply.data?.list ?? (options.absentIsEmpty ? [] : undefined);
+  if (!rows) {
+    console.error('malformed list reply', reply.data);
+    Loading.toast(DATA_ERROR_TEXT);
+    return { ok: false };
+  }
+  return { ok: true, rows, count: reply.data?.count ?? undefined, isNext: reply.data?.isNext ?? undefined };
 }
