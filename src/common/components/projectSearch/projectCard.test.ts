@@ -18,7 +18,7 @@ const answer = (body: unknown) => () => Promise.resolve().then(() => ProjectQueu
 
 async function open(send: () => Promise<ProjectQueueStandardModel>) {
   vi.spyOn(HomeApi, 'homeProjectQueueStandard').mockImplementation(send);
-  const item: CardItem = { id: 5 };
+  const item: CardItem = { id: 5, isSelected: false };
   await openCriteria(item);
   // Notices appear after their delay.
   await vi.advanceTimersByTimeAsync(600);
