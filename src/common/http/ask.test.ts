@@ -79,6 +79,18 @@ describe('a quiet refusal', () => {
   });
 });
 
+describe('a reply the server may send without data', () => {
+  it('stands for the value given; refusals and unusable data are as always', async () => {
+    const absent = await ask(reply({ code: 200 }), { whenAbsent: { list: [] } });
+    const present = await ask(reply({ code: 200, data: { list: [4] } }), { whenAbsent: { list: [] } });
+    const refused = await ask(reply({ code: 400, message: '不行' }), { whenAbsent: { list: [] } });
+    const unusable = await ask(reply({ code: 200, data: {} }), { whenAbsent: { list: [] }, valid: (d) => Array.isArray(d.list) });
+    await vi.advanceTimersByTimeAsync(600);
+    expect([absent, present, refused, unusable]).toEqual([{ list: [] }, { list: [4] }, undefined, undefined]);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['toast:数据异常，请稍后重试', 'error:不行']);
+  });
+});
+
 describe('pageOf', () => {
   type Page = Envelope<{ list?: number[]; count?: number; isNext?: number }>;
   it.each([

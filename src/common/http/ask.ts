@@ -64,6 +64,8 @@ export interface AskOptions<D> extends RunOptions {
   refusedText?: string;
   /** A refusal ends without a word: for the few requests whose refusal the screen does not show (a count preview). */
   quietRefusal?: boolean;
+  /** What a 200 reply without data stands for, where the server may leave it out; without it such a reply is reported. */
+  whenAbsent?: D;
 }
 
 type Outcome<D> = { ok: true; data: D | null | undefined } | { ok: false };
@@ -82,7 +84,7 @@ async function unwrap<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D
 export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D> = {}): Promise<D | undefined> {
   const outcome = await unwrap(send, options);
   if (!outcome.ok) return undefined;
-  const { data } = outcome;
+  const data = outcome.data ?? options.whenAbsent;
   if (data === undefined || data === null || (options.valid && !options.valid(data))) {
     console.error('malformed reply data', data);
     Loading.toast(DATA_ERROR_TEXT);
@@ -92,7 +94,7 @@ export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptio
 }
 
 /** For a write whose reply carries no data: true when the server accepted it. */
-export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid'> = {}): Promise<boolean> {
+export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid' | 'whenAbsent'> = {}): Promise<boolean> {
   return (await unwrap(send, options)).ok;
 }
 
