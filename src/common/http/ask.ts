@@ -19,7 +19,7 @@ export const DATA_ERROR_TEXT = '数据异常，请稍后重试';
 
 /** The envelope every reply of the platform server comes in. */
 export interface Envelope<D> {
-  code?: number | null;
+  code?: unknown;
   message?: string | null;
   data?: D | null;
 }
@@ -101,9 +101,11 @@ export async function askDone(send: () => Promise<Envelope<unknown>>, options: O
 /** The part of a list reply that a page is made of. */
 export interface ListData<T> {
   list?: T[] | null;
-  count?: number | null;
-  isNext?: number | null;
+  count?: unknown;
+  isNext?: unknown;
 }
+
+const numberOrNone = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
 export interface PageOptions extends Pick<AskOptions<unknown>, 'current' | 'refusedText' | 'quietRefusal'> {
   /** A 200 reply without a list is an empty page (for a list the server leaves out when there is nothing). */
@@ -137,5 +139,5 @@ export function pageOf<T>(reply: Envelope<ListData<T>>, options: PageOptions = {
     Loading.toast(DATA_ERROR_TEXT);
     return { ok: false };
   }
-  return { ok: true, rows, count: reply.data?.count ?? undefined, isNext: reply.data?.isNext ?? undefined };
+  return { ok: true, rows, count: numberOrNone(reply.data?.count), isNext: numberOrNone(reply.data?.isNext) };
 }
