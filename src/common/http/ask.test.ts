@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ask, askDone, pageOf, type Envelope } from './ask';
+import { ask, askAccepted, askDone, pageOf, type Envelope } from './ask';
 import { HttpFailure } from './WPHttpService';
 import { Loading } from './loading';
 import { RecordingOverlay } from '@/test/overlay';
@@ -79,14 +79,14 @@ describe('a quiet refusal', () => {
   });
 });
 
-describe('a reply the server may send without data', () => {
-  it('stands for the value given; refusals and unusable data are as always', async () => {
-    const absent = await ask(reply({ code: 200 }), { whenAbsent: { list: [] } });
-    const present = await ask(reply({ code: 200, data: { list: [4] } }), { whenAbsent: { list: [] } });
-    const refused = await ask(reply({ code: 400, message: '不行' }), { whenAbsent: { list: [] } });
-    const unusable = await ask(reply({ code: 200, data: {} }), { whenAbsent: { list: [] }, valid: (d) => Array.isArray(d.list) });
+describe('askAccepted', () => {
+  it('gives the data as it came, absent included; refusals and failures as with ask', async () => {
+    const absent = await askAccepted(reply({ code: 200 }));
+    const present = await askAccepted(reply({ code: 200, data: { list: [4] } }));
+    const refused = await askAccepted(reply({ code: 400, message: '不行' }));
+    const failed = await askAccepted(fail(new TypeError('x is undefined')));
     await vi.advanceTimersByTimeAsync(600);
-    expect([absent, present, refused, unusable]).toEqual([{ list: [] }, { list: [4] }, undefined, undefined]);
+    expect([absent, present, refused, failed]).toEqual([{ data: undefined }, { data: { list: [4] } }, undefined, undefined]);
     expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['toast:数据异常，请稍后重试', 'error:不行']);
   });
 });

@@ -64,8 +64,6 @@ export interface AskOptions<D> extends RunOptions {
   refusedText?: string;
   /** A refusal ends without a word: for the few requests whose refusal the screen does not show (a count preview). */
   quietRefusal?: boolean;
-  /** What a 200 reply without data stands for, where the server may leave it out; without it such a reply is reported. */
-  whenAbsent?: D;
 }
 
 type Outcome<D> = { ok: true; data: D | null | undefined } | { ok: false };
@@ -84,7 +82,7 @@ async function unwrap<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D
 export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D> = {}): Promise<D | undefined> {
   const outcome = await unwrap(send, options);
   if (!outcome.ok) return undefined;
-  const data = outcome.data ?? options.whenAbsent;
+  const { data } = outcome;
   if (data === undefined || data === null || (options.valid && !options.valid(data))) {
     console.error('malformed reply data', data);
     Loading.toast(DATA_ERROR_TEXT);
@@ -94,8 +92,20 @@ export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptio
 }
 
 /** For a write whose reply carries no data: true when the server accepted it. */
-export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid' | 'whenAbsent'> = {}): Promise<boolean> {
+export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid'> = {}): Promise<boolean> {
   return (await unwrap(send, options)).ok;
+}
+
+/**
+ * For the few replies whose data the server may leave out: `{ data }` once the server
+ * accepted the request (`data` absent when it sent none), undefined as with `ask`.
+ */
+export async function askAccepted<D>(
+  send: () => Promise<Envelope<D>>,
+  options: Omit<AskOptions<D>, 'valid'> = {},
+): Promise<{ data: D | undefined } | undefined> {
+  const outcome = await unwrap(send, options);
+  return outcome.ok ? { data: outcome.data ?? undefined } : undefined;
 }
 
 /** The part of a list reply that a page is made of. */

@@ -14,7 +14,7 @@ import type { Datum as OptionNode } from '@/common/models/respond/clinica_screen
 import { decodeMap, jsonCopy } from '@/common/components/projectSearch/filters';
 import { SCREEN_KEY } from '@/common/components/projectSearch/filters';
 import { clearFlags, dropEmpty, setSelection, type ScreenMap } from './screenSelection';
-import { ask } from '@/common/http/ask';
+import { ask, askAccepted } from '@/common/http/ask';
 
 /** The tab's filters; opened by name without them, the count is against no other filter. */
 export function readScreenArgument(raw: unknown): Record<string, unknown> {
@@ -78,12 +78,11 @@ export class ClinicalscreenController extends Controller<Record<string, unknown>
   async loadcooperationData(): Promise<void> {
     const isLatest = this.countGuard.next();
     // A refused count is not shown and leaves the count as it was; a reply without data counts 0.
-    const data = await ask(() => HomeApi.homeProjectsList(this.countQuery()), {
+    const got = await askAccepted(() => HomeApi.homeProjectsList(this.countQuery()), {
       current: () => isLatest() && !this.closed,
       quietRefusal: true,
-      whenAbsent: {},
     });
-    if (data) this.matchCount = data.count ?? 0;
+    if (got) this.matchCount = got.data?.count ?? 0;
   }
 
   /** A pick changed in an option group. */

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { HomeApi } from '@/common/api';
 import { LatestGuard } from '@/common/utils/pagedList';
 import type { QueryMap } from '@/common/http/query';
-import { ask as askData } from '@/common/http/ask';
+import { askAccepted } from '@/common/http/ask';
 
 export function usePanelCount() {
   const count = ref(0);
@@ -11,9 +11,9 @@ export function usePanelCount() {
   let alive = true;
   async function ask(query: QueryMap): Promise<void> {
     const isLatest = guard.next();
-    // A refusal is not shown and the count stays.
-    const data = await askData(() => HomeApi.homeProjectsList(query), { current: () => alive && isLatest(), quietRefusal: true, whenAbsent: {} });
-    if (data) count.value = data.count ?? 0;
+    // A refusal is not shown and the count stays; a reply without data counts 0.
+    const got = await askAccepted(() => HomeApi.homeProjectsList(query), { current: () => alive && isLatest(), quietRefusal: true });
+    if (got) count.value = got.data?.count ?? 0;
   }
   function stop() {
     alive = false;
