@@ -9,7 +9,7 @@ import { HomeApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { UserService } from '@/common/services/UserService';
 import { openBox } from '@/common/utils/boxStore';
-import { runRequest } from '@/common/utils/request';
+import { ask, overlayBusy } from '@/common/http/ask';
 import { SELECTION_BOX, SETTING_BOX, STARRED_BOX } from '@/common/components/projectSearch/screenView';
 import { ProjectScreenData, type AllScreenType } from '@/common/models/respond/project_screen_list_model/index';
 
@@ -103,15 +103,7 @@ export class AddcommonoptionsController extends Controller {
   }
 
   async loadDataV2(): Promise<void> {
-    Loading.show();
-    const res = await runRequest(() => HomeApi.homeV2projectScreenList());
-    void Loading.dismiss();
-    if (!res || this.closed) return;
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      return;
-    }
-    const d = res.data;
+    const d = await ask(() => HomeApi.homeV2projectScreenList(), { busy: overlayBusy, current: () => !this.closed });
     if (!d || !d.allBmiScreen || !d.allDiagnoseScreen || !d.allInspectionScreen || !d.allTreatmentScreen || !d.allScreenType) return;
     this.catalogue = ProjectScreenData.toJson(d) as Record<string, unknown>;
     this.types = d.allScreenType;
