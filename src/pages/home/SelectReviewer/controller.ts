@@ -7,7 +7,7 @@ import { Controller, Nav, isJsonObject, positiveId, rejectArgument } from '@/com
 import { HomeApi } from '@/common/api';
 import type { ProjectAuditorList } from '@/common/models/respond/project_auditor_model/index';
 import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { ReviewerArgument } from './route';
 
 export const BAD_ARGUMENT_TEXT = '研究中心信息有误';
@@ -41,18 +41,16 @@ export class SelectreviewerController extends Controller<ReviewerArgument> {
 
   async _initData(): Promise<void> {
     const a = this.argument;
-    const res = await runRequest(
+    const data = await ask(
       () =>
         HomeApi.homeprojectAuditor({
           project_id: a.projectId as number,
           hospital_id: a.hosptailId as number,
           department_id: (a.departmentid ?? null) as number | null,
         }),
-      { busy: (on) => (this.loading = on) },
+      { busy: (on) => (this.loading = on), current: () => !this.closed },
     );
-    if (!res || this.closed) return;
-    if (res.code === 200) this.reviewers = res.data?.list ?? [];
-    else Loading.error(res.message ?? '');
+    if (data) this.reviewers = data.list ?? [];
   }
 
   /** The reviewers whose name holds the search text. */
