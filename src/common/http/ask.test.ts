@@ -80,13 +80,13 @@ describe('a quiet refusal', () => {
 });
 
 describe('askAccepted', () => {
-  it('gives the data as it came, absent included; refusals and failures as with ask', async () => {
-    const absent = await askAccepted(reply({ code: 200 }));
+  it('gives the accepted reply as it came, data absent included; refusals and failures as with ask', async () => {
+    const absent = await askAccepted(reply({ code: 200, message: '已添加' }));
     const present = await askAccepted(reply({ code: 200, data: { list: [4] } }));
     const refused = await askAccepted(reply({ code: 400, message: '不行' }));
     const failed = await askAccepted(fail(new TypeError('x is undefined')));
     await vi.advanceTimersByTimeAsync(600);
-    expect([absent, present, refused, failed]).toEqual([{ data: undefined }, { data: { list: [4] } }, undefined, undefined]);
+    expect([absent, present, refused, failed]).toEqual([{ code: 200, message: '已添加' }, { code: 200, data: { list: [4] } }, undefined, undefined]);
     expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['toast:数据异常，请稍后重试', 'error:不行']);
   });
 });

@@ -66,23 +66,22 @@ export interface AskOptions<D> extends RunOptions {
   quietRefusal?: boolean;
 }
 
-type Outcome<D> = { ok: true; data: D | null | undefined } | { ok: false };
-
-async function unwrap<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D>): Promise<Outcome<D>> {
+/** The accepted reply, or undefined once the failure has been shown. */
+async function unwrap<R extends Envelope<unknown>>(send: () => Promise<R>, options: AskOptions<never>): Promise<R | undefined> {
   const reply = await runRequest(send, options);
-  if (reply === undefined || (options.current && !options.current())) return { ok: false };
+  if (reply === undefined || (options.current && !options.current())) return undefined;
   if (reply.code !== 200) {
     if (!options.quietRefusal) Loading.error(reply.message || options.refusedText);
-    return { ok: false };
+    return undefined;
   }
-  return { ok: true, data: reply.data };
+  return reply;
 }
 
 /** The reply's data, or undefined once the failure has been shown (see above). */
 export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptions<D> = {}): Promise<D | undefined> {
-  const outcome = await unwrap(send, options);
-  if (!outcome.ok) return undefined;
-  const { data } = outcome;
+  const reply = await unwrap(send, options);
+  if (!reply) return undefined;
+  const { data } = reply;
   if (data === undefined || data === null || (options.valid && !options.valid(data))) {
     console.error('malformed reply data', data);
     Loading.toast(DATA_ERROR_TEXT);
@@ -93,19 +92,16 @@ export async function ask<D>(send: () => Promise<Envelope<D>>, options: AskOptio
 
 /** For a write whose reply carries no data: true when the server accepted it. */
 export async function askDone(send: () => Promise<Envelope<unknown>>, options: Omit<AskOptions<unknown>, 'valid'> = {}): Promise<boolean> {
-  return (await unwrap(send, options)).ok;
+  return (await unwrap(send, options)) !== undefined;
 }
 
 /**
- * For the few replies whose data the server may leave out: `{ data }` once the server
- * accepted the request (`data` absent when it sent none), undefined as with `ask`.
+ * The accepted reply itself, or undefined as with `ask`: for the few replies the screen
+ * reads beyond their data (a success notice in the server's words) or whose data the
+ * server may leave out.
  */
-export async function askAccepted<D>(
-  send: () => Promise<Envelope<D>>,
-  options: Omit<AskOptions<D>, 'valid'> = {},
-): Promise<{ data: D | undefined } | undefined> {
-  const outcome = await unwrap(send, options);
-  return outcome.ok ? { data: outcome.data ?? undefined } : undefined;
+export async function askAccepted<R extends Envelope<unknown>>(send: () => Promise<R>, options: Omit<AskOptions<never>, 'valid'> = {}): Promise<R | undefined> {
+  return unwrap(send, options);
 }
 
 /** The part of a list reply that a page is made of. */
