@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ask, askDone, askPage, askReply, envelopeOf, type AskOptions, type Envelope } from './ask';
+import { ask, askDone, askPage, askReply, envelopeOf, pageOf, type AskOptions, type Envelope } from './ask';
 import { HttpFailure } from './WPHttpService';
 import { Loading } from './loading';
 import { RecordingOverlay } from '@/test/overlay';
@@ -139,5 +139,45 @@ describe('envelopeOf', () => {
     [null, {}],
   ])('%j', (body, out) => {
     expect(envelopeOf(body)).toEqual(out);
+  });
+});
+
+describe('a quiet refusal', () => {
+  it('ends without a word; a malformed reply is still reported', async () => {
+    const refused = await ask(reply({ code: 500, message: '不展示' }), { quiet: true });
+    const empty = await ask(reply({ code: 200 }), { quiet: true });
+    await vi.advanceTimersByTimeAsync(600);
+    expect([refused, empty]).toEqual([undefined, undefined]);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['toast:数据异常，请稍后重试']);
+  });
+});
+
+describe('askReply', () => {
+  it('gives the accepted reply as it came, data absent included; refusals and failures as with ask', async () => {
+    const absent = await askReply(reply({ code: 200, message: '已添加' }));
+    const present = await askReply(reply({ code: 200, data: { list: [4] } }));
+    const refused = await askReply(reply({ code: 400, message: '不行' }));
+    const failed = await askReply(fail(new TypeError('x is undefined')));
+    await vi.advanceTimersByTimeAsync(600);
+    expect([absent, present, refused, failed]).toEqual([{ code: 200, message: '已添加' }, { code: 200, data: { list: [4] } }, undefined, undefined]);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['toast:数据异常，请稍后重试', 'error:不行']);
+  });
+});
+
+describe('pageOf', () => {
+  type Page = Envelope<{ list?: number[]; count?: number; isNext?: number }>;
+  it.each([
+    ['a page gives its rows, count and is_next', { code: 200, data: { list: [1, 2], count: 9, isNext: 1 } }, {}, { ok: true, rows: [1, 2], count: 9, isNext: 1 }, []],
+    ['a refusal shows the server message', { code: 100200, message: '无权查看' }, {}, { ok: false, refused: true }, ['error:无权查看']],
+    ['a refusal without a message shows the screen text', { code: 400 }, { refusedText: '加载失败' }, { ok: false, refused: true }, ['error:加载失败']],
+    ['a quiet refusal shows nothing', { code: 400, message: '不展示' }, { quiet: true }, { ok: false, refused: true }, []],
+    ['a page without a list is reported', { code: 200, data: { count: 3 } }, {}, { ok: false }, ['toast:数据异常，请稍后重试']],
+    ['a page without a list is empty where the list may be left out', { code: 200, data: {} }, { absentIsEmpty: true }, { ok: true, rows: [] }, []],
+    ['a reply no longer wanted is dropped without a word', { code: 500, message: '旧的' }, { current: () => false }, { ok: false }, []],
+  ] as const)('%s', async (_what, r, options, page, shown) => {
+    const out = pageOf(r as Page, options);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(out).toEqual(page);
+    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
   });
 });

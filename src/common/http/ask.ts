@@ -152,3 +152,48 @@ export function envelopeOf(body: unknown): { code?: number; message?: string; da
   const { code, message, data } = body as Record<string, unknown>;
   return { code: typeof code === 'number' ? code : undefined, message: typeof message === 'string' ? message : undefined, data };
 }
+
+/** The part of a list reply that a page is made of. */
+export interface ListData<T> {
+  list?: T[] | null;
+  count?: unknown;
+  isNext?: unknown;
+}
+
+const numberOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+export interface PageOptions extends Pick<AskOptions<unknown>, 'current' | 'refusedText' | 'quiet'> {
+  /** A 200 reply without a list is an empty page (for a list the server leaves out when there is nothing). */
+  absentIsEmpty?: boolean;
+}
+
+/** One page as a `PagedList` fetcher hands it on; `refused` tells a refusal from a malformed reply. */
+export interface ListPage<T> {
+  ok: boolean;
+  rows?: T[];
+  count?: number;
+  isNext?: number;
+  refused?: boolean;
+}
+
+/**
+ * A list reply unwrapped for a page fetcher: `async (offset, size) => pageOf(await Api.x(q))`.
+ * A transport failure is thrown by the request and reaches the list as before. A refusal
+ * shows the server's message, a reply without a list is reported as malformed; both give
+ * a failed page. A reply that is no longer wanted (`current`) gives a failed page without a word.
+ */
+export function pageOf<T>(reply: Envelope<ListData<T>>, options: PageOptions = {}): ListPage<T> {
+  if (options.current && !options.current()) return { ok: false };
+  if (reply.code !== 200) {
+    if (!options.quiet) Loading.error(reply.message || options.refusedText);
+    return { ok: false, refused: true };
+  }
+  const list = reply.data?.list;
+  const rows = Array.isArray(list) ? list : list == null && options.absentIsEmpty ? [] : undefined;
+  if (!rows) {
+    console.error('malformed list reply', reply.data);
+    Loading.toast(DATA_ERROR_TEXT);
+    return { ok: false };
+  }
+  return { ok: true, rows, count: numberOrNone(reply.data?.count), isNext: numberOrNone(reply.data?.isNext) };
+}

@@ -8,8 +8,7 @@
  */
 import { markRaw } from 'vue';
 import { positiveId, rejectArgument } from '../framework';
-import { DATA_ERROR_TEXT } from '../http/ask';
-import { Loading } from '../http/loading';
+import { pageOf as listPage, type Envelope, type ListData } from '../http/ask';
 import type { PageFetcher, PageReply } from './pagedList';
 
 export const PAGE_SIZE_20 = 20;
@@ -19,35 +18,15 @@ export function readPatientId(raw: unknown): number {
   return positiveId(raw) ?? rejectArgument('患者信息有误');
 }
 
-/** What the data of a list reply holds. */
-export interface ListData<T> {
-  list?: T[] | null;
-  count?: unknown;
-  isNext?: unknown;
-}
+export type { ListData };
 
 /** A list reply as the records read it (some declare `code` loosely). */
-export interface ListReply<T> {
-  code?: unknown;
-  message?: string | null;
-  data?: ListData<T> | null;
-}
+export type ListReply<T> = Envelope<ListData<T>>;
 
-const whole = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-
-/** One page for `PagedList` from a list reply (see above). */
+/** One page for `PagedList` from a list reply (see above); the rows are kept raw. */
 export function pageOf<T extends object>(reply: ListReply<T>): PageReply<T> {
-  if (reply.code !== 200) {
-    Loading.error(reply.message);
-    return { ok: false };
-  }
-  const rows = reply.data?.list;
-  if (!Array.isArray(rows)) {
-    console.error('malformed list reply', reply.data);
-    Loading.toast(DATA_ERROR_TEXT);
-    return { ok: false };
-  }
-  return { ok: true, rows: rows.map((r) => markRaw(r)), count: whole(reply.data?.count), isNext: whole(reply.data?.isNext) };
+  const page = listPage(reply);
+  return page.ok && page.rows ? { ok: true, rows: page.rows.map((r) => markRaw(r)), count: page.count, isNext: page.isNext } : { ok: false };
 }
 
 /** The `PagedList` fetcher over one list request. */

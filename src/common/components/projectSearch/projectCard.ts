@@ -1,7 +1,7 @@
 /** Texts and the criteria step of the project card. */
 import { HomeApi } from '@/common/api/index';
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/http/loading';
+import { ask } from '@/common/http/ask';
 import { analytics } from '@/common/platform/analytics';
 import { kmText } from '@/common/utils/distance';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model/index';
@@ -70,18 +70,11 @@ export async function openCriteria(item: CardItem): Promise<void> {
     project_id: item.id ?? '',
     project_name: item.name ?? '',
   });
-  try {
-    const res = await HomeApi.homeProjectQueueStandard({ project_id: item.id ?? null });
-    if (res.code === 200) {
-      item.excludedStandards = res.data ? (res.data.excludedStandards ?? []) : undefined;
-      item.includedStandards = res.data ? (res.data.includedStandards ?? []) : undefined;
-      item.isExpanded = true;
-    } else {
-      Loading.error(res.message ?? '');
-    }
-  } catch {
-    // Reported by the HTTP layer; the card stays closed.
-  }
+  const data = await ask(() => HomeApi.homeProjectQueueStandard({ project_id: item.id ?? null }));
+  if (!data) return;
+  item.excludedStandards = data.excludedStandards ?? [];
+  item.includedStandards = data.includedStandards ?? [];
+  item.isExpanded = true;
 }
 
 /** "收起": the block closes; the criteria stay on the row. */

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startController } from '@/common/framework/index';
 import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model/index';
 import type { HomeProjectTableList } from '@/common/models/respond/home_project_table_model/index';
+import { Loading } from '@/common/http/loading';
+import { HttpFailure } from '@/common/http/WPHttpService';
+import { RecordTypeError } from '@/common/models/kit';
+import { RecordingOverlay } from '@/test/overlay';
 import { ProjectTabsController, type CountAnswer } from './projectTabs';
 
 interface Pending<T> {
@@ -14,7 +18,7 @@ interface Pending<T> {
 class TwoTabs extends ProjectTabsController {
   list = new PagedList<ProjectListItem>({ size: 5 });
   rowAsks: Pending<{ ok: boolean; rows: ProjectListItem[]; count: number }>[] = [];
-  countAsks: Pending<CountAnswer>[] = [];
+  countAsks: (Pending<CountAnswer> & { reject: (e: unknown) => void })[] = [];
   cancelled = 0;
 
   override onInit(): void {
@@ -25,7 +29,7 @@ class TwoTabs extends ProjectTabsController {
     return () => new Promise((resolve) => this.rowAsks.push({ tb, resolve }));
   }
   protected fetchCount(tb: number): Promise<CountAnswer> {
-    return new Promise((resolve) => this.countAsks.push({ tb, resolve }));
+    return new Promise((resolve, reject) => this.countAsks.push({ tb, resolve, reject }));
   }
   async _loadSearch(): Promise<void> {}
 }
@@ -58,6 +62,26 @@ describe('project tabs', () => {
     c.countAsks[0].resolve({ code: 500, data: { count: 0 } });
     await job;
     expect(c.cooperationProjectCount).toBe(3);
+  });
+
+  it.each([
+    ['a refusal is not shown', (a: TwoTabs['countAsks'][0]) => a.resolve({ code: 500, message: '统计失败' }), []],
+    ['a transport failure was shown by the HTTP layer', (a: TwoTabs['countAsks'][0]) => a.reject(new HttpFailure('badResponse', '500', 500)), []],
+    ['a reply without data is reported', (a: TwoTabs['countAsks'][0]) => a.resolve({ code: 200 }), ['toast:数据异常，请稍后重试']],
+    ['a reply the records cannot read is reported', (a: TwoTabs['countAsks'][0]) => a.reject(new RecordTypeError('ProjectListModel', 'count', 'int', '九')), ['toast:数据异常，请稍后重试']],
+  ])('a count: %s, and the shown count stays', async (_what, answer, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const overlay = new RecordingOverlay();
+    Loading.resetForTests(overlay);
+    const c = startController(TwoTabs);
+    c.cooperationProjectCount = 3;
+    const job = c.loadcooperationData(9);
+    answer(c.countAsks[0]);
+    await job;
+    await vi.advanceTimersByTimeAsync(600);
+    expect([c.cooperationProjectCount, overlay.shown.map((s) => `${s.kind}:${s.text}`)]).toEqual([3, shown]);
+    vi.restoreAllMocks();
   });
 
   it('a tab tap switches once: rows cleared, a fresh request token, the new tab loaded', async () => {

@@ -5,16 +5,14 @@
  */
 import { Controller } from '@/common/framework/index';
 import { CancelToken } from '@/common/http/CancelToken';
+import { ask, type Envelope } from '@/common/http/ask';
 import { LatestGuard, type PageFetcher, type PagedList } from '@/common/utils/pagedList';
 import type { DebouncedSearch } from '@/common/utils/debounce';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model/index';
 import type { HomeProjectTableList } from '@/common/models/respond/home_project_table_model/index';
 
 /** The part of a list answer the tab count needs. */
-export interface CountAnswer {
-  code?: number;
-  data?: { count?: number } | null;
-}
+export type CountAnswer = Envelope<{ count?: number }>;
 
 export abstract class ProjectTabsController<A = unknown> extends Controller<A> {
   tabList: HomeProjectTableList[] = [];
@@ -67,12 +65,9 @@ export abstract class ProjectTabsController<A = unknown> extends Controller<A> {
     let guard = this.countGuards.get(tb);
     if (!guard) this.countGuards.set(tb, (guard = new LatestGuard()));
     const isLatest = guard.next();
-    try {
-      const res = await this.fetchCount(tb);
-      if (res.code === 200 && isLatest() && !this.closed) this.setCount(tb, res.data?.count ?? 0);
-    } catch {
-      // Reported by the HTTP layer (or cancelled by a newer query).
-    }
+    // A refused count is not shown; the tab keeps the count it had.
+    const data = await ask(() => this.fetchCount(tb), { current: () => isLatest() && !this.closed, quiet: true });
+    if (data) this.setCount(tb, data.count ?? 0);
   }
 
   /** The selected tab's first page and the other tab's count, side by side. */

@@ -9,7 +9,6 @@ import { HomeApi, SystemApi, TeamApi } from '@/common/api';
 import { CacheService } from '@/common/services/CacheService';
 import { UserService } from '@/common/services/UserService';
 import { Storage } from '@/common/config/Storage';
-import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
 import { determinePosition, checkPermission, platformName } from '@/common/platform/location';
 import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
@@ -22,7 +21,7 @@ import { ProjectTabsController, type CountAnswer } from '@/common/components/pro
 import type { TeamCityList } from '@/common/models/respond/team_city_model';
 import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model';
 import { SCREEN_KEY, decodeMap, filterJson, isEmptySelection, jsonCopy, tagCities } from '@/common/components/projectSearch/filters';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, pageOf, runRequest } from '@/common/http/ask';
 import { loadPinyinInitial, type PinyinInitial } from '@/common/utils/pinyinInitial';
 
 export { SCREEN_KEY };
@@ -123,20 +122,12 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
   private async prepare(): Promise<void> {
     const user = UserService.to;
     if (!this.tabList.length) {
-      try {
-        await user.homeProjectTable();
-      } catch (e) {
-        reportRequestFailure(e);
-      }
+      await runRequest(() => user.homeProjectTable());
       if (this.closed) return;
       this.takeTabs(user.projectTableList);
     }
     if (!this.diseaseList.length) {
-      try {
-        this.diseaseList = await CacheService.to.loadinspectDataV2({});
-      } catch (e) {
-        reportRequestFailure(e);
-      }
+      this.diseaseList = (await runRequest(() => CacheService.to.loadinspectDataV2({}))) ?? this.diseaseList;
     }
   }
 
@@ -168,14 +159,7 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
 
   protected fetcher(tb: number): PageFetcher<ProjectListItem> {
     const token = this.cancelToken;
-    return async (offset, size) => {
-      const res = await HomeApi.homeProjectsV2List(this.listQuery(tb, offset, size, this.keyword), token);
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      return { ok: true, rows: res.data?.list ?? [], count: res.data?.count ?? 0, isNext: res.data?.isNext };
-    };
+    return async (offset, size) => pageOf(await HomeApi.homeProjectsV2List(this.listQuery(tb, offset, size, this.keyword), token));
   }
 
   protected fetchCount(tb: number): Promise<CountAnswer> {
@@ -308,12 +292,8 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
     cache.screenData = stored ? jsonCopy(stored) : {};
     this.screenMap = jsonCopy(cache.screenData);
     if (result === true) {
-      try {
-        this.diseaseList = await cache.loadinspectDataV2(this.screenMap);
-      } catch (e) {
-        reportRequestFailure(e);
-        // The previous tree stays.
-      }
+      // On a failure the previous tree stays.
+      this.diseaseList = (await runRequest(() => cache.loadinspectDataV2(this.screenMap))) ?? this.diseaseList;
       if (this.closed) return;
     }
     this.afterFilterChange();
@@ -328,18 +308,12 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
   // ------------------------------------------------------------ reference data
 
   async loadCityList(): Promise<void> {
-    try {
-      const res = await TeamApi.teamCityList();
-      if (res.code === 200) {
-        const initial = await loadPinyinInitial();
-        this.cityList.push(...(res.data?.list ?? []));
-        this._handleList(this.cityList, initial);
-      } else {
-        Loading.error(res.message ?? '');
-      }
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => TeamApi.teamCityList());
+    if (!data) return;
+    const initial = await runRequest(() => loadPinyinInitial());
+    if (!initial) return;
+    this.cityList.push(...(data.list ?? []));
+    this._handleList(this.cityList, initial);
   }
 
   _handleList(list: TeamCityList[], initial: PinyinInitial): void {
@@ -363,14 +337,8 @@ export class ClinicalnewdrugsController extends ProjectTabsController {
 
   /** Uploads the position, then loads the lists again (keeping the doctor's tab) so they carry distances. */
   async reloadUserLocation(lat: string, lng: string): Promise<void> {
-    if (lat && lng && lat !== 'null' && lng !== 'null') {
-      try {
-        await SystemApi.uploadUserLocation({ lat, lng });
-      } catch (e) {
-        reportRequestFailure(e);
-        // The lists load again in any case.
-      }
-    }
+    // The reply is not looked at: the lists load again in any case.
+    if (lat && lng && lat !== 'null' && lng !== 'null') await runRequest(() => SystemApi.uploadUserLocation({ lat, lng }));
     if (this.closed) return;
     void this._initData();
   }

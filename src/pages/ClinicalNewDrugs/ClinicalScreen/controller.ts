@@ -14,7 +14,7 @@ import type { Datum as OptionNode } from '@/common/models/respond/clinica_screen
 import { decodeMap, jsonCopy } from '@/common/components/projectSearch/filters';
 import { SCREEN_KEY } from '@/common/components/projectSearch/filters';
 import { clearFlags, dropEmpty, setSelection, type ScreenMap } from './screenSelection';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, askReply } from '@/common/http/ask';
 
 /** The tab's filters; opened by name without them, the count is against no other filter. */
 export function readScreenArgument(raw: unknown): Record<string, unknown> {
@@ -55,16 +55,14 @@ export class ClinicalscreenController extends Controller<Record<string, unknown>
   }
 
   async loadScreenData(): Promise<void> {
-    try {
-      const res = await ClinicalApi.projectsFilterScreen({ disease_ids: this.screenArguments.disease_ids as string });
-      if (res.code !== 200 || this.closed) return;
-      const tree = res.data ?? [];
-      if (Object.keys(this.screenMap).length) for (const node of tree) setSelection(node, this.screenMap);
-      this.optionTree = tree;
-    } catch (e) {
-      reportRequestFailure(e);
-      // The body stays empty.
-    }
+    // A refusal shows nothing; the body stays empty.
+    const tree = await ask(() => ClinicalApi.projectsFilterScreen({ disease_ids: this.screenArguments.disease_ids as string }), {
+      current: () => !this.closed,
+      quiet: true,
+    });
+    if (!tree) return;
+    if (Object.keys(this.screenMap).length) for (const node of tree) setSelection(node, this.screenMap);
+    this.optionTree = tree;
   }
 
   /** The count query: the selection, then the tab's filters as handed over (maps JSON-encoded). */
@@ -79,12 +77,12 @@ export class ClinicalscreenController extends Controller<Record<string, unknown>
 
   async loadcooperationData(): Promise<void> {
     const isLatest = this.countGuard.next();
-    try {
-      const res = await HomeApi.homeProjectsList(this.countQuery());
-      if (res.code === 200 && isLatest() && !this.closed) this.matchCount = res.data?.count ?? 0;
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    // A refused count is not shown and leaves the count as it was; a reply without data counts 0.
+    const got = await askReply(() => HomeApi.homeProjectsList(this.countQuery()), {
+      current: () => isLatest() && !this.closed,
+      quiet: true,
+    });
+    if (got) this.matchCount = got.data?.count ?? 0;
   }
 
   /** A pick changed in an option group. */

@@ -7,7 +7,7 @@ import { HomeApi } from '@/common/api';
 import { ProjectInfoData } from '@/common/models/respond/project_info_model/index';
 import { Loading } from '@/common/http/loading';
 import { Gallery } from '@/common/platform/gallery';
-import { runRequest } from '@/common/utils/request';
+import { ask, overlayBusy } from '@/common/http/ask';
 
 export const BAD_PROJECT_TEXT = '项目信息有误';
 export const SAVED_TEXT = '保存成功';
@@ -45,16 +45,8 @@ export class RecommendedregistrationController extends Controller<ProjectInfoDat
   }
 
   async loadData(): Promise<void> {
-    Loading.show();
-    let res;
-    try {
-      res = await runRequest(() => HomeApi.homeProjectApplyQrcode({ project_id: this.project.id ?? 0 }));
-    } finally {
-      void Loading.dismiss();
-    }
-    if (!res || this.closed) return;
-    if (res.code === 200) this.content = res.data?.content ?? '';
-    else Loading.error(res.message ?? '');
+    const data = await ask(() => HomeApi.homeProjectApplyQrcode({ project_id: this.project.id ?? 0 }), { busy: overlayBusy, current: () => !this.closed });
+    if (data) this.content = data.content ?? '';
   }
 
   /** Saves the code picture; silent when there is no code yet or saving fails. */

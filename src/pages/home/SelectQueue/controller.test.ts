@@ -58,6 +58,17 @@ describe('queue picker', () => {
     expect([c.queueList, overlay.texts('error')]).toEqual([undefined, ['项目不存在']]);
   });
 
+  it('a reply without data is reported and keeps the placeholders', async () => {
+    const list = vi.spyOn(HomeApi, 'homeProjectQueueList').mockResolvedValue({ code: 200, message: '' } as never);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeTimeouts();
+    const { c, overlay } = await open({ projectid: 14, hosptailid: 1, departmentid: null });
+    await vi.waitFor(() => expect(list).toHaveBeenCalled());
+    await list.mock.results[0].value;
+    await vi.advanceTimersByTimeAsync(600);
+    expect([c.queueList, overlay.texts('toast')]).toEqual([undefined, ['数据异常，请稍后重试']]);
+  });
+
   it.each([
     ['no map', 14],
     ['a text project id', { projectid: '14', hosptailid: 1 }],

@@ -6,7 +6,7 @@ import { Controller, Nav, objectArgument, rejectArgument } from '@/common/framew
 import { HomeApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import type { ProjectQueueListDataList } from '@/common/models/respond/project_queue_list_model';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 export const CHOOSE_TEXT = '请选择队列';
 
@@ -55,22 +55,18 @@ export class SelectqueueController extends Controller<SelectQueueArgument> {
   }
 
   async loadData(): Promise<void> {
-    try {
-      const res = await HomeApi.homeProjectQueueList({
-        project_id: this.projectid,
-        hospital_id: this.hosptailid,
-        department_id: this.departmentid,
-      });
-      if (this.closed) return;
-      if (res.code === 200) {
-        this.queueList = res.data?.list ?? [];
-        this.selectedId = undefined;
-      } else {
-        Loading.error(res.message ?? '');
-      }
-    } catch (e) {
-      if (!this.closed) reportRequestFailure(e);
-    }
+    const data = await ask(
+      () =>
+        HomeApi.homeProjectQueueList({
+          project_id: this.projectid,
+          hospital_id: this.hosptailid,
+          department_id: this.departmentid,
+        }),
+      { current: () => !this.closed },
+    );
+    if (!data) return;
+    this.queueList = data.list ?? [];
+    this.selectedId = undefined;
   }
 
   isChosen(row: ProjectQueueListDataList): boolean {

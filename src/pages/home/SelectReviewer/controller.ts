@@ -7,7 +7,7 @@ import { Controller, Nav, isJsonObject, positiveId, rejectArgument } from '@/com
 import { HomeApi } from '@/common/api';
 import type { ProjectAuditorList } from '@/common/models/respond/project_auditor_model/index';
 import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { ReviewerArgument } from './route';
 
 export const BAD_ARGUMENT_TEXT = '研究中心信息有误';
@@ -45,22 +45,21 @@ export class SelectreviewerController extends Controller<ReviewerArgument> {
     if (this.loading) return;
     this.loadFailed = false;
     const a = this.argument;
-    const res = await runRequest(
+    const data = await ask(
       () =>
         HomeApi.homeprojectAuditor({
           project_id: a.projectId as number,
           hospital_id: a.hosptailId as number,
           department_id: (a.departmentid ?? null) as number | null,
         }),
-      { busy: (on) => (this.loading = on) },
+      { busy: (on) => (this.loading = on), current: () => !this.closed },
     );
     if (this.closed) return;
-    if (res?.code === 200) {
-      this.reviewers = res.data?.list ?? [];
+    if (!data) {
+      this.loadFailed = true;
       return;
     }
-    this.loadFailed = true;
-    if (res) Loading.error(res.message ?? '');
+    this.reviewers = data.list ?? [];
   }
 
   /** The reviewers whose name holds the search text. */

@@ -7,14 +7,13 @@
 import { Nav, rejectArgument, isJsonObject } from '@/common/framework';
 import { HomeApi, SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/http/loading';
 import { CancelToken } from '@/common/http/CancelToken';
 import { analytics } from '@/common/platform/analytics';
 import { checkPermission, determinePosition, platformName } from '@/common/platform/location';
 import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { openBox } from '@/common/utils/boxStore';
-import { runRequest } from '@/common/utils/request';
+import { ask, pageOf, runRequest } from '@/common/http/ask';
 import type { QueryMap, QueryValue } from '@/common/http/query';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model/index';
 import { HomeProjectTableList } from '@/common/models/respond/home_project_table_model/index';
@@ -124,11 +123,8 @@ export class AccurateprojectController extends ProjectTabsController {
 
   async reloadUserLocation(lat: string, lng: string): Promise<void> {
     if (!lat || !lng || lat === 'null' || lng === 'null') return;
-    try {
-      await SystemApi.uploadUserLocation({ lat, lng });
-    } catch {
-      // The reply is not looked at.
-    }
+    // The reply is not looked at.
+    await runRequest(() => SystemApi.uploadUserLocation({ lat, lng }));
   }
 
   async _initData(): Promise<void> {
@@ -156,13 +152,8 @@ export class AccurateprojectController extends ProjectTabsController {
 
   /** The categories, and the doctor's stored option groups brought up to date with the catalogue. */
   async loadinspectDataV2(): Promise<void> {
-    const res = await runRequest(() => HomeApi.homeV2projectScreenList());
-    if (!res || this.closed) return;
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      return;
-    }
-    const data = res.data ?? {};
+    const data = await ask(() => HomeApi.homeV2projectScreenList(), { current: () => !this.closed });
+    if (!data) return;
     this.categories = data.categories ?? [];
     const catalogue = ProjectScreenData.toJson(data) as Record<string, unknown>;
     const setting: Record<string, unknown> = { ...this.screenSetting };
@@ -200,14 +191,7 @@ export class AccurateprojectController extends ProjectTabsController {
 
   protected fetcher(tb: number): PageFetcher<ProjectListItem> {
     const token = this.cancelToken;
-    return async (offset) => {
-      const res = await HomeApi.homeProjectV2List(this.query(offset === 0 ? tb : (this.currentTb ?? tb), offset, offset === 0), token);
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      return { ok: true, rows: res.data?.list ?? [], count: res.data?.count ?? 0 };
-    };
+    return async (offset) => pageOf(await HomeApi.homeProjectV2List(this.query(offset === 0 ? tb : (this.currentTb ?? tb), offset, offset === 0), token));
   }
 
   protected fetchCount(tb: number): Promise<CountAnswer> {

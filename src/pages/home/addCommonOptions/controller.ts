@@ -9,7 +9,7 @@ import { HomeApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { UserService } from '@/common/services/UserService';
 import { openBox } from '@/common/utils/boxStore';
-import { DATA_ERROR_TEXT, overlayBusy, runRequest } from '@/common/utils/request';
+import { ask, overlayBusy } from '@/common/http/ask';
 import { SELECTION_BOX, SETTING_BOX, STARRED_BOX } from '@/common/components/projectSearch/screenView';
 import { ProjectScreenData, type AllScreenType } from '@/common/models/respond/project_screen_list_model/index';
 
@@ -109,21 +109,15 @@ export class AddcommonoptionsController extends Controller {
     if (this.loading) return;
     this.loading = true;
     this.loadFailed = false;
-    const res = await runRequest(() => HomeApi.homeV2projectScreenList(), { busy: overlayBusy });
+    const d = await ask(() => HomeApi.homeV2projectScreenList(), {
+      busy: overlayBusy,
+      current: () => !this.closed,
+      // Every column of the catalogue must be there; a reply without one is malformed.
+      valid: (r) => !!(r.allBmiScreen && r.allDiagnoseScreen && r.allInspectionScreen && r.allTreatmentScreen && r.allScreenType),
+    });
     this.loading = false;
     if (this.closed) return;
-    if (!res) {
-      this.loadFailed = true;
-      return;
-    }
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      this.loadFailed = true;
-      return;
-    }
-    const d = res.data;
     if (!d || !d.allBmiScreen || !d.allDiagnoseScreen || !d.allInspectionScreen || !d.allTreatmentScreen || !d.allScreenType) {
-      Loading.toast(DATA_ERROR_TEXT);
       this.loadFailed = true;
       return;
     }

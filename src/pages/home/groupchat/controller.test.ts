@@ -90,6 +90,23 @@ describe('the project entry', () => {
   });
 });
 
+describe('replies without the rows they must carry', () => {
+  it.each([
+    ['the project table', () => vi.spyOn(HomeApi, 'homeProjectTable'), (c: GroupchatController) => c.homeProjectTable()],
+    ['the system notices', () => vi.spyOn(HomeApi, 'systemNotifyList'), () => startController(SystemnotificationController).loadData()],
+  ] as const)('%s: reported, nothing opens or shows', async (_what, spyOn, run) => {
+    const { overlay } = await signedIn(origin, '13800000001');
+    const c = startController(GroupchatController);
+    (spyOn() as ReturnType<typeof vi.fn>).mockResolvedValueOnce({ code: 200, message: 'ok', data: { count: 0 } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeTimeouts();
+    await run(c);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([Nav.current, overlay.texts('toast'), c.openingPicker]).toEqual(['/system_test_host', ['数据异常，请稍后重试'], false]);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('notices and message centre', () => {
   it('system notices: the first 20 unread of type 1, as the server orders them', async () => {
     await signedIn(origin, '13800000001');

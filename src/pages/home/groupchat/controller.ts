@@ -8,7 +8,7 @@ import { Controller, Nav } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import { pickPhotos, takePhoto } from '@/common/platform/photos';
 import { MessageType, type Message } from './message';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 export const MAX_PICKED_PHOTOS = 9;
 
@@ -67,17 +67,13 @@ export class GroupchatController extends Controller {
 
   async homeProjectTable(): Promise<void> {
     if (this.openingPicker) return;
-    this.openingPicker = true;
-    try {
-      const res = await HomeApi.homeProjectTable();
-      const tabs = res.code === 200 ? res.data?.list : undefined;
-      if (tabs) void Nav.to('/home_selete_chat_project', { title: '项目列表', tabbar: tabs });
-    } catch (e) {
-      reportRequestFailure(e);
-      // Nothing opens.
-    } finally {
-      this.openingPicker = false;
-    }
+    // A refusal shows nothing; on any failure nothing opens.
+    const data = await ask(() => HomeApi.homeProjectTable(), {
+      busy: (on) => (this.openingPicker = on),
+      quiet: true,
+      valid: (d) => Array.isArray(d.list),
+    });
+    if (data?.list) void Nav.to('/home_selete_chat_project', { title: '项目列表', tabbar: data.list });
   }
 
   sendMessage(message: Message): void {

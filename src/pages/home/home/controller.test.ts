@@ -108,6 +108,27 @@ describe('loads', () => {
     expect([c.hotProjects, overlay.texts('error')]).toEqual([before, ['服务繁忙']]);
   });
 
+  it('a reply without data is reported where data must come; the service entries may come without it', async () => {
+    const c = await open('13800000001');
+    await Promise.all([c.loadQrcodeData(), c.homeHostProject(), c.homeProjectManage()]);
+    const before = [c.doctorCard, c.hotProjects];
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bare = { code: 200, message: 'ok' };
+    vi.spyOn(HomeApi, 'homeDoctorQrcode').mockResolvedValueOnce(bare);
+    vi.spyOn(HomeApi, 'homeprojectIndexList').mockResolvedValueOnce(bare);
+    vi.spyOn(HomeApi, 'homeIndex').mockResolvedValueOnce(bare);
+    vi.spyOn(HomeApi, 'homeProjectManage').mockResolvedValueOnce(bare);
+    fakeTimeouts();
+    await c.loadQrcodeData();
+    await c.homeHostProject();
+    await c.loadData();
+    await c.homeProjectManage();
+    await vi.advanceTimersByTimeAsync(600);
+    expect([c.doctorCard, c.hotProjects]).toEqual(before);
+    expect([c.managedProjectEntries, lastOverlay.texts('toast')]).toEqual([undefined, ['数据异常，请稍后重试', '数据异常，请稍后重试', '数据异常，请稍后重试']]);
+    vi.restoreAllMocks();
+  });
+
   it('reads the stored common diseases in rows of six', async () => {
     const c = await open('13800000001');
     const list = Array.from({ length: 13 }, (_, i) => ({ id: i + 1, name: `病${i + 1}`, parent_id: 0 }));

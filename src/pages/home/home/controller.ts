@@ -10,7 +10,6 @@ import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { HomeApi } from '@/common/api/HomeApi';
 import { UserService } from '@/common/services/UserService';
 import { Storage } from '@/common/config/Storage';
-import { Loading } from '@/common/http/loading';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { openBox, type Box } from '@/common/utils/boxStore';
 import { checkDoctorInfo } from '@/common/utils/doctorGate';
@@ -21,7 +20,7 @@ import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagn
 import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_model';
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, askReply, runRequest } from '@/common/http/ask';
 
 export const SHARE_PROJECT_KEY = 'ShareProjectId';
 export const COMMON_DISEASE_BOX = 'common_desease';
@@ -137,12 +136,8 @@ export class HomeController extends Controller {
     this.stopDiseaseReload = CommonDiseases.onChanged(() => this.reloadAccurates());
     void this.enumField();
     this.started = (async () => {
-      try {
-        await UserService.to.getProfile();
-      } catch (e) {
-        reportRequestFailure(e);
-        // The stored profile stays.
-      }
+      // On a failure the stored profile stays.
+      await runRequest(() => UserService.to.getProfile());
     })();
   }
 
@@ -181,7 +176,7 @@ export class HomeController extends Controller {
     try {
       // Right after a sign-in the profile may still be on its way: the check needs its review state.
       const user = Registry.maybeFind(UserService);
-      if (user && user.profile.auditStatus === undefined) await user.getProfile().catch(reportRequestFailure);
+      if (user && user.profile.auditStatus === undefined) await runRequest(() => user.getProfile());
       if (!(await checkDoctorInfo())) return;
       // Consumed once: later returns to the tab do not open it again.
       this.shareHandled = true;
@@ -196,55 +191,33 @@ export class HomeController extends Controller {
   async loadData(): Promise<void> {
     this.quickMatchRows = [];
     this.commonDiseaseRows = [];
-    try {
-      const res = await HomeApi.homeIndex();
-      if (res.code !== 200) return;
-      this.quickMatchRows = rowsOfSix(res.data?.quickMatch ?? []);
-      if (this.commonDiseaseRows.length === 0) {
-        const options = res.data?.exactMatch?.fenxing?.options ?? [];
-        for (const o of options) this.commonDiseases.push({ id: o.id, name: o.name, parent_id: o.parentId });
-        this.commonDiseaseRows = rowsOfSix(options);
-      }
-    } catch (e) {
-      reportRequestFailure(e);
+    // A refusal shows nothing.
+    const data = await ask(() => HomeApi.homeIndex(), { quiet: true });
+    if (!data) return;
+    this.quickMatchRows = rowsOfSix(data.quickMatch ?? []);
+    if (this.commonDiseaseRows.length === 0) {
+      const options = data.exactMatch?.fenxing?.options ?? [];
+      for (const o of options) this.commonDiseases.push({ id: o.id, name: o.name, parent_id: o.parentId });
+      this.commonDiseaseRows = rowsOfSix(options);
     }
   }
 
   async homeProjectManage(): Promise<void> {
-    try {
-      const res = await HomeApi.homeProjectManage();
-      if (res.code === 200) this.managedProjectEntries = res.data;
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    // A refusal shows nothing; the entries may come without data (the cards then wait as placeholders).
+    const got = await askReply(() => HomeApi.homeProjectManage(), { quiet: true });
+    if (got) this.managedProjectEntries = got.data;
   }
 
   async homeHostProject(): Promise<void> {
-    try {
-      const res = await HomeApi.homeprojectIndexList();
-      if (res.code === 200) {
-        const list = res.data?.list ?? [];
-        if (list.length > 0) this.hotProjects = list;
-      } else {
-        Loading.error(res.message ?? '');
-      }
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => HomeApi.homeprojectIndexList());
+    const list = data?.list ?? [];
+    if (list.length > 0) this.hotProjects = list;
   }
 
   async loadQrcodeData(): Promise<void> {
-    try {
-      const res = await HomeApi.homeDoctorQrcode();
-      if (res.code === 200) {
-        const list = res.data?.list ?? [];
-        if (list.length > 0) this.doctorCard = list[0];
-      } else {
-        Loading.error(res.message ?? '');
-      }
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => HomeApi.homeDoctorQrcode());
+    const list = data?.list ?? [];
+    if (list.length > 0) this.doctorCard = list[0];
   }
 
   /** Re-reads the stored common diseases (the disease-grid editor calls it after a change). */

@@ -15,7 +15,7 @@ import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
 import { LatestGuard } from '@/common/utils/pagedList';
-import { runRequest } from '@/common/utils/request';
+import { ask, askReply } from '@/common/http/ask';
 import { FormPhotoUploader, failedText, nextPhotoId, type FormPhoto } from '@/common/utils/formPhotos';
 
 export const BAD_ARGUMENT_TEXT = '项目信息有误';
@@ -197,15 +197,12 @@ export class OneclickaccessController extends Controller<ParsedArgument> {
   async loadqueueData(): Promise<void> {
     const isLatest = this.queueGuard.next();
     const centre = this.centre;
-    const res = await runRequest(() =>
-      HomeApi.homeProjectQueueList({ project_id: this.projectId, hospital_id: centre.id, department_id: centre.departmentId as never }),
+    const data = await ask(
+      () => HomeApi.homeProjectQueueList({ project_id: this.projectId, hospital_id: centre.id, department_id: centre.departmentId as never }),
+      { current: () => !this.closed && isLatest() },
     );
-    if (!res || this.closed || !isLatest()) return;
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      return;
-    }
-    if ((res.data?.list?.length ?? 0) > 0 && this.rows.length === 3) this.rows.splice(2, 0, { key: QUEUE_KEY, value: CHOOSE_TEXT });
+    if (!data) return;
+    if ((data.list?.length ?? 0) > 0 && this.rows.length === 3) this.rows.splice(2, 0, { key: QUEUE_KEY, value: CHOOSE_TEXT });
   }
 
   onReloadPhote(files: readonly Blob[]): void {
@@ -290,12 +287,9 @@ export class OneclickaccessController extends Controller<ParsedArgument> {
     for (const projectId of ids) {
       if (this.registered.has(projectId)) continue;
       const body = { applys: [this.buildApplys(projectId, patient, files)] };
-      const res = await runRequest(() => ClinicalApi.patientManagePatientApplyV2(body));
-      if (!res || this.closed) return;
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return;
-      }
+      // The registration's id comes beside the data.
+      const res = await askReply(() => ClinicalApi.patientManagePatientApplyV2(body), { current: () => !this.closed });
+      if (!res) return;
       this.registered.set(projectId, res.id ?? 0);
     }
     const first = this.registered.get(ids[0]) ?? 0;

@@ -13,7 +13,7 @@ import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { analytics } from '@/common/platform/analytics';
 import { openBox } from '@/common/utils/boxStore';
 import { LatestGuard } from '@/common/utils/pagedList';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model/index';
 
 export const COMMON_DISEASE_BOX = 'common_desease';
@@ -73,13 +73,9 @@ export class PersonalizationdiseasesortController extends Controller<PatientDiag
   }
 
   async loadData(): Promise<void> {
-    const res = await runRequest(() => PatientApi.patientDiseaseList({ parent_id: 0, level: 2 }));
-    if (!res || this.closed) return;
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      return;
-    }
-    this.categories = res.data?.list ?? [];
+    const data = await ask(() => PatientApi.patientDiseaseList({ parent_id: 0, level: 2 }), { current: () => !this.closed });
+    if (!data) return;
+    this.categories = data.list ?? [];
     if (this.categories.length) await this.loadDiseaseList();
   }
 
@@ -89,13 +85,11 @@ export class PersonalizationdiseasesortController extends Controller<PatientDiag
     if (!category) return;
     this.offered = [];
     const isLatest = this.guard.next();
-    const res = await runRequest(() => PatientApi.patientManagePatientDiseaseList({ parent_id: category.id ?? null }));
-    if (!res || this.closed || !isLatest()) return;
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      return;
-    }
-    const list = res.data?.list ?? [];
+    const data = await ask(() => PatientApi.patientManagePatientDiseaseList({ parent_id: category.id ?? null }), {
+      current: () => !this.closed && isLatest(),
+    });
+    if (!data) return;
+    const list = data.list ?? [];
     const offered: PatientDiagnosisItem[] = [];
     if (list.length === 0 && !this.has(category.id)) offered.push(category);
     for (const d of list) if (!this.has(d.id)) offered.push(d);

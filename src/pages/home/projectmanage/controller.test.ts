@@ -5,7 +5,7 @@ import type { GeneStatistic, MyUserInfoModel } from '@/common/models/respond/my_
 import type { MyStatisticsProjectModel } from '@/common/models/respond/my_statistics_project_model';
 import { UserService } from '@/common/services/UserService';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
-import { startApp } from '@/test/support';
+import { fakeTimeouts, startApp, type RecordingOverlay } from '@/test/support';
 import { ProjectmanageController, statisticPages, tabLabel } from './controller';
 
 interface Deferred<T> {
@@ -50,8 +50,9 @@ function setup() {
   return { c, listCalls, subiCalls, nav };
 }
 
+let overlay: RecordingOverlay;
 beforeEach(async () => {
-  await startApp();
+  ({ overlay } = await startApp());
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -189,6 +190,25 @@ describe('paging', () => {
     const n = listCalls.length;
     await c.onLoading();
     expect(listCalls.length).toBe(n);
+  });
+});
+
+describe('a next page that fails', () => {
+  it.each([
+    ['refused: its message', { code: 500, message: '加载失败' }, ['error:加载失败']],
+    ['without a list: reported', { code: 200, message: '' }, ['toast:数据异常，请稍后重试']],
+  ] as const)('%s; the rows stay and the footer offers a retry', async (_what, reply, shown) => {
+    const { c, listCalls } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await c.onReady();
+    listCalls[0].reply.resolve(page([1, 2, 3]));
+    await flush();
+    fakeTimeouts();
+    const more = c.onLoading();
+    listCalls.at(-1)!.reply.resolve(reply as MyStatisticsProjectModel);
+    await more;
+    await vi.advanceTimersByTimeAsync(600);
+    expect([c.projectList?.length, c.list.footer, overlay.shown.map((s) => `${s.kind}:${s.text}`)]).toEqual([3, 'failed', shown]);
   });
 });
 

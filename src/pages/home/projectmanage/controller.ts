@@ -17,7 +17,7 @@ import { openProjectPatients } from '@/common/components/projectCards/openProjec
 import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
 import { Loading } from '@/common/http/loading';
 import { checkDoctorInfo } from '@/common/utils/doctorGate';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, pageOf, runRequest } from '@/common/http/ask';
 
 export const TAB_TITLES = ['进行中', '暂停', '已完成', '终止', '未开始'] as const;
 /** The project status (`progress`) each tab asks for. */
@@ -50,6 +50,11 @@ export function tabLabel(title: string, count: number | undefined): string {
 
 export function tabOfProgress(progress: number): number {
   return TAB_PROGRESS.indexOf(progress as (typeof TAB_PROGRESS)[number]);
+}
+
+/** The overlay goes once an index reply is in, whatever it says. */
+function dismissAfter(on: boolean): void {
+  if (!on) void Loading.dismiss();
 }
 
 function blurInput(): void {
@@ -134,67 +139,41 @@ export class ProjectmanageController extends Controller {
   }
 
   async loadData(): Promise<void> {
-    try {
-      const res = await MyApi.myUserIndexV2();
-      void Loading.dismiss();
-      if (this.closed) return;
-      if (res.code === 200) this.indexData = res.data;
-      else Loading.error(res.message);
-    } catch (e) {
-      void Loading.dismiss();
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => MyApi.myUserIndexV2(), { busy: dismissAfter, current: () => !this.closed });
+    if (data) this.indexData = data;
   }
 
   async loadMyData(): Promise<void> {
-    try {
-      const res = await MyApi.myUserIndexV2({ my_project_true: 1 });
-      void Loading.dismiss();
-      if (this.closed) return;
-      if (res.code === 200) this.myIndexData = res.data;
-      else Loading.error(res.message);
-    } catch (e) {
-      void Loading.dismiss();
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => MyApi.myUserIndexV2({ my_project_true: 1 }), { busy: dismissAfter, current: () => !this.closed });
+    if (data) this.myIndexData = data;
   }
 
+  /** A refusal of the join statistic is not shown. */
   async loadJoinData(): Promise<void> {
-    try {
-      const res = await MyApi.myjoinStatistic();
-      if (this.closed || res.code !== 200) return;
-      this.joinData = res.data;
-      const dept = res.data?.projectStatistic;
-      if (dept !== undefined) {
-        this.deptStatistic = dept;
-        if (res.data?.myProjectStatistic !== undefined) this.myStatistic = res.data.myProjectStatistic;
-      }
-    } catch (e) {
-      reportRequestFailure(e);
+    const data = await ask(() => MyApi.myjoinStatistic(), { current: () => !this.closed, quiet: true });
+    if (!data) return;
+    this.joinData = data;
+    const dept = data.projectStatistic;
+    if (dept !== undefined) {
+      this.deptStatistic = dept;
+      if (data.myProjectStatistic !== undefined) this.myStatistic = data.myProjectStatistic;
     }
   }
 
+  /** A refusal of the sub-investigators is not shown. */
   async loadSubIData(): Promise<void> {
     const isLatest = this.subIGuard.next();
-    try {
-      const res = await MyApi.mysubiStatistic({ my_project_true: this.myProjectTrue });
-      if (this.closed || !isLatest() || res.code !== 200) return;
-      if (res.data?.subIList !== undefined) this.subIDoctors = res.data.subIList;
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => MyApi.mysubiStatistic({ my_project_true: this.myProjectTrue }), {
+      current: () => !this.closed && isLatest(),
+      quiet: true,
+    });
+    if (data?.subIList !== undefined) this.subIDoctors = data.subIList;
   }
 
   async projectStatisticData(): Promise<void> {
     const isLatest = this.statisticGuard.next();
-    try {
-      const res = await HomeApi.projectStatistic({ my_project_true: 1 });
-      if (this.closed || !isLatest()) return;
-      if (res.code === 200) this.projectStatistic = res.data;
-      else Loading.error(res.message);
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => HomeApi.projectStatistic({ my_project_true: 1 }), { current: () => !this.closed && isLatest() });
+    if (data) this.projectStatistic = data;
   }
 
   /** The query of a list or count request for the current scope. */
@@ -215,11 +194,10 @@ export class ProjectmanageController extends Controller {
           ? { keyword: '', tb, offset, size, progress }
           : { keyword: '', progress, offset, size, tb };
       const res = await MyApi.myStatisticsProject(query);
-      if (offset === 0 && !this.closed && isLatestCount()) this.tabCounts[tab] = res.data?.count;
-      if (offset > 0 && res.code !== 200) Loading.error(res.message);
-      const rows = res.data?.list;
-      // The first page is taken whatever the code; a later page only on 200.
-      return { ok: rows !== undefined && (offset === 0 || res.code === 200), rows, count: res.data?.count };
+      if (offset > 0) return pageOf(res);
+      // The first page, and the count it carries, are taken whatever the code.
+      if (!this.closed && isLatestCount()) this.tabCounts[tab] = res.data?.count;
+      return { ok: res.data?.list !== undefined, rows: res.data?.list, count: res.data?.count };
     });
   }
 
@@ -228,14 +206,10 @@ export class ProjectmanageController extends Controller {
     const tab = tabOfProgress(progress);
     if (tab < 0) return;
     const isLatest = this.countGuards[tab].next();
-    try {
-      const res = await MyApi.myStatisticsProject(this.listQuery(progress, 0));
-      if (this.closed || !isLatest()) return;
-      this.tabCounts[tab] = res.data?.count;
-    } catch (e) {
-      reportRequestFailure(e);
-      // The count stays as it was.
-    }
+    // The count is taken whatever the code; on a failure it stays as it was.
+    const res = await runRequest(() => MyApi.myStatisticsProject(this.listQuery(progress, 0)));
+    if (!res || this.closed || !isLatest()) return;
+    this.tabCounts[tab] = res.data?.count;
   }
 
   /** The counts of the tabs not shown; the shown tab's count comes with its first page. */

@@ -125,6 +125,15 @@ describe('failures', () => {
     expect(overlay.texts('error')).toEqual(['查询失败']);
     expect(Loading.showing).toBe('error');
   });
+  it('a first page and a count answered without data are reported; no count is made up', async () => {
+    const { c, calls } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeTimeouts();
+    calls[0].reply.resolve({ code: 200, message: '' });
+    calls[1].reply.resolve({ code: 200, message: '' });
+    await vi.advanceTimersByTimeAsync(700);
+    expect([c.tabCounts, c.list.footer, overlay.texts('toast')]).toEqual([[undefined, undefined], 'failed', ['数据异常，请稍后重试', '数据异常，请稍后重试']]);
+  });
 });
 
 describe('card actions', () => {

@@ -15,7 +15,7 @@ import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { patientOfAuditRow } from '@/common/utils/auditPatient';
 import { LatestGuard, PagedList } from '@/common/utils/pagedList';
 import { Loading } from '@/common/http/loading';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, pageOf } from '@/common/http/ask';
 
 export const TAB_TITLES = ['随机', '出组'] as const;
 export const TAB_AUDIT_STATUS = [23, 29] as const;
@@ -105,9 +105,9 @@ export class ProjectsearchresultController extends Controller<ProjectSearchResul
       const res = await MyApi.myProjectPatientList(this.query(status, offset, size));
       const first = offset === 0;
       if (first) void Loading.dismiss();
-      if (!this.closed && res.code !== 200) Loading.error(res.message);
-      if (first && res.code === 200 && countIsLatest() && !this.closed) this.tabCounts[tab] = res.data?.count ?? 0;
-      return { ok: res.code === 200 && res.data?.list !== undefined, rows: res.data?.list };
+      const page = pageOf(res, { current: () => !this.closed });
+      if (first && page.ok && countIsLatest()) this.tabCounts[tab] = page.count ?? 0;
+      return page;
     });
   }
 
@@ -116,16 +116,14 @@ export class ProjectsearchresultController extends Controller<ProjectSearchResul
     if (!this.patient?.patientName) return;
     const tab = this.tabIndex === 0 ? 1 : 0;
     const isLatest = this.countGuards[tab].next();
-    try {
-      const res = await MyApi.myProjectPatientList(this.query(TAB_AUDIT_STATUS[tab], 0, 1));
-      void Loading.dismiss();
-      if (this.closed) return;
-      if (res.code === 200) {
-        if (isLatest()) this.tabCounts[tab] = res.data?.count ?? 0;
-      } else Loading.error(res.message);
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    const data = await ask(() => MyApi.myProjectPatientList(this.query(TAB_AUDIT_STATUS[tab], 0, 1)), {
+      // The overlay goes once the reply is in, whatever it says.
+      busy: (on) => {
+        if (!on) void Loading.dismiss();
+      },
+      current: () => !this.closed,
+    });
+    if (data && isLatest()) this.tabCounts[tab] = data.count ?? 0;
   }
 
   /** A tab label was tapped (after the shared debounce) or the tab view was swiped. */

@@ -13,7 +13,7 @@ import { pickPhotos, isAndroid, isPermissionGranted } from '@/common/platform/ph
 import { readQrFromPicture, type CameraScan } from '@/common/platform/qrReader';
 import { UserService } from '@/common/services/UserService';
 import { INVALID_CODE_TEXT, readAppCode, type ScannedCode } from '@/common/utils/appCode';
-import { runRequest } from '@/common/utils/request';
+import { overlayBusy, runRequest } from '@/common/http/ask';
 import type { QrScanArgument } from './route';
 
 export const FAILED_EVENT = 'doctor_scan_failed';
@@ -89,13 +89,8 @@ export class QrscanController extends Controller<QrScanArgument> {
   }
 
   async loadJoinTeamData(code: ScannedCode): Promise<void> {
-    Loading.show();
-    let res;
-    try {
-      res = await runRequest(() => TeamApi.qrcodeCheck(code));
-    } finally {
-      void Loading.dismiss();
-    }
+    // Read by hand: a 200 reply's message is the verdict on the code, and a refusal is a toast before the page closes.
+    const res = await runRequest(() => TeamApi.qrcodeCheck(code), { busy: overlayBusy });
     if (this.closed) return;
     if (!res) {
       // A transport failure has been shown; the page closes rather than stay frozen.

@@ -7,7 +7,6 @@
 import { Nav, isJsonObject as isMap, objectArgument, rejectArgument } from '@/common/framework';
 import { HomeApi, SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
 import { checkPermission, determinePosition, platformName } from '@/common/platform/location';
 import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
@@ -21,7 +20,7 @@ import type { CategoryModel, ProjectScreenData } from '@/common/models/respond/p
 import { ProjectScreenData as ProjectScreenDataRecord } from '@/common/models/respond/project_screen_list_model';
 import { SETTING_BOX, ScreenModel, type SelectionMap } from '@/common/components/projectSearch/screenView';
 import { ProjectTabsController, type CountAnswer } from '@/common/components/projectSearch/projectTabs';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, pageOf, runRequest } from '@/common/http/ask';
 
 export const PERMISSION_ROUTE = '/system_permission_description';
 export const DETAILS_ROUTE = '/home_project_details';
@@ -128,12 +127,8 @@ export class SeachprojetController extends ProjectTabsController<SearchProjectAr
 
   async reloadUserLocation(lat: string, lng: string): Promise<void> {
     if (!lat || !lng || lat === 'null' || lng === 'null') return;
-    try {
-      await SystemApi.uploadUserLocation({ lat, lng });
-    } catch (e) {
-      reportRequestFailure(e);
-      // Not looked at.
-    }
+    // The reply is not looked at.
+    await runRequest(() => SystemApi.uploadUserLocation({ lat, lng }));
   }
 
   async _initData(): Promise<void> {
@@ -179,35 +174,26 @@ export class SeachprojetController extends ProjectTabsController<SearchProjectAr
 
   /** The catalogue: the categories, and the stored option groups brought up to date. */
   async loadinspectDataV2(): Promise<void> {
-    try {
-      const res = await HomeApi.homeV2projectScreenList();
-      if (this.closed) return;
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return;
+    const data: ProjectScreenData | undefined = await ask(() => HomeApi.homeV2projectScreenList(), { current: () => !this.closed });
+    if (!data) return;
+    this.categoryList = data.categories ?? [];
+    const catalogue = ProjectScreenDataRecord.toJson(data) as Record<string, unknown>;
+    const setting: Record<string, unknown> = { ...this.screenSetting };
+    setting.all_disease_results = catalogue.all_disease_results ?? [];
+    for (const k of Object.keys(setting)) {
+      if (k === 'all_disease_results' || !(k in catalogue)) continue;
+      const stored = setting[k];
+      if (!Array.isArray(stored)) continue;
+      const current = Array.isArray(catalogue[k]) ? (catalogue[k] as Record<string, unknown>[]) : [];
+      const out: unknown[] = [];
+      for (const s of stored) {
+        const id = isMap(s) ? s.entity_id : undefined;
+        out.push(...current.filter((c) => c.entity_id === id));
       }
-      const data: ProjectScreenData = res.data ?? {};
-      this.categoryList = data.categories ?? [];
-      const catalogue = ProjectScreenDataRecord.toJson(data) as Record<string, unknown>;
-      const setting: Record<string, unknown> = { ...this.screenSetting };
-      setting.all_disease_results = catalogue.all_disease_results ?? [];
-      for (const k of Object.keys(setting)) {
-        if (k === 'all_disease_results' || !(k in catalogue)) continue;
-        const stored = setting[k];
-        if (!Array.isArray(stored)) continue;
-        const current = Array.isArray(catalogue[k]) ? (catalogue[k] as Record<string, unknown>[]) : [];
-        const out: unknown[] = [];
-        for (const s of stored) {
-          const id = isMap(s) ? s.entity_id : undefined;
-          out.push(...current.filter((c) => c.entity_id === id));
-        }
-        setting[k] = out;
-      }
-      this.screenSetting = setting;
-      await openBox(SETTING_BOX).put(UserService.to.userId, setting);
-    } catch (e) {
-      reportRequestFailure(e);
+      setting[k] = out;
     }
+    this.screenSetting = setting;
+    await runRequest(() => openBox(SETTING_BOX).put(UserService.to.userId, setting));
   }
 
   // ------------------------------------------------------------ queries
@@ -228,14 +214,7 @@ export class SeachprojetController extends ProjectTabsController<SearchProjectAr
 
   protected fetcher(tb: number): PageFetcher<ProjectListItem> {
     const token = this.cancelToken;
-    return async (_offset, size) => {
-      const res = await HomeApi.homeProjectV2List(this.query(tb, size, this.keyword), token);
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      return { ok: true, rows: res.data?.list ?? [], count: res.data?.count ?? 0 };
-    };
+    return async (_offset, size) => pageOf(await HomeApi.homeProjectV2List(this.query(tb, size, this.keyword), token));
   }
 
   protected fetchCount(tb: number): Promise<CountAnswer> {

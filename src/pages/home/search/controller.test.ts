@@ -133,6 +133,26 @@ describe('modes', () => {
     expect(overlay.texts('error')).toEqual(mode === 10 ? [] : ['查询失败']);
   });
 
+  it.each<[number, Record<string, unknown>]>([
+    [1, { type: 1, project_id: 8 }],
+    [12, { type: 12, data: { id: 3 } }],
+    [10, { type: 10, data: {} }],
+  ])('mode %s: a search answered without a list is reported and keeps the rows', async (mode, arg) => {
+    let bare = false;
+    const reply = () => (bare ? { code: 200, message: '' } : mode === 1 ? audits(['a']) : patients(['a']));
+    vi.spyOn(MyApi, 'myProjectPatientList').mockImplementation(async () => reply() as AuditScreenModel);
+    vi.spyOn(HomeApi, 'homefppatientList').mockImplementation(async () => reply() as PatientListModel);
+    vi.spyOn(PatientApi, 'patientManagePatientList').mockImplementation(async () => reply() as PatientListModel);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const c = startController(SearchViewController, arg, '/home_search');
+    await c._loadSearch('a');
+    bare = true;
+    fakeTimeouts();
+    await c._loadSearch('b');
+    await vi.advanceTimersByTimeAsync(600);
+    expect([c.patientList.length, overlay.texts('toast')]).toEqual([1, ['数据异常，请稍后重试']]);
+  });
+
   it.each<[number, Record<string, unknown>, string, Record<string, unknown>]>([
     [1, { type: 1, project_id: 8 }, '/home_project_search_result', { type: 1, project_id: 8 }],
     [10, { type: 10, data: {} }, '/home_search_result', { type: 10 }],

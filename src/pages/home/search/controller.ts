@@ -16,7 +16,7 @@ import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { PagedList, type PageReply } from '@/common/utils/pagedList';
-import { Loading } from '@/common/http/loading';
+import { pageOf } from '@/common/http/ask';
 import type { QueryMap, QueryValue } from '@/common/http/query';
 
 export const PAGE_SIZE = 20;
@@ -117,20 +117,18 @@ export class SearchViewController extends Controller<SearchArgument> {
     switch (this.type) {
       case 10:
       case 11: {
-        const res = await PatientApi.patientManagePatientList(statisticQuery(text, offset, this.targetStatistic));
-        return { ok: res.code === 200 && res.data?.list !== undefined, rows: res.data?.list };
+        // A refusal says nothing in these modes.
+        return pageOf(await PatientApi.patientManagePatientList(statisticQuery(text, offset, this.targetStatistic)), { quiet: true });
       }
       case 12: {
         const res = await HomeApi.homefppatientList({ offset, size, keyword: text, id: this.projectId ?? null, is_join_patient: 1 });
-        if (res.code !== 200 && !this.closed) Loading.error(res.message);
-        return { ok: res.code === 200 && res.data?.list !== undefined, rows: res.data?.list };
+        return pageOf(res, { current: () => !this.closed });
       }
       default: {
         const res = await MyApi.myProjectPatientList({ name: text, offset, size, project_id: this.projectId ?? null, type: this.type ?? null });
-        if (res.code !== 200 && !this.closed) Loading.error(res.message);
+        const page = pageOf(res, { current: () => !this.closed });
         // A refused first page empties the list in this mode.
-        if (first && res.code !== 200) return { ok: true, rows: [] };
-        return { ok: res.code === 200 && res.data?.list !== undefined, rows: res.data?.list };
+        return first && page.refused ? { ok: true, rows: [] } : page;
       }
     }
   }

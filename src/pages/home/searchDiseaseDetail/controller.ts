@@ -5,9 +5,8 @@
  */
 import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { LatestGuard } from '@/common/utils/pagedList';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import { TeamCityList } from '@/common/models/respond/team_city_model/index';
 
 /** The opener's selection itself (not a copy); anything but a list of rows gives a selection of the page's own. */
@@ -42,16 +41,18 @@ export class SearchdiseasedetailController extends Controller<TeamCityList[]> {
 
   async _loadSearch(name: string): Promise<void> {
     const isLatest = this.guard.next();
-    const res = await runRequest(() => PatientApi.patientManagePatientDiseaseList({ name, level: 0 }), {
+    const wanted = () => !this.closed && isLatest();
+    const data = await ask(() => PatientApi.patientManagePatientDiseaseList({ name, level: 0 }), {
       busy: (on) => (this.searching = on),
+      current: wanted,
     });
-    if (!res || this.closed || !isLatest()) return;
-    if (res.code !== 200) {
+    if (!wanted()) return;
+    // A search that gave nothing (refused or failed, and told) leaves the list empty.
+    if (!data) {
       this.results = [];
-      Loading.error(res.message ?? '');
       return;
     }
-    this.results = (res.data?.list ?? []).map((d) => {
+    this.results = (data.list ?? []).map((d) => {
       const row: TeamCityList = { ...TeamCityList.empty(), name: d.name, id: d.id };
       row.isSelected = this.isMarked(row);
       return row;

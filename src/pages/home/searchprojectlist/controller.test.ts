@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApi } from '@/common/api';
 import { startController } from '@/common/framework';
 import type { MyStatisticsProjectModel } from '@/common/models/respond/my_statistics_project_model';
-import { startApp } from '@/test/support';
+import { fakeTimeouts, startApp, type RecordingOverlay } from '@/test/support';
 import { SearchprojectlistController } from './controller';
 
 function deferred<T>() {
@@ -12,8 +12,9 @@ function deferred<T>() {
 }
 const hits = (ids: number[]): MyStatisticsProjectModel => ({ code: 200, message: '', data: { count: ids.length, list: ids.map((id) => ({ id, name: `p${id}` })) } });
 
+let overlay: RecordingOverlay;
 beforeEach(async () => {
-  await startApp();
+  ({ overlay } = await startApp());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -74,5 +75,27 @@ describe('managed-project search', () => {
     refuse = true;
     await c._loadSearch('b');
     expect(c.resultList.map((r) => r.id)).toEqual([7]);
+  });
+
+  it.each([
+    ['a refused search says nothing', 0, { code: 500, message: '检索失败' }, []],
+    ['a refused next page says why', 1, { code: 500, message: '检索失败' }, ['error:检索失败']],
+    ['a search without a list is reported', 0, { code: 200, message: '', data: { count: 0 } }, ['toast:数据异常，请稍后重试']],
+    ['a next page without a list is reported', 1, { code: 200, message: '' }, ['toast:数据异常，请稍后重试']],
+  ] as const)('%s; the hits stay, and a failed next page offers a retry', async (_what, failing, reply, shown) => {
+    const sent: unknown[] = [];
+    vi.spyOn(MyApi, 'myStatisticsProject').mockImplementation(async () => {
+      sent.push(1);
+      return sent.length === 2 ? (reply as MyStatisticsProjectModel) : hits(Array.from({ length: 20 }, (_, i) => i + 1));
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeTimeouts();
+    const c = startController(SearchprojectlistController, undefined, '/home_search_project_list');
+    await c._loadSearch('a');
+    if (failing === 0) await c._loadSearch('b');
+    else await c.onLoading();
+    await vi.advanceTimersByTimeAsync(600);
+    expect([c.resultList.length, overlay.shown.map((s) => `${s.kind}:${s.text}`)]).toEqual([20, shown]);
+    expect(c.list.footer).toBe(failing === 0 ? 'idle' : 'failed');
   });
 });

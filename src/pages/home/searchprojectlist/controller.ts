@@ -8,7 +8,7 @@ import { MyApi } from '@/common/api';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { PagedList } from '@/common/utils/pagedList';
-import { Loading } from '@/common/http/loading';
+import { pageOf } from '@/common/http/ask';
 
 export const PAGE_SIZE = 20;
 
@@ -45,9 +45,8 @@ export class SearchprojectlistController extends Controller {
   _loadSearch(text: string): Promise<boolean> {
     return this.list.reload(async (offset, size) => {
       const query = offset === 0 ? { keyword: text, tb: 0, offset, size } : { keyword: text, offset, size, tb: 0 };
-      const res = await MyApi.myStatisticsProject(query);
-      if (offset > 0 && res.code !== 200) Loading.error(res.message);
-      return { ok: res.code === 200 && res.data?.list !== undefined, rows: res.data?.list };
+      // A refused search leaves the hits as they were without a word; a refused next page says why.
+      return pageOf(await MyApi.myStatisticsProject(query), { quiet: offset === 0 });
     });
   }
 

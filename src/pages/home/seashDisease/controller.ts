@@ -5,10 +5,9 @@
  */
 import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { LatestGuard } from '@/common/utils/pagedList';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 import type { PatientDiagnosisItem, PatientDiagnosisListModel } from '@/common/models/respond/patient_diagnosis_list_model/index';
 
 /** The source: `type` when the argument is a map holding a whole number under "type". */
@@ -53,13 +52,8 @@ export class SeashdiseaseController extends Controller<{ type?: number }> {
   /** One request; only the reply to the latest one is applied. */
   private async run(text: string | undefined): Promise<void> {
     const isLatest = this.guard.next();
-    const res = await runRequest(() => this.request(text));
-    if (!res || this.closed || !isLatest()) return;
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      return;
-    }
-    if (res.data?.list) this.diseaseList = res.data.list;
+    const data = await ask(() => this.request(text), { current: () => !this.closed && isLatest(), valid: (d) => Array.isArray(d.list) });
+    if (data?.list) this.diseaseList = data.list;
   }
 
   loaddiseaseList(): Promise<void> {

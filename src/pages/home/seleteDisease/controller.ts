@@ -6,8 +6,7 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask, runRequest } from '@/common/http/ask';
 import { loadPinyinInitial } from '@/common/utils/pinyinInitial';
 import { TeamCityList } from '@/common/models/respond/team_city_model/index';
 import { SELECTION_INDEX, SELECTION_KEY, SELECTION_TITLE, groupDiseases, letterSections, type DiseaseSection } from './diseaseIndex';
@@ -43,15 +42,11 @@ export class SeletediseaseController extends Controller<string[]> {
   }
 
   private async fetchDiseaseList(): Promise<void> {
-    const res = await runRequest(() => PatientApi.patientManagePatientDiseaseList());
-    if (!res) return;
-    if (res.code !== 200) {
-      Loading.error(res.message ?? '');
-      return;
-    }
+    const data = await ask(() => PatientApi.patientManagePatientDiseaseList());
+    if (!data) return;
     const initial = await runRequest(() => loadPinyinInitial());
     if (!initial) return;
-    const rows = (res.data?.list ?? []).map((d) => ({ ...TeamCityList.empty(), name: d.name, id: d.id }));
+    const rows = (data.list ?? []).map((d) => ({ ...TeamCityList.empty(), name: d.name, id: d.id }));
     this.rows = groupDiseases(rows, initial);
     const names = new Set(this.argument ?? []);
     for (const row of this.rows) if (row.name !== undefined && names.has(row.name)) this.uploadData(row);

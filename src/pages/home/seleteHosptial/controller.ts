@@ -9,9 +9,8 @@ import { Loading } from '@/common/http/loading';
 import type { PageReply } from '@/common/utils/pagedList';
 import type { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
-import type { PatientCaseSubmitModel } from '@/common/models/respond/common';
 import { saveProfileFields } from '@/common/utils/profileEdit';
-import { reportRequestFailure } from '@/common/utils/request';
+import { askDone, overlayBusy } from '@/common/http/ask';
 import { SearchPickerController, type PageQuery } from '@/common/components/picker/searchPicker';
 
 export const CHOOSE_TEXT = '请选择医院';
@@ -54,21 +53,13 @@ export class SeletehosptialController extends SearchPickerController<HsoptailLis
       return;
     }
     this.saving = true;
-    let res: PatientCaseSubmitModel | undefined;
-    Loading.show();
-    try {
-      // Only the hospital goes to the server; the profile changes once it is saved.
-      const edited = UserInfoData.empty();
-      edited.hospitalId = row.id;
-      edited.hospitalName = row.name ?? '';
-      res = await saveProfileFields(edited);
-    } catch (e) {
-      reportRequestFailure(e);
-    } finally {
-      void Loading.dismiss();
-    }
+    // Only the hospital goes to the server; the profile changes once it is saved.
+    const edited = UserInfoData.empty();
+    edited.hospitalId = row.id;
+    edited.hospitalName = row.name ?? '';
+    const saved = await askDone(() => saveProfileFields(edited), { busy: overlayBusy, current: () => !this.closed });
     if (this.closed) return;
-    if (res?.code === 200) {
+    if (saved) {
       Loading.success(SAVED_TEXT);
       setTimeout(() => {
         if (!this.closed) Nav.back(true);
@@ -76,6 +67,5 @@ export class SeletehosptialController extends SearchPickerController<HsoptailLis
       return;
     }
     this.saving = false;
-    if (res) Loading.error(res.message ?? '');
   }
 }

@@ -7,7 +7,7 @@ import { HomeApi } from '@/common/api';
 import { CancelToken } from '@/common/http/CancelToken';
 import { Loading } from '@/common/http/loading';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, overlayBusy } from '@/common/http/ask';
 
 export const REGISTRATION_ROUTE = '/home_one_click_access';
 
@@ -33,24 +33,15 @@ export class SeletemuiltprojectController extends Controller {
   }
 
   async loadData(): Promise<void> {
-    Loading.show();
-    try {
-      const res = await HomeApi.homeProjectV2List(
-        { tb: 0, offset: 0, size: 20, created_at: 0, distance: 0, keyword: '' },
-        this.cancelToken,
-      );
-      if (this.closed) return;
-      this.projectList = [];
-      this.selectedProjects = [];
-      if (res.code === 200) this.projectList = res.data?.list ?? [];
-      else Loading.error(res.message ?? '');
-    } catch (e) {
-      reportRequestFailure(e);
-      // The list stays empty.
-    } finally {
-      this.loaded = true;
-      void Loading.dismiss();
-    }
+    const data = await ask(() => HomeApi.homeProjectV2List({ tb: 0, offset: 0, size: 20, created_at: 0, distance: 0, keyword: '' }, this.cancelToken), {
+      busy: overlayBusy,
+      current: () => !this.closed,
+    });
+    this.loaded = true;
+    // On a failure the list stays empty.
+    if (!data) return;
+    this.projectList = data.list ?? [];
+    this.selectedProjects = [];
   }
 
   onSelectIndex(index: number): void {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/common/framework';
 import { PatientApi, SystemApi } from '@/common/api';
 import { openSignedIn, useStandin } from '@/test/pageHarness';
+import { fakeTimeouts } from '@/test/support';
 import { SeletepatientController } from './controller';
 import { patientById } from '../../../../server/seed/patients';
 
@@ -50,5 +51,22 @@ describe('patient picker', () => {
     Nav.back({ sn: 'T-1', action: 'doctor_team' });
     await scan;
     expect([Nav.current, overlay.texts('toast')]).toEqual(['/home_selete_patient', ['无效二维码']]);
+  });
+
+  it.each([
+    ['a refused check shows its message and asks for no patient', { code: 100200, message: '患者不在本项目' }, { code: 200, message: '', data: { id: 70 } }, [['error', '患者不在本项目']], 0],
+    ['a patient reply without data is reported, not shown as a bare error', { code: 200, message: '' }, { code: 200, message: '' }, [['toast', '数据异常，请稍后重试']], 1],
+  ])('%s; the picker stays', async (_what, checked, patient, shown, infoCalls) => {
+    vi.spyOn(SystemApi, 'qrcodeCheck').mockResolvedValue(checked as never);
+    const info = vi.spyOn(PatientApi, 'patientManagePatientInfo').mockResolvedValue(patient as never);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { c, overlay } = await open();
+    const scan = c.onScanClick();
+    await vi.waitFor(() => expect(Nav.current).toBe('/home_qr_scan'));
+    fakeTimeouts();
+    Nav.back({ sn: 'P-1', action: 'patient_personal', patient_id: 1 });
+    await scan;
+    await vi.advanceTimersByTimeAsync(600);
+    expect([Nav.current, overlay.shown.map((s) => [s.kind, s.text]), info.mock.calls.length, c.checking]).toEqual(['/home_selete_patient', shown, infoCalls, false]);
   });
 });

@@ -8,8 +8,7 @@ import { PatientApi, SystemApi } from '@/common/api';
 import type { PatientListItemModel, PatientListModel } from '@/common/models/respond/patient_list_model/index';
 import { PatientPickerController } from '@/common/components/patientPicker/patientPicker';
 import { scanPatientCode } from '@/common/utils/patientScan';
-import { Loading } from '@/common/http/loading';
-import { runRequest } from '@/common/utils/request';
+import { ask, askDone } from '@/common/http/ask';
 
 export const BAD_PROJECT_TEXT = '项目信息有误';
 
@@ -42,20 +41,11 @@ export class SeletepatientController extends PatientPickerController<number | un
     if (!code || this.closed) return;
     this.checking = true;
     try {
-      const check = await runRequest(() => SystemApi.qrcodeCheck(code, this.projectId ?? null));
-      if (!check || this.closed) return;
-      if (check.code !== 200) {
-        Loading.error(check.message ?? '');
-        return;
-      }
+      const wanted = () => !this.closed;
+      if (!(await askDone(() => SystemApi.qrcodeCheck(code, this.projectId ?? null), { current: wanted }))) return;
       // The patient is the one the server finds by the code, not one the code names.
-      const res = await runRequest(() => PatientApi.patientManagePatientInfo(code));
-      if (!res || this.closed) return;
-      const d = res.data;
-      if (res.code !== 200 || !d) {
-        Loading.error(res.message ?? '');
-        return;
-      }
+      const d = await ask(() => PatientApi.patientManagePatientInfo(code), { current: wanted });
+      if (!d) return;
       const patient: PatientListItemModel = { age: d.age, gender: d.gender, headImage: d.headImage, id: d.id, mobile: d.mobile, name: d.name };
       Nav.back(patient);
     } finally {

@@ -8,7 +8,6 @@ import { Controller, Nav, isJsonObject as isMap, objectArgument, rejectArgument 
 import { HomeApi, type Query } from '@/common/api';
 import { CancelToken } from '@/common/http/CancelToken';
 import { UserService } from '@/common/services/UserService';
-import { Loading } from '@/common/http/loading';
 import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
 import { openBox, type Box } from '@/common/utils/boxStore';
 import { DebouncedSearch } from '@/common/utils/debounce';
@@ -22,7 +21,7 @@ import type { ProjectListItem } from '@/common/models/respond/project_list_model
 import type { JsonMap } from '@/common/models/kit';
 import type { QueryMap } from '@/common/http/query';
 import { SELECTION_BOX, SETTING_BOX } from '@/common/components/projectSearch/screenView';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask, pageOf, runRequest } from '@/common/http/ask';
 
 export const PAGE_SIZE = 5;
 export const BAD_ARGUMENT_TEXT = '项目列表信息有误';
@@ -246,15 +245,7 @@ export class SeletechatprojectController extends Controller<ChatProjectArgument>
   /** Pages of one query (tab, keyword, filters as they are now). */
   private fetcher(tb: number | undefined, keyword: string): PageFetcher<ProjectListItem> {
     const first = this.buildQuery(tb, 0, keyword);
-    return async (offset) => {
-      const res = await HomeApi.homeProjectV2List({ ...first, offset }, this.cancelToken);
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      if (!res.data || !res.data.list) throw new Error('project list without rows');
-      return { ok: true, rows: res.data.list, count: res.data.count, isNext: res.data.isNext };
-    };
+    return async (offset) => pageOf(await HomeApi.homeProjectV2List({ ...first, offset }, this.cancelToken));
   }
 
   /** The first page of a tab (the current one by default) with the current keyword. */
@@ -276,13 +267,9 @@ export class SeletechatprojectController extends Controller<ChatProjectArgument>
     const tab = this.tabOf(tb);
     if (tab < 0) return;
     const isLatest = this.countGuards[tab].next();
-    try {
-      const res = await HomeApi.homeProjectV2List(this.buildQuery(tb, 0, ''), this.cancelToken);
-      if (res.code === 200 && isLatest()) this.setCount(tab, res.data?.count);
-    } catch (e) {
-      reportRequestFailure(e);
-      // The count stays.
-    }
+    // A refused count is not shown; on any failure the count stays.
+    const data = await ask(() => HomeApi.homeProjectV2List(this.buildQuery(tb, 0, ''), this.cancelToken), { current: isLatest, quiet: true });
+    if (data) this.setCount(tab, data.count);
   }
 
   /** After a category, filter or search change: the current tab's first page and the other tab's count. */
@@ -382,26 +369,19 @@ export class SeletechatprojectController extends Controller<ChatProjectArgument>
 
   /** Catalogue of filters; the doctor's stored groups are refreshed to it. */
   async loadinspectDataV2(): Promise<void> {
-    try {
-      const res = await HomeApi.homeV2projectScreenList();
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return;
-      }
-      const data = res.data;
-      this.categories = data?.categories ?? [];
-      const box = this.storage ?? openBox(SETTING_BOX);
-      const userId = UserService.to.userId;
-      if (data?.allDiseaseResults) {
+    const data = await ask(() => HomeApi.homeV2projectScreenList());
+    if (!data) return;
+    this.categories = data.categories ?? [];
+    const box = this.storage ?? openBox(SETTING_BOX);
+    const userId = UserService.to.userId;
+    await runRequest(async () => {
+      if (data.allDiseaseResults) {
         this.screenSetting = { ...this.screenSetting, all_disease_results: data.allDiseaseResults.map((g) => AllScreen.toJson(g)) };
         await box.put(userId, this.screenSetting);
       }
-      const catalogue = data ? ProjectScreenData.toJson(data) : {};
-      this.screenSetting = reconcileScreenSetting(this.screenSetting, catalogue);
+      this.screenSetting = reconcileScreenSetting(this.screenSetting, ProjectScreenData.toJson(data));
       await box.put(userId, this.screenSetting);
-    } catch (e) {
-      reportRequestFailure(e);
-    }
+    });
   }
 
   /** The back arrow: the filter panel's selection is forgotten, then the page closes with true. */

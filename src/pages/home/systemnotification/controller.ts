@@ -2,7 +2,7 @@
 import { Controller } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import type { SystemNotifyList } from '@/common/models/respond/system_notify_model';
-import { reportRequestFailure } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 export const NOTICE_QUERY = { type: 1, is_read: 0, offset: 0, size: 20 } as const;
 
@@ -19,12 +19,8 @@ export class SystemnotificationController extends Controller {
   }
 
   async loadData(): Promise<void> {
-    try {
-      const res = await HomeApi.systemNotifyList({ ...NOTICE_QUERY });
-      if (res.code === 200 && res.data?.list) this.notices = res.data.list;
-    } catch (e) {
-      reportRequestFailure(e);
-      // The body stays empty.
-    }
+    // A refusal shows nothing; the body stays empty.
+    const data = await ask(() => HomeApi.systemNotifyList({ ...NOTICE_QUERY }), { quiet: true, valid: (d) => Array.isArray(d.list) });
+    if (data?.list) this.notices = data.list;
   }
 }

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { HomeApi } from '@/common/api';
 import { LatestGuard } from '@/common/utils/pagedList';
 import type { QueryMap } from '@/common/http/query';
-import { reportRequestFailure } from '@/common/utils/request';
+import { askReply } from '@/common/http/ask';
 
 export function usePanelCount() {
   const count = ref(0);
@@ -11,13 +11,9 @@ export function usePanelCount() {
   let alive = true;
   async function ask(query: QueryMap): Promise<void> {
     const isLatest = guard.next();
-    try {
-      const res = await HomeApi.homeProjectsList(query);
-      if (alive && isLatest() && res.code === 200) count.value = res.data?.count ?? 0;
-    } catch (e) {
-      reportRequestFailure(e);
-      // The count stays.
-    }
+    // A refusal is not shown and the count stays; a reply without data counts 0.
+    const got = await askReply(() => HomeApi.homeProjectsList(query), { current: () => alive && isLatest(), quiet: true });
+    if (got) count.value = got.data?.count ?? 0;
   }
   function stop() {
     alive = false;

@@ -6,9 +6,8 @@ import { Controller, Nav } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import type { FPProjectList } from '@/common/models/respond/fp_project_list_model/index';
 import type { PatientListData, PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
-import { Loading } from '@/common/http/loading';
 import { PagedList, type PageReply } from '@/common/utils/pagedList';
-import { reportRequestFailure } from '@/common/utils/request';
+import { pageOf } from '@/common/http/ask';
 
 export const PAGE_SIZE = 20;
 
@@ -46,19 +45,10 @@ export class JoinservicespatientController extends Controller<FPProjectList> {
   }
 
   private async fetch(offset: number, size: number): Promise<PageReply<PatientListItemModel>> {
-    try {
-      const res = await HomeApi.homefppatientList({ offset, size, keyword: '', id: this.pkg.id ?? 0, is_join_patient: 1 });
-      if (res.code !== 200) {
-        if (!this.closed) Loading.error(res.message ?? '');
-        return { ok: false };
-      }
-      if (offset === 0 && res.data) this.data = res.data;
-      if (!res.data?.list) throw new Error('joined patients reply without list');
-      return { ok: true, rows: res.data.list };
-    } catch (e) {
-      if (!this.closed) reportRequestFailure(e);
-      throw e;
-    }
+    const res = await HomeApi.homefppatientList({ offset, size, keyword: '', id: this.pkg.id ?? 0, is_join_patient: 1 });
+    const page = pageOf(res, { current: () => !this.closed });
+    if (offset === 0 && page.ok && res.data) this.data = res.data;
+    return page;
   }
 
   loadpatientData(): Promise<boolean> {

@@ -10,7 +10,7 @@ import { BAD_PACKAGE_TEXT, readServicePackage } from '@/common/utils/servicePack
 import { Loading } from '@/common/http/loading';
 import { raiseForScanning, restoreBrightness } from '@/common/platform/brightness';
 import { Gallery } from '@/common/platform/gallery';
-import { runRequest } from '@/common/utils/request';
+import { ask } from '@/common/http/ask';
 
 export const SAVED_TEXT = '保存成功';
 
@@ -50,14 +50,13 @@ export class PatientservicescanController extends Controller<FPProjectList> {
   }
 
   async onJoinPatientData(): Promise<void> {
-    const res = await runRequest(() => HomeApi.homefppatientList({ offset: 0, size: 20, keyword: '', id: this.pkg.id ?? 0, is_join_patient: 1 }));
-    if (!res || this.closed) return;
-    if (res.code !== 200 || !res.data?.list) {
-      Loading.error(res.message ?? '');
-      return;
-    }
-    this.joinedCount = count(res.data.count);
-    this.droppedCount = count(res.data.deletedCount);
+    const data = await ask(() => HomeApi.homefppatientList({ offset: 0, size: 20, keyword: '', id: this.pkg.id ?? 0, is_join_patient: 1 }), {
+      current: () => !this.closed,
+      valid: (d) => Array.isArray(d.list),
+    });
+    if (!data) return;
+    this.joinedCount = count(data.count);
+    this.droppedCount = count(data.deletedCount);
   }
 
   changeQr(): void {

@@ -12,7 +12,7 @@ import { Loading } from '@/common/http/loading';
 import { PatientPickerController } from '@/common/components/patientPicker/patientPicker';
 import { debounceTap } from '@/common/utils/debounce';
 import { scanPatientCode } from '@/common/utils/patientScan';
-import { runRequest } from '@/common/utils/request';
+import { ask, askReply } from '@/common/http/ask';
 import type { ScannedCode } from '@/common/utils/appCode';
 
 export const NEED_RECORD_CODE_TEXT = '请扫描档案二维码';
@@ -45,12 +45,11 @@ export class ServicespatientController extends PatientPickerController<FPProject
     if (this.adding || this.closed) return;
     this.adding = true;
     try {
-      const res = await runRequest(() => HomeApi.homePostfppatientList({ patient_id: patientId as number, fp_project_id: this.pkg.id ?? 0 }));
-      if (!res || this.closed) return;
-      if (res.code !== 200) {
-        Loading.error(res.message ?? '');
-        return;
-      }
+      // The notice of success is in the server's words.
+      const res = await askReply(() => HomeApi.homePostfppatientList({ patient_id: patientId as number, fp_project_id: this.pkg.id ?? 0 }), {
+        current: () => !this.closed,
+      });
+      if (!res) return;
       Loading.success(res.message ?? '');
       setTimeout(() => {
         if (!this.closed) Nav.back(true);
@@ -71,12 +70,7 @@ export class ServicespatientController extends PatientPickerController<FPProject
       Loading.toast(NEED_RECORD_CODE_TEXT);
       return;
     }
-    const res = await runRequest(() => PatientApi.patientManagePatientInfo(code));
-    if (!res || this.closed) return;
-    if (res.code !== 200 || res.data?.id === undefined) {
-      Loading.error(res.message ?? '');
-      return;
-    }
-    await this.addPatient(res.data.id);
+    const patient = await ask(() => PatientApi.patientManagePatientInfo(code), { current: () => !this.closed, valid: (d) => d.id !== undefined });
+    if (patient) await this.addPatient(patient.id);
   }
 }
