@@ -85,6 +85,16 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * A feature's index.ts (src/common/features/<feature>/index.ts) only re-exports. Read as
+ * free of side effects, a screen that imports one part of a feature through it gets that
+ * part alone, not the feature's other modules and their styles.
+ */
+const FEATURE_INDEX = /[\\/]src[\\/]common[\\/]features[\\/][^\\/]+[\\/]index\.ts$/;
+export function featureIndexSideEffects(id: string): false | undefined {
+  return FEATURE_INDEX.test(id) ? false : undefined;
+}
+
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
@@ -102,6 +112,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // A release writes nothing to the console. The test build (VITE_TEST_HOOKS=1) keeps
     // it: the journeys read the console's errors.
-    rolldownOptions: process.env.VITE_TEST_HOOKS === '1' ? {} : { output: { minify: { compress: { dropConsole: true }, mangle: true } } },
+    rolldownOptions: { treeshake: { moduleSideEffects: featureIndexSideEffects }, ...(process.env.VITE_TEST_HOOKS === '1' ? {} : { output: { minify: { compress: { dropConsole: true }, mangle: true } } }) },
   },
 });

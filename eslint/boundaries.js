@@ -3,7 +3,9 @@
  * - `screen-boundaries`: a screen (a folder `src/pages/<area>/<screen>/`) imports
  *   nothing from another screen's folder; what two screens share lives in src/common/.
  * - `common-layers`: the layers of src/common/ point one way, lowest first, and
- *   src/common/ never imports a page.
+ *   src/common/ never imports a page. utils/ sits just above config/ and http/: a helper
+ *   there imports nothing of the app. features/ comes last: the shared kit never imports
+ *   a feature.
  */
 import path from 'node:path';
 
@@ -11,6 +13,8 @@ import path from 'node:path';
 export const LAYERS = [
   ['config'],
   ['http'],
+  // Pure helpers: they know nothing of the app, so they import no layer above http.
+  ['utils'],
   ['models'],
   ['api'],
   ['framework'],
@@ -18,10 +22,11 @@ export const LAYERS = [
   ['services'],
   ['routers'],
   ['style'],
-  ['utils'],
   ['widgets'],
   ['components'],
   ['datepicker'],
+  // What several screens of one feature share; a feature imports another through its index.ts.
+  ['features'],
 ];
 
 const rankOf = new Map(LAYERS.flatMap((names, i) => names.map((n) => [n, i])));

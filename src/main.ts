@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   applyRootFontSize();
   window.addEventListener('resize', () => applyRootFontSize());
   // Vant's toast draws the feedback overlay; it loads with the first toast or after the first frame.
-  const overlay = new LazyOverlayHost(() => import('./common/utils/vantOverlay').then((m) => new m.VantOverlay()));
+  const overlay = new LazyOverlayHost(() => import('./common/components/overlays/vantOverlay').then((m) => new m.VantOverlay()));
   await Global.init({ preferences: devicePreferences(), overlay });
   // Only what decides the first screen has run; its page is fetched at once (sign-in is in the entry).
   const first = firstRoute();

@@ -8,7 +8,7 @@ import { DoctorTeamListModel } from '../../src/common/models/respond/doctor_team
 import { JoinTeamInfoModel } from '../../src/common/models/respond/join_team_info_model';
 import { PatientListModel } from '../../src/common/models/respond/patient_list_model';
 import { TeamCityModel } from '../../src/common/models/respond/team_city_model';
-import { HOT_KEY, groupCities, tagCities } from '../../src/common/components/projectSearch/filters';
+import { HOT_KEY, groupCities, tagCities } from '../../src/common/features/projectSearch/filters';
 import { collationInitial } from '../../src/common/utils/pinyinInitial';
 import { TeamDoctorCategoryModel } from '../../src/common/models/respond/team_doctor_category_model';
 import { TeamDoctorModel } from '../../src/common/models/respond/team_doctor_model';

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Nav } from '@/common/framework';
-import AppBarItem from './AppBarItem.vue';
-import DiseaseSearchView from './DiseaseSearchView.vue';
+import AppBarItem from './bars/AppBarItem.vue';
+import DiseaseSearchView from '@/common/features/diseaseSearch/DiseaseSearchView.vue';
 
 vi.mock('vant/es/icon/style/index', () => ({}));
 

@@ -3,7 +3,7 @@
  * `isEndDate` is given. Resolves with the wheel date when "确定" closes the sheet,
  * and with nothing when it closes otherwise.
  */
-import { mountOverlay } from '@/common/components/modalHost';
+import { mountOverlay } from '@/common/components/overlays/modalHost';
 import { LocaleType } from './i18n';
 import { DatePickerModel } from './model';
 import type { DatePickerTheme } from './theme';

@@ -10,7 +10,7 @@
 import { Controller } from '@/common/framework/index';
 import { Loading } from '@/common/http/loading';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { PagedList, type PageReply } from '@/common/utils/pagedList';
+import { PagedList, type PageReply } from '@/common/components/lists/pagedList';
 
 export const PAGE_SIZE = 20;
 

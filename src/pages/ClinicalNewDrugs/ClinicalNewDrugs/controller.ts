@@ -11,16 +11,24 @@ import { UserService } from '@/common/services/UserService';
 import { Storage } from '@/common/config/Storage';
 import { analytics } from '@/common/platform/analytics';
 import { determinePosition, checkPermission, platformName } from '@/common/platform/location';
-import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
+import { PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import type { QueryMap } from '@/common/http/query';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
 import type { HomeProjectTableList } from '@/common/models/respond/home_project_table_model';
-import { ProjectTabsController, type CountAnswer } from '@/common/components/projectSearch/projectTabs';
+import {
+  ProjectTabsController,
+  type CountAnswer,
+  SCREEN_KEY,
+  decodeMap,
+  filterJson,
+  isEmptySelection,
+  jsonCopy,
+  tagCities,
+} from '@/common/features/projectSearch';
 import type { TeamCityList } from '@/common/models/respond/team_city_model';
 import type { Datum as DiseaseNode } from '@/common/models/respond/clinical_disease_model';
-import { SCREEN_KEY, decodeMap, filterJson, isEmptySelection, jsonCopy, tagCities } from '@/common/components/projectSearch/filters';
 import { ask, pageOf, runRequest } from '@/common/http/ask';
 import { loadPinyinInitial, type PinyinInitial } from '@/common/utils/pinyinInitial';
 

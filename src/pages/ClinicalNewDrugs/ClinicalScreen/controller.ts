@@ -8,11 +8,10 @@ import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { ClinicalApi, HomeApi } from '@/common/api';
 import { CacheService } from '@/common/services/CacheService';
 import { Storage } from '@/common/config/Storage';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import type { QueryMap, QueryValue } from '@/common/http/query';
 import type { Datum as OptionNode } from '@/common/models/respond/clinica_screen_model';
-import { decodeMap, jsonCopy } from '@/common/components/projectSearch/filters';
-import { SCREEN_KEY } from '@/common/components/projectSearch/filters';
+import { decodeMap, jsonCopy, SCREEN_KEY } from '@/common/features/projectSearch';
 import { clearFlags, dropEmpty, setSelection, type ScreenMap } from './screenSelection';
 import { ask, askReply } from '@/common/http/ask';
 

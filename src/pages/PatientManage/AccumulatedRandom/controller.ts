@@ -8,8 +8,13 @@ import { Nav, isJsonObject, rejectArgument } from '@/common/framework';
 import type { QueryMap } from '@/common/http/query';
 import type { PatientListData, PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import { TargetStatistic } from '@/common/models/respond/patient_statistic_model/index';
-import { ConsentListController, headTitlesOf, periodDateOf, tbOf } from '@/common/utils/consentList';
-import { cellSelectsPatients } from '@/common/utils/statisticsList';
+import {
+  ConsentListController,
+  headTitlesOf,
+  periodDateOf,
+  tbOf,
+  cellSelectsPatients,
+} from '@/common/features/patients';
 
 export const PAGE_SIZE = 10;
 const BAD_ARGUMENT = '统计信息有误';

@@ -7,8 +7,7 @@ import { isJsonObject, objectArgument, rejectArgument } from '@/common/framework
 import type { QueryMap } from '@/common/http/query';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import { TargetStatistic } from '@/common/models/respond/patient_statistic_model/index';
-import { ConsentListController, monthRange, tbOf } from '@/common/utils/consentList';
-import { cellSelectsPatients } from '@/common/utils/statisticsList';
+import { ConsentListController, monthRange, tbOf, cellSelectsPatients } from '@/common/features/patients';
 
 export const PAGE_SIZE = 20;
 const BAD_ARGUMENT = '患者信息有误';

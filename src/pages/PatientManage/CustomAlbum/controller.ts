@@ -7,8 +7,8 @@ import { Controller, Nav } from '@/common/framework';
 import { Loading } from '@/common/http/loading';
 import { pickPhotos } from '@/common/platform/photos';
 import { UserService } from '@/common/services/UserService';
-import { AlertLog } from '@/common/components/alert';
-import { photosOf } from '@/common/components/photoCapture';
+import { AlertLog } from '@/common/components/dialogs/alert';
+import { photosOf } from '@/common/features/photos';
 
 export const MAX_CHOSEN = 100;
 export const LIMIT_TEXT = `最多选择${MAX_CHOSEN}张图片`;

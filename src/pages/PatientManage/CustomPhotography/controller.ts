@@ -6,8 +6,8 @@
 import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { Loading } from '@/common/http/loading';
 import { captureFrame, listCameras, openCamera, releaseCamera, type CameraDescription } from '@/common/platform/camera';
-import { AlertLog } from '@/common/components/alert';
-import { photosOf } from '@/common/components/photoCapture';
+import { AlertLog } from '@/common/components/dialogs/alert';
+import { photosOf } from '@/common/features/photos';
 
 export const MAX_PHOTOS = 100;
 export const NO_SWITCH_TEXT = '没有可切换的摄像头';

@@ -8,7 +8,7 @@ import { PatientApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
-import { AlertLog } from '@/common/components/alert';
+import { AlertLog } from '@/common/components/dialogs/alert';
 import { ask, askDone, overlayBusy } from '@/common/http/ask';
 
 /** The field: a form field record, or any record with id, name, content and a writable value. */

@@ -7,9 +7,9 @@ import { HomeApi, PatientApi } from '@/common/api';
 import type { HomeProjectTableList } from '@/common/models/respond/home_project_table_model/index';
 import { PatientListItemModel, type MatchProject } from '@/common/models/respond/patient_list_model/index';
 import { debounceTap } from '@/common/utils/debounce';
-import { PagedList, type PageReply } from '@/common/utils/pagedList';
+import { PagedList, type PageReply } from '@/common/components/lists/pagedList';
 import { ask } from '@/common/http/ask';
-import { pageOf } from '@/common/utils/pageReply';
+import { pageOf } from '@/common/components/lists/pageReply';
 
 export const PAGE_SIZE = 5;
 export const TAB_TAP_MS = 200;

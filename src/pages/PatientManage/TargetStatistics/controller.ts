@@ -10,9 +10,9 @@ import { ask } from '@/common/http/ask';
 import type { JsonMap } from '@/common/models/kit';
 import { PatientStatisticData, type TargetStatistic } from '@/common/models/respond/patient_statistic_model/index';
 import { debounceTap } from '@/common/utils/debounce';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { LatestGuard } from '@/common/utils/pagedList';
-import { StatisticsPatientList, cellColor } from '@/common/utils/statisticsList';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
+import { LatestGuard } from '@/common/components/lists/pagedList';
+import { StatisticsPatientList, cellColor } from '@/common/features/patients';
 
 export const TAP_MS = 200;
 const BAD_ARGUMENT = '统计信息有误';

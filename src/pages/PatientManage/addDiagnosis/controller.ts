@@ -6,7 +6,7 @@ import { isJsonObject, positiveId, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { pickFormDay } from '@/common/datepicker/formDay';
 import { askDone } from '@/common/http/ask';
-import { ClinicalFormController, DATE_FIELD_ID, dateField, type Answer } from '@/common/components/clinicalForm/engine';
+import { ClinicalFormController, DATE_FIELD_ID, dateField, type Answer } from '@/common/features/clinicalForm';
 import type { PatientDetailDataModel, Case } from '@/common/models/respond/patient_info_detail_model/patient_info_detail_model';
 import type { PatientCaseList } from '@/common/models/respond/patient_case_model/patient_case_model';
 

@@ -9,7 +9,7 @@ import { Loading } from '@/common/http/loading';
 import { ask, askDone, overlayBusy } from '@/common/http/ask';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model/patient_diagnosis_list_model';
 
 export interface DiseasePickerArgument {

@@ -3,7 +3,7 @@
  * leads to the inspection picker. Argument: {data: the patient, disease_id: the case}.
  */
 import { Controller, Nav, objectArgument } from '@/common/framework';
-import { NO_CASE, readItemCase, type ItemCase } from '@/common/components/clinicalForm/options';
+import { NO_CASE, readItemCase, type ItemCase } from '@/common/features/clinicalForm';
 
 export interface StartRow {
   title: string;

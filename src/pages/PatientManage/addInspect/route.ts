@@ -1,5 +1,5 @@
 import { defineRoute, type RouteSamples } from '@/common/framework';
-import type { ItemCase } from '@/common/components/clinicalForm/options';
+import type { ItemCase } from '@/common/features/clinicalForm/options';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {

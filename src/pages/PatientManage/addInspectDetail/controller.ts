@@ -4,8 +4,13 @@
  */
 import { PatientApi } from '@/common/api';
 import { pickFormDay } from '@/common/datepicker/formDay';
-import { ClinicalFormController, DATE_FIELD_ID, dateField, type Answer } from '@/common/components/clinicalForm/engine';
-import type { ItemFormArgument } from '@/common/components/clinicalForm/options';
+import {
+  ClinicalFormController,
+  DATE_FIELD_ID,
+  dateField,
+  type Answer,
+  type ItemFormArgument,
+} from '@/common/features/clinicalForm';
 import type { PatientCaseList } from '@/common/models/respond/patient_case_model/patient_case_model';
 
 export const RECHOOSE_TEXT = '数据暂未保存,确定重选检查吗？';

@@ -1,6 +1,6 @@
 import { defineRoute, type RouteSamples } from '@/common/framework';
 import { sampleItem } from '@/common/framework/sampleArguments';
-import type { ItemFormArgument } from '@/common/components/clinicalForm/options';
+import type { ItemFormArgument } from '@/common/features/clinicalForm/options';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
@@ -10,7 +10,7 @@ declare module '@/common/framework/screen' {
 
 export default defineRoute('/patient_manage_add_inspect_detail', {
   page: () => import('./AddinspectdetailPage.vue'),
-  parse: () => import('@/common/components/clinicalForm/options').then((m) => m.readItemFormArgument),
+  parse: () => import('@/common/features/clinicalForm/options').then((m) => m.readItemFormArgument),
 });
 
 /** A sample argument that opens the route (see `RouteSamples`). */

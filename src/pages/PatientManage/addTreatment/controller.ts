@@ -9,8 +9,14 @@
 import { Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { pickFormDay } from '@/common/datepicker/formDay';
-import { ClinicalFormController, answerOf, optionName, type Answer } from '@/common/components/clinicalForm/engine';
-import { fieldOptions, type ItemFormArgument } from '@/common/components/clinicalForm/options';
+import {
+  ClinicalFormController,
+  answerOf,
+  optionName,
+  type Answer,
+  fieldOptions,
+  type ItemFormArgument,
+} from '@/common/features/clinicalForm';
 import { emptyParts, endsBeforeStart } from '@/common/utils/dateParts';
 import type { PatientCaseList } from '@/common/models/respond/patient_case_model/patient_case_model';
 import type { MedicineListModel } from '@/common/models/respond/patient_medicine_model/patient_medicine_model';

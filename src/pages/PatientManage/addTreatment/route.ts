@@ -1,5 +1,5 @@
 import { defineRoute, type RouteSamples } from '@/common/framework';
-import type { ItemFormArgument } from '@/common/components/clinicalForm/options';
+import type { ItemFormArgument } from '@/common/features/clinicalForm/options';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
@@ -9,7 +9,7 @@ declare module '@/common/framework/screen' {
 
 export default defineRoute('/patient_manage_add_treatment', {
   page: () => import('./AddtreatmentPage.vue'),
-  parse: () => import('@/common/components/clinicalForm/options').then((m) => m.readItemFormArgument),
+  parse: () => import('@/common/features/clinicalForm/options').then((m) => m.readItemFormArgument),
 });
 
 /** A sample argument that opens the route (see `RouteSamples`). */

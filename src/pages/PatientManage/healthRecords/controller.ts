@@ -9,8 +9,8 @@ import { PatientApi } from '@/common/api';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import type { Case } from '@/common/models/respond/patient_info_detail_model/index';
 import { ask } from '@/common/http/ask';
-import { LatestGuard } from '@/common/utils/pagedList';
-import { capturePhotos, choosePhotoSource } from '@/common/components/photoCapture';
+import { LatestGuard } from '@/common/components/lists/pagedList';
+import { capturePhotos, choosePhotoSource } from '@/common/features/photos';
 
 export const ROUTE = '/patient_manage_health_records';
 const BAD_PATIENT = '患者信息有误';

@@ -14,7 +14,7 @@ import { Loading } from '@/common/http/loading';
 import type { ImageUploadRequest } from '@/common/models/request/image_upload_request';
 import type { PatientVoucherListModel } from '@/common/models/respond/patient_voucher_model/index';
 import { ImageUploadService, type PhotoStateEvent } from '@/common/services/ImageUploadService';
-import { capturePhotos, choosePhotoSource, type PhotoSource } from '@/common/components/photoCapture';
+import { capturePhotos, choosePhotoSource, type PhotoSource } from '@/common/features/photos';
 import { httpUrl } from '@/common/widgets/picture';
 import { ask } from '@/common/http/ask';
 

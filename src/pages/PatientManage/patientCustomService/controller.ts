@@ -2,8 +2,8 @@
 import { Controller, Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { FPProjectList } from '@/common/models/respond/fp_project_list_model';
-import { PagedList } from '@/common/utils/pagedList';
-import { PAGE_SIZE_20, replyFetcher } from '@/common/utils/pageReply';
+import { PagedList } from '@/common/components/lists/pagedList';
+import { PAGE_SIZE_20, replyFetcher } from '@/common/components/lists/pageReply';
 
 export class PatientcustomserviceController extends Controller {
   readonly list = new PagedList<FPProjectList>({ size: PAGE_SIZE_20 });

@@ -2,8 +2,8 @@
 import { Controller } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import type { VisitList } from '@/common/models/respond/visit_list_model';
-import { PagedList } from '@/common/utils/pagedList';
-import { PAGE_SIZE_20, replyFetcher } from '@/common/utils/pageReply';
+import { PagedList } from '@/common/components/lists/pagedList';
+import { PAGE_SIZE_20, replyFetcher } from '@/common/components/lists/pageReply';
 
 export class PatientfollowrecordsController extends Controller<number> {
   readonly list = new PagedList<VisitList>({ size: PAGE_SIZE_20 });

@@ -8,7 +8,7 @@ declare module '@/common/framework/screen' {
 
 export default defineRoute('/patient_manage_patient_follow_records', {
   page: () => import('./PatientfollowrecordsPage.vue'),
-  parse: () => import('@/common/utils/pageReply').then((m) => m.readPatientId),
+  parse: () => import('@/common/components/lists/pageReply').then((m) => m.readPatientId),
 });
 
 /** A sample argument that opens the route (see `RouteSamples`). */

@@ -17,17 +17,17 @@ import type { PatientListItemModel } from '@/common/models/respond/patient_list_
 import { MainTabs } from '@/common/services/MainTabs';
 import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
-import { CityPicker, WHOLE_COUNTRY, type RegionChoice } from '@/common/components/cityPicker';
+import { CityPicker, WHOLE_COUNTRY, type RegionChoice } from '@/common/components/areaPicker/cityPicker';
 import { DatePicker, RangeCode, defaultDatePickerTheme } from '@/common/datepicker';
 import { rangeMaxTime, rangeMinTime } from '@/common/datepicker/range';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { checkDoctorInfo as doctorGate } from '@/common/utils/doctorGate';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { checkDoctorInfo as doctorGate } from '@/common/services/doctorGate';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import { Loading } from '@/common/http/loading';
-import { LatestGuard, PagedList, type PageFetcher } from '@/common/utils/pagedList';
+import { LatestGuard, PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
 import { ask } from '@/common/http/ask';
-import { pageOf } from '@/common/utils/pageReply';
-import { PatientRowNav } from '@/common/utils/patientRows';
+import { pageOf } from '@/common/components/lists/pageReply';
+import { PatientRowNav } from '@/common/features/patients';
 import type { QueryMap } from '@/common/http/query';
 
 export const PAGE_SIZE = 20;

@@ -8,12 +8,11 @@ import { PatientApi } from '@/common/api';
 import { TargetStatistic } from '@/common/models/respond/patient_statistic_model';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { argb } from '@/common/style/colors';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import { ask } from '@/common/http/ask';
-import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
-import { pageOf } from '@/common/utils/pageReply';
-import { PatientRowNav } from '@/common/utils/patientRows';
-import { cellSelectsPatients } from '@/common/utils/statisticsList';
+import { LatestGuard, PagedList, type PageReply } from '@/common/components/lists/pagedList';
+import { pageOf } from '@/common/components/lists/pageReply';
+import { PatientRowNav, cellSelectsPatients } from '@/common/features/patients';
 import type { QueryMap, QueryValue } from '@/common/http/query';
 
 export const PAGE_SIZE = 20;

@@ -6,7 +6,7 @@ import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { ask } from '@/common/http/ask';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model/patient_diagnosis_list_model';
 
 export class PatientseashdiseaseController extends Controller {

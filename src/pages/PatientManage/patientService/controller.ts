@@ -6,8 +6,8 @@
 import { Controller, Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { FPProjectList } from '@/common/models/respond/fp_project_list_model';
-import { LatestGuard, PagedList } from '@/common/utils/pagedList';
-import { PAGE_SIZE_20, replyFetcher } from '@/common/utils/pageReply';
+import { LatestGuard, PagedList } from '@/common/components/lists/pagedList';
+import { PAGE_SIZE_20, replyFetcher } from '@/common/components/lists/pageReply';
 import { ask } from '@/common/http/ask';
 
 /** Joined projects shown in the strip. */

@@ -5,7 +5,7 @@
 import { Controller, Nav, objectArgument, positiveId, rejectArgument } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import type { FpProjectDetailData } from '@/common/models/respond/fp_project_detail_model';
-import { CustomServiceAlertLog } from '@/common/components/alert';
+import { CustomServiceAlertLog } from '@/common/components/dialogs/alert';
 import { WeChatService } from '@/common/services/WeChatService';
 import { Loading } from '@/common/http/loading';
 import { ask, askDone } from '@/common/http/ask';

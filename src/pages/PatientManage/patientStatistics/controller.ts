@@ -9,8 +9,8 @@ import { Loading } from '@/common/http/loading';
 import { ask } from '@/common/http/ask';
 import { PatientStatisticData } from '@/common/models/respond/patient_statistic_model/index';
 import { debounceTap } from '@/common/utils/debounce';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { StatisticsPatientList, cellColor } from '@/common/utils/statisticsList';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
+import { StatisticsPatientList, cellColor } from '@/common/features/patients';
 
 export const HEADER_TAP_MS = 200;
 

@@ -11,8 +11,8 @@ import type { MatchProssessData } from '@/common/models/respond/match_prossess_m
 import { MyAuditionInfoData } from '@/common/models/respond/my_audition_info_model/index';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import { RegisttationListModel } from '@/common/models/respond/registration_record_model/index';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import type { ProgressSource } from '@/common/utils/progressArgument';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
+import type { ProgressSource } from '@/common/features/audit';
 import { ask } from '@/common/http/ask';
 
 const BAD_ARGUMENT = '报名信息有误';

@@ -1,5 +1,5 @@
 import { defineRoute, type RouteSamples } from '@/common/framework';
-import type { ProgressOpener } from '@/common/utils/progressArgument';
+import type { ProgressOpener } from '@/common/features/audit/progressArgument';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {

@@ -14,10 +14,10 @@ import type { HosptialPositionListItem } from '@/common/models/respond/hosptial_
 import { UserService } from '@/common/services/UserService';
 import { UploadOss } from '@/common/services/UploadOss';
 import { Debouncer, SEARCH_DELAY_MS } from '@/common/utils/debounce';
-import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
+import { PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
 import { ask, askDone, overlayBusy, runRequest } from '@/common/http/ask';
-import { replyFetcher } from '@/common/utils/pageReply';
-import { requireTeamId } from '@/common/utils/currentTeam';
+import { replyFetcher } from '@/common/components/lists/pageReply';
+import { requireTeamId } from '@/common/features/team';
 import { loadPinyinInitial, type PinyinInitial } from '@/common/utils/pinyinInitial';
 
 export const PAGE_SIZE = 20;

@@ -4,10 +4,9 @@
  * sign-data form with mode 1 after saving it as the patient's value).
  */
 import { Nav } from '@/common/framework';
-import { OptionPageController } from '@/common/components/clinicalForm/optionPage';
-import { isEmptyOption, sameOption } from '@/common/components/clinicalForm/options';
+import { OptionPageController, isEmptyOption, sameOption } from '@/common/features/clinicalForm';
 
-export { LEAVE_TEXT } from '@/common/components/clinicalForm/optionPage';
+export { LEAVE_TEXT } from '@/common/features/clinicalForm';
 
 export class RegionalmutleselectionController extends OptionPageController {
   /** Indices of the ticked rows, in the order ticked. */

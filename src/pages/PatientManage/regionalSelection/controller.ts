@@ -5,10 +5,9 @@
  */
 import { Nav } from '@/common/framework';
 import { Loading } from '@/common/http/loading';
-import { OptionPageController } from '@/common/components/clinicalForm/optionPage';
-import { isEmptyOption, sameOption } from '@/common/components/clinicalForm/options';
+import { OptionPageController, isEmptyOption, sameOption } from '@/common/features/clinicalForm';
 
-export { LEAVE_TEXT } from '@/common/components/clinicalForm/optionPage';
+export { LEAVE_TEXT } from '@/common/features/clinicalForm';
 export const CHOOSE_TEXT = '请选择';
 
 export class RegionalselectionController extends OptionPageController {

@@ -1,6 +1,6 @@
 import { defineRoute, type RouteSamples } from '@/common/framework';
 import { sampleField } from '@/common/framework/sampleArguments';
-import type { OptionArgument } from '@/common/components/clinicalForm/options';
+import type { OptionArgument } from '@/common/features/clinicalForm/options';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
@@ -10,7 +10,7 @@ declare module '@/common/framework/screen' {
 
 export default defineRoute('/patient_manage_regional_selection', {
   page: () => import('./RegionalselectionPage.vue'),
-  parse: () => import('@/common/components/clinicalForm/options').then((m) => m.readOptionArgument),
+  parse: () => import('@/common/features/clinicalForm/options').then((m) => m.readOptionArgument),
 });
 
 /** A sample argument that opens the route (see `RouteSamples`). */

@@ -7,10 +7,10 @@ import { PatientApi } from '@/common/api';
 import type { DoctorRegistrationList } from '@/common/models/respond/doctor_registration_model/index';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
 import { RegisttationListModel } from '@/common/models/respond/registration_record_model/index';
-import { loadEnum, enumText, type EnumMap } from '@/common/utils/enumLookup';
-import { PagedList, type PageReply } from '@/common/utils/pagedList';
-import { progressOf } from '@/common/utils/progressArgument';
-import { pageOf } from '@/common/utils/pageReply';
+import { loadEnum, enumText, type EnumMap } from '@/common/services/enumLookup';
+import { PagedList, type PageReply } from '@/common/components/lists/pagedList';
+import { progressOf } from '@/common/features/audit';
+import { pageOf } from '@/common/components/lists/pageReply';
 
 export const PAGE_SIZE = 20;
 const BAD_ARGUMENT = '报名记录参数有误';

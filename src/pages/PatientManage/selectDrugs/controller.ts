@@ -6,8 +6,8 @@
 import { Controller, Nav } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { PagedList } from '@/common/utils/pagedList';
-import { pageOf } from '@/common/utils/pageReply';
+import { PagedList } from '@/common/components/lists/pagedList';
+import { pageOf } from '@/common/components/lists/pageReply';
 import type { MedicineListModel } from '@/common/models/respond/patient_medicine_model/patient_medicine_model';
 
 export const PAGE_SIZE = 20;

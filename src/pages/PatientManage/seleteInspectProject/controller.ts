@@ -4,12 +4,12 @@
  * is kept by id across searches.
  */
 import { Controller, Nav, isJsonObject, rejectArgument } from '@/common/framework';
-import { readItemCase, type ItemCase } from '@/common/components/clinicalForm/options';
+import { readItemCase, type ItemCase } from '@/common/features/clinicalForm';
 import { PatientApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { ask } from '@/common/http/ask';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import type { InspectionListModel } from '@/common/models/respond/patient_inspection_list_model/patient_inspection_list_model';
 
 export interface ItemPickerArgument extends ItemCase {

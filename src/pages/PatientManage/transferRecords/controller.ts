@@ -2,10 +2,10 @@
 import { Controller } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import type { PatientTransferList } from '@/common/models/respond/patient_transfer_model';
-import { GalleryPhotoViewWrapper } from '@/common/components/photoViewers';
+import { GalleryPhotoViewWrapper } from '@/common/components/photos/photoViewers';
 import { httpUrl } from '@/common/widgets/picture';
-import { PagedList } from '@/common/utils/pagedList';
-import { PAGE_SIZE_20, replyFetcher } from '@/common/utils/pageReply';
+import { PagedList } from '@/common/components/lists/pagedList';
+import { PAGE_SIZE_20, replyFetcher } from '@/common/components/lists/pageReply';
 
 export class TransferrecordsController extends Controller<number> {
   readonly list = new PagedList<PatientTransferList>({ size: PAGE_SIZE_20 });

@@ -7,11 +7,9 @@
  * Argument: {project_id: the id as decimal text or integer, type: int}.
  */
 import { Nav, Registry } from '@/common/framework';
-import { checkDoctorInfo } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/services/doctorGate';
 import { UserService } from '@/common/services/UserService';
-import { NO_MARGINS } from '@/common/components/projectDetails/sectionSpy';
-import { ProjectDetailsBase } from '@/common/components/projectDetails/detailsBase';
-import { ONE_CLICK_ACCESS, readProjectRoute } from '@/common/components/projectDetails/projectRoute';
+import { NO_MARGINS, ProjectDetailsBase, ONE_CLICK_ACCESS, readProjectRoute } from '@/common/features/projectDetails';
 
 export { readProjectRoute };
 

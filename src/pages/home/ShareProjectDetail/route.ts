@@ -1,5 +1,5 @@
 import { defineRoute, type RouteSamples } from '@/common/framework';
-import type { ProjectRouteArgument } from '@/common/components/projectDetails/projectRoute';
+import type { ProjectRouteArgument } from '@/common/features/projectDetails/projectRoute';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
@@ -10,7 +10,7 @@ declare module '@/common/framework/screen' {
 export default defineRoute('/home_share_project_detail', {
   page: () => import('./ShareProjectdetailsPage.vue'),
   // The refusal of a bad link needs only the reader, not the whole page.
-  parse: () => import('@/common/components/projectDetails/projectRoute').then((m) => m.readProjectRoute),
+  parse: () => import('@/common/features/projectDetails/projectRoute').then((m) => m.readProjectRoute),
 });
 
 /** A sample argument that opens the route (see `RouteSamples`). */

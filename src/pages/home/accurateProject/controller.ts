@@ -10,8 +10,8 @@ import { UserService } from '@/common/services/UserService';
 import { CancelToken } from '@/common/http/CancelToken';
 import { analytics } from '@/common/platform/analytics';
 import { checkPermission, determinePosition, platformName } from '@/common/platform/location';
-import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import { openBox } from '@/common/utils/boxStore';
 import { ask, pageOf, runRequest } from '@/common/http/ask';
 import type { QueryMap, QueryValue } from '@/common/http/query';
@@ -20,8 +20,13 @@ import { HomeProjectTableList } from '@/common/models/respond/home_project_table
 import { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model/index';
 import type { HomeExatchMatchListItem } from '@/common/models/respond/home_index_model/index';
 import { ProjectScreenData, type CategoryModel } from '@/common/models/respond/project_screen_list_model/index';
-import { SETTING_BOX, ScreenModel, type SelectionMap } from '@/common/components/projectSearch/screenView';
-import { ProjectTabsController, type CountAnswer } from '@/common/components/projectSearch/projectTabs';
+import {
+  SETTING_BOX,
+  ScreenModel,
+  type SelectionMap,
+  ProjectTabsController,
+  type CountAnswer,
+} from '@/common/features/projectSearch';
 import { Wizard, readQuestion, rebuildScreen, type ScreenMap } from './wizard';
 
 export const PERMISSION_ROUTE = '/system_permission_description';

@@ -10,7 +10,7 @@ import { Loading } from '@/common/http/loading';
 import { UserService } from '@/common/services/UserService';
 import { openBox } from '@/common/utils/boxStore';
 import { ask, overlayBusy } from '@/common/http/ask';
-import { SELECTION_BOX, SETTING_BOX, STARRED_BOX } from '@/common/components/projectSearch/screenView';
+import { SELECTION_BOX, SETTING_BOX, STARRED_BOX } from '@/common/features/projectSearch';
 import { ProjectScreenData, type AllScreenType } from '@/common/models/respond/project_screen_list_model/index';
 
 export const CLOSE_DELAY_MS = 1000;

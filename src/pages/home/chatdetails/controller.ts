@@ -1,6 +1,6 @@
 /** The chat details: set a remark, search the history, clear the history (a sheet without action). */
 import { Controller, Nav } from '@/common/framework';
-import { ActionBottomSheet } from '@/common/components/bottom_sheet';
+import { ActionBottomSheet } from '@/common/components/sheets/bottom_sheet';
 import DeleteChatLog from './widgets/DeleteChatLog.vue';
 
 export class ChatdetailsController extends Controller {

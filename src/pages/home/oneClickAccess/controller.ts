@@ -14,9 +14,9 @@ import type { ProjectHosptailList } from '@/common/models/respond/peoject_hospta
 import { Loading } from '@/common/http/loading';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import { ask, askReply } from '@/common/http/ask';
-import { FormPhotoUploader, failedText, nextPhotoId, type FormPhoto } from '@/common/utils/formPhotos';
+import { FormPhotoUploader, failedText, nextPhotoId, type FormPhoto } from '@/common/features/photos';
 
 export const BAD_ARGUMENT_TEXT = '项目信息有误';
 export const CHOOSE_TEXT = '请选择';

@@ -12,7 +12,7 @@ import { UserService } from '@/common/services/UserService';
 import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { analytics } from '@/common/platform/analytics';
 import { openBox } from '@/common/utils/boxStore';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import { ask } from '@/common/http/ask';
 import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model/index';
 

@@ -10,8 +10,8 @@ import { analytics } from '@/common/platform/analytics';
 import { fakeTimeouts } from '@/test/support';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { ProjectdetailsController, readProjectRoute } from './controller';
-import type { CloseSheet, DetailsLayout } from '@/common/components/projectDetails/detailsBase';
-import * as clipboard from '@/common/utils/clipboard';
+import type { CloseSheet, DetailsLayout } from '@/common/features/projectDetails/detailsBase';
+import * as clipboard from '@/common/platform/clipboard';
 
 let app: FastifyInstance;
 let origin = '';

@@ -7,10 +7,15 @@
  * page opens at the centres.
  */
 import { Nav } from '@/common/framework';
-import { checkDoctorInfo } from '@/common/utils/doctorGate';
-import { DETAILS_MARGINS } from '@/common/components/projectDetails/sectionSpy';
-import { ProjectDetailsBase } from '@/common/components/projectDetails/detailsBase';
-import { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, readProjectRoute, routeProjectId } from '@/common/components/projectDetails/projectRoute';
+import { checkDoctorInfo } from '@/common/services/doctorGate';
+import {
+  DETAILS_MARGINS,
+  ProjectDetailsBase,
+  BAD_ARGUMENT_TEXT,
+  ONE_CLICK_ACCESS,
+  readProjectRoute,
+  routeProjectId,
+} from '@/common/features/projectDetails';
 
 export { BAD_ARGUMENT_TEXT, ONE_CLICK_ACCESS, readProjectRoute, routeProjectId };
 

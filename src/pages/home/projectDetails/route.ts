@@ -1,6 +1,6 @@
 import { defineRoute, type RouteSamples } from '@/common/framework';
 import { samplePatient } from '@/common/framework/sampleArguments';
-import type { ProjectRouteArgument } from '@/common/components/projectDetails/projectRoute';
+import type { ProjectRouteArgument } from '@/common/features/projectDetails/projectRoute';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {
@@ -11,7 +11,7 @@ declare module '@/common/framework/screen' {
 export default defineRoute('/home_project_details', {
   page: () => import('./ProjectdetailsPage.vue'),
   // The refusal of a bad argument needs only the reader, not the whole page.
-  parse: () => import('@/common/components/projectDetails/projectRoute').then((m) => m.readProjectRoute),
+  parse: () => import('@/common/features/projectDetails/projectRoute').then((m) => m.readProjectRoute),
 });
 
 /** A sample argument that opens the route (see `RouteSamples`). */

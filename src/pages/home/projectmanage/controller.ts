@@ -13,10 +13,10 @@ import type { GeneStatistic, MyUserInfoData, SubIListModel } from '@/common/mode
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
-import { openProjectPatients } from '@/common/components/projectCards/openProjectPatients';
-import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
+import { openProjectPatients } from '@/common/features/projectCards';
+import { LatestGuard, PagedList, type PageReply } from '@/common/components/lists/pagedList';
 import { Loading } from '@/common/http/loading';
-import { checkDoctorInfo } from '@/common/utils/doctorGate';
+import { checkDoctorInfo } from '@/common/services/doctorGate';
 import { ask, pageOf, runRequest } from '@/common/http/ask';
 
 export const TAB_TITLES = ['进行中', '暂停', '已完成', '终止', '未开始'] as const;

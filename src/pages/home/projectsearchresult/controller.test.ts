@@ -3,7 +3,7 @@ import { Nav, startController } from '@/common/framework';
 import { MyApi, SystemApi } from '@/common/api';
 import type { AuditScreenModel } from '@/common/models/respond/audit_screen_model';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
-import { clearEnumCache } from '@/common/utils/enumLookup';
+import { clearEnumCache } from '@/common/services/enumLookup';
 import { Loading } from '@/common/http/loading';
 import { fakeTimeouts, startApp, type RecordingOverlay } from '@/test/support';
 import { ProjectsearchresultController, readProjectSearchResult } from './controller';

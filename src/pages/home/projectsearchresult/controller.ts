@@ -11,9 +11,9 @@ import { Controller, Nav, isJsonObject, objectArgument, rejectArgument } from '@
 import { MyApi } from '@/common/api';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { MatchProject } from '@/common/models/respond/patient_list_model';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { patientOfAuditRow } from '@/common/utils/auditPatient';
-import { LatestGuard, PagedList } from '@/common/utils/pagedList';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
+import { patientOfAuditRow } from '@/common/features/audit';
+import { LatestGuard, PagedList } from '@/common/components/lists/pagedList';
 import { Loading } from '@/common/http/loading';
 import { ask, pageOf } from '@/common/http/ask';
 

@@ -12,7 +12,7 @@ import { analytics } from '@/common/platform/analytics';
 import { pickPhotos, isAndroid, isPermissionGranted } from '@/common/platform/photos';
 import { readQrFromPicture, type CameraScan } from '@/common/platform/qrReader';
 import { UserService } from '@/common/services/UserService';
-import { INVALID_CODE_TEXT, readAppCode, type ScannedCode } from '@/common/utils/appCode';
+import { INVALID_CODE_TEXT, readAppCode, type ScannedCode } from '@/common/features/qrCodes';
 import { overlayBusy, runRequest } from '@/common/http/ask';
 import type { QrScanArgument } from './route';
 

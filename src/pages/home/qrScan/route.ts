@@ -1,5 +1,5 @@
 import { defineRoute, type RouteSamples, type OptionalArgument } from '@/common/framework';
-import type { ScannedCode } from '@/common/utils/appCode';
+import type { ScannedCode } from '@/common/features/qrCodes/appCode';
 
 /** {type: 1}: return mode (the page closes with the code read); none: the page acts on team codes itself. */
 export type QrScanArgument = { type?: number } | undefined;

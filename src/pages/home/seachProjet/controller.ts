@@ -9,17 +9,22 @@ import { HomeApi, SystemApi } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
 import { checkPermission, determinePosition, platformName } from '@/common/platform/location';
-import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
+import { PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { loadEnum } from '@/common/utils/enumLookup';
+import { loadEnum } from '@/common/services/enumLookup';
 import { openBox } from '@/common/utils/boxStore';
 import type { QueryMap, QueryValue } from '@/common/http/query';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
 import { HomeProjectTableList } from '@/common/models/respond/home_project_table_model';
 import type { CategoryModel, ProjectScreenData } from '@/common/models/respond/project_screen_list_model';
 import { ProjectScreenData as ProjectScreenDataRecord } from '@/common/models/respond/project_screen_list_model';
-import { SETTING_BOX, ScreenModel, type SelectionMap } from '@/common/components/projectSearch/screenView';
-import { ProjectTabsController, type CountAnswer } from '@/common/components/projectSearch/projectTabs';
+import {
+  SETTING_BOX,
+  ScreenModel,
+  type SelectionMap,
+  ProjectTabsController,
+  type CountAnswer,
+} from '@/common/features/projectSearch';
 import { ask, pageOf, runRequest } from '@/common/http/ask';
 
 export const PERMISSION_ROUTE = '/system_permission_description';

@@ -15,7 +15,7 @@ import type { TargetStatistic } from '@/common/models/respond/patient_statistic_
 import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { PagedList, type PageReply } from '@/common/utils/pagedList';
+import { PagedList, type PageReply } from '@/common/components/lists/pagedList';
 import { pageOf } from '@/common/http/ask';
 import type { QueryMap, QueryValue } from '@/common/http/query';
 

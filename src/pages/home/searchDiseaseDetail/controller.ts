@@ -5,7 +5,7 @@
  */
 import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { PatientApi } from '@/common/api';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import { ask } from '@/common/http/ask';
 import { TeamCityList } from '@/common/models/respond/team_city_model/index';
 

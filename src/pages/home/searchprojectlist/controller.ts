@@ -7,7 +7,7 @@ import { Controller, Nav } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { PagedList } from '@/common/utils/pagedList';
+import { PagedList } from '@/common/components/lists/pagedList';
 import { pageOf } from '@/common/http/ask';
 
 export const PAGE_SIZE = 20;

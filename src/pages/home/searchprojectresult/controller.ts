@@ -5,7 +5,7 @@
 import { Controller, Nav, isJsonObject, rejectArgument } from '@/common/framework';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { UserService } from '@/common/services/UserService';
-import { openProjectPatients } from '@/common/components/projectCards/openProjectPatients';
+import { openProjectPatients } from '@/common/features/projectCards';
 
 function isProjectRecord(v: unknown): v is MyStatisticsProjectList {
   if (!isJsonObject(v)) return false;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, startController } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
-import { clearEnumCache } from '@/common/utils/enumLookup';
+import { clearEnumCache } from '@/common/services/enumLookup';
 import { startApp } from '@/test/support';
 import { SearchresultController, cardOf } from './controller';
 

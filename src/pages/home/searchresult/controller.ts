@@ -5,7 +5,7 @@
 import { Controller, Nav, isJsonObject, objectArgument, rejectArgument } from '@/common/framework';
 import type { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import { MatchProject } from '@/common/models/respond/patient_list_model';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 
 export const AUDIT_FIELD = 'project_patient_audit';
 

@@ -6,7 +6,7 @@
 import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { PatientApi } from '@/common/api';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import { ask } from '@/common/http/ask';
 import type { PatientDiagnosisItem, PatientDiagnosisListModel } from '@/common/models/respond/patient_diagnosis_list_model/index';
 

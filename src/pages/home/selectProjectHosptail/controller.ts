@@ -5,7 +5,7 @@
 import { Nav, rejectArgument } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
-import type { PageReply } from '@/common/utils/pagedList';
+import type { PageReply } from '@/common/components/lists/pagedList';
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
 import { SearchPickerController, type PageQuery } from '@/common/components/picker/searchPicker';
 

@@ -6,10 +6,10 @@
 import { Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
-import type { PageReply } from '@/common/utils/pagedList';
+import type { PageReply } from '@/common/components/lists/pagedList';
 import type { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
-import { saveProfileFields } from '@/common/utils/profileEdit';
+import { saveProfileFields } from '@/common/features/account';
 import { askDone, overlayBusy } from '@/common/http/ask';
 import { SearchPickerController, type PageQuery } from '@/common/components/picker/searchPicker';
 

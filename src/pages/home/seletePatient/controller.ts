@@ -6,8 +6,8 @@
 import { Nav, positiveId, rejectArgument } from '@/common/framework';
 import { PatientApi, SystemApi } from '@/common/api';
 import type { PatientListItemModel, PatientListModel } from '@/common/models/respond/patient_list_model/index';
-import { PatientPickerController } from '@/common/components/patientPicker/patientPicker';
-import { scanPatientCode } from '@/common/utils/patientScan';
+import { PatientPickerController } from '@/common/features/patientPicker';
+import { scanPatientCode } from '@/common/features/qrCodes';
 import { ask, askDone } from '@/common/http/ask';
 
 export const BAD_PROJECT_TEXT = '项目信息有误';

@@ -8,10 +8,10 @@ import { Controller, Nav, isJsonObject as isMap, objectArgument, rejectArgument 
 import { HomeApi, type Query } from '@/common/api';
 import { CancelToken } from '@/common/http/CancelToken';
 import { UserService } from '@/common/services/UserService';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import { openBox, type Box } from '@/common/utils/boxStore';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { LatestGuard, PagedList, type PageFetcher } from '@/common/utils/pagedList';
+import { LatestGuard, PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
 import { analytics } from '@/common/platform/analytics';
 import { HomeProjectTableList } from '@/common/models/respond/home_project_table_model';
 import { QuickMatch } from '@/common/models/respond/home_index_model';
@@ -20,7 +20,7 @@ import { AllScreen } from '@/common/models/respond/home_project_screen_model';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model';
 import type { JsonMap } from '@/common/models/kit';
 import type { QueryMap } from '@/common/http/query';
-import { SELECTION_BOX, SETTING_BOX } from '@/common/components/projectSearch/screenView';
+import { SELECTION_BOX, SETTING_BOX } from '@/common/features/projectSearch';
 import { ask, pageOf, runRequest } from '@/common/http/ask';
 
 export const PAGE_SIZE = 5;

@@ -5,7 +5,7 @@
  */
 import { Controller, objectArgument, rejectArgument } from '@/common/framework';
 import { Loading } from '@/common/http/loading';
-import { nextPhotoId, type FormPhoto } from '@/common/utils/formPhotos';
+import { nextPhotoId, type FormPhoto } from '@/common/features/photos';
 import type { SubmitExamineArgument } from './route';
 
 export const BAD_ARGUMENT_TEXT = '报名信息有误';

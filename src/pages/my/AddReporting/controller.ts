@@ -6,7 +6,7 @@
 import dayjs from 'dayjs';
 import { Controller, Nav } from '@/common/framework';
 import { MyApi } from '@/common/api';
-import { AlertLog } from '@/common/components/alert';
+import { AlertLog } from '@/common/components/dialogs/alert';
 import { Loading } from '@/common/http/loading';
 import { DatePicker, defaultDatePickerTheme } from '@/common/datepicker';
 import { UserService } from '@/common/services/UserService';

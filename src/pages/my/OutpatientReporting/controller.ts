@@ -10,7 +10,7 @@ import { MyApi } from '@/common/api';
 import { askPage } from '@/common/http/ask';
 import { DatePicker, defaultDatePickerTheme } from '@/common/datepicker';
 import { UserService } from '@/common/services/UserService';
-import { PagedList } from '@/common/utils/pagedList';
+import { PagedList } from '@/common/components/lists/pagedList';
 import type { OutpatientReportData, OutpatientReportList } from '@/common/models/respond/outpatient_report_model';
 
 export const PAGE_SIZE = 20;

@@ -9,9 +9,9 @@ import { CancelToken } from '@/common/http/CancelToken';
 import { SubIListModel } from '@/common/models/respond/my_user_info_model';
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model';
 import { UserService } from '@/common/services/UserService';
-import { openProjectPatients } from '@/common/components/projectCards/openProjectPatients';
-import { PagedList } from '@/common/utils/pagedList';
-import { replyFetcher } from '@/common/utils/pageReply';
+import { openProjectPatients } from '@/common/features/projectCards';
+import { PagedList } from '@/common/components/lists/pagedList';
+import { replyFetcher } from '@/common/components/lists/pageReply';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import type { PersonProjectListArgument } from './route';
 

@@ -10,9 +10,15 @@ import { MyAuditionInfoData } from '@/common/models/respond/my_audition_info_mod
 import type { ProjectHosptailList } from '@/common/models/respond/peoject_hosptail_model';
 import type { ProjectQueueListDataList } from '@/common/models/respond/project_queue_list_model';
 import { Loading } from '@/common/http/loading';
-import { isAssistantAccount, type ConsentDetails, type ConsentEntries, type ConsentFormArgument } from '@/common/utils/auditFlow';
-import { NO_ATTRIBUTION, startAttribution } from '@/common/components/auditDialogs';
-import { pickAuditDate } from '@/common/datepicker/auditDate';
+import {
+  isAssistantAccount,
+  type ConsentDetails,
+  type ConsentEntries,
+  type ConsentFormArgument,
+  NO_ATTRIBUTION,
+  startAttribution,
+  pickAuditDate,
+} from '@/common/features/audit';
 
 const BAD_ARGUMENT = '知情详情参数有误';
 const NO_PROJECT = '缺少项目信息';

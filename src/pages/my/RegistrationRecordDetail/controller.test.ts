@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Nav, startController } from '@/common/framework';
 import { MyApi } from '@/common/api';
-import { AudiGrouplog, AudilogLog, OutGrouplog } from '@/common/components/auditDialogs';
+import { AudiGrouplog, AudilogLog, OutGrouplog } from '@/common/features/audit/dialogs';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { useStandin } from '@/test/pageHarness';
 import { fakeTimeouts, injectFault, signedIn } from '@/test/standin';

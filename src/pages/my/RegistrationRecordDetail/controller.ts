@@ -9,14 +9,14 @@ import { MyApi } from '@/common/api';
 import type { MyAuditStatusEditRequest } from '@/common/models/request';
 import { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { MyAuditionInfoData, type AuditHistory } from '@/common/models/respond/my_audition_info_model';
-import { AudiGrouplog, AudilogLog, OutGrouplog, type OutGroupInput, type RandomisationInput } from '@/common/components/auditDialogs';
-import { pickAuditDate } from '@/common/datepicker/auditDate';
-import { LargePhotoViewWrapper } from '@/common/components/photoViewers';
-import { Loading } from '@/common/http/loading';
-import { ask, askReply, overlayBusy } from '@/common/http/ask';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { patientOfAudit } from '@/common/utils/auditPatient';
 import {
+  AudiGrouplog,
+  AudilogLog,
+  OutGrouplog,
+  type OutGroupInput,
+  type RandomisationInput,
+  pickAuditDate,
+  patientOfAudit,
   isConsentDetails,
   type ConsentEntries,
   openAuditMatch,
@@ -24,7 +24,11 @@ import {
   openAuditProject,
   type AuditDetailArgument,
   type AuditStatusChanged,
-} from '@/common/utils/auditFlow';
+} from '@/common/features/audit';
+import { LargePhotoViewWrapper } from '@/common/components/photos/photoViewers';
+import { Loading } from '@/common/http/loading';
+import { ask, askReply, overlayBusy } from '@/common/http/ask';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import {
   STATUS,
   actionSetOf,

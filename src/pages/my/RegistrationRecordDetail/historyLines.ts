@@ -4,7 +4,7 @@
  * always differ from the empty entry that stands before the first).
  */
 import type { AuditHistory } from '@/common/models/respond/my_audition_info_model';
-import { enumText, type EnumMap } from '@/common/utils/enumLookup';
+import { enumText, type EnumMap } from '@/common/services/enumLookup';
 
 export interface HistoryLine {
   key: string;

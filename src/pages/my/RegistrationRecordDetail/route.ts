@@ -1,5 +1,5 @@
 import { defineRoute, type RouteSamples } from '@/common/framework';
-import type { AuditDetailArgument, AuditStatusChanged } from '@/common/utils/auditFlow';
+import type { AuditDetailArgument, AuditStatusChanged } from '@/common/features/audit/auditFlow';
 
 declare module '@/common/framework/screen' {
   interface RouteTypes {

@@ -1,10 +1,10 @@
 /** Cancelling the account with one of four reasons; on success nothing of the session is left. */
 import { Controller } from '@/common/framework';
 import { SystemApi } from '@/common/api';
-import { AlertLog } from '@/common/components/alert';
+import { AlertLog } from '@/common/components/dialogs/alert';
 import { Loading } from '@/common/http/loading';
 import { askDone, overlayBusy } from '@/common/http/ask';
-import { endSession } from '@/common/utils/signOut';
+import { endSession } from '@/common/features/account';
 
 export const REASONS = ['离职', '安全/隐私顾虑', '不想用了', '其他原因'] as const;
 

@@ -12,10 +12,10 @@ import { Controller, Nav } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import type { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { CancelToken } from '@/common/http/CancelToken';
-import { LatestGuard, PagedList, type PageReply } from '@/common/utils/pagedList';
+import { LatestGuard, PagedList, type PageReply } from '@/common/components/lists/pagedList';
 import { ask, askPage } from '@/common/http/ask';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import {
   countedTitle,
   isAuditStatusChanged,
@@ -24,7 +24,7 @@ import {
   openAuditProgress,
   openAuditProject,
   openAuditRowPatient,
-} from '@/common/utils/auditFlow';
+} from '@/common/features/audit';
 
 export const PAGE_SIZE = 10;
 

@@ -10,7 +10,7 @@ import { Loading } from '@/common/http/loading';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
 import { UserService } from '@/common/services/UserService';
 import { UploadOss } from '@/common/services/UploadOss';
-import { applyProfileFields } from '@/common/utils/profileEdit';
+import { applyProfileFields } from '@/common/features/account';
 import { ask, askDone, runRequest } from '@/common/http/ask';
 
 export interface ProfileRow {

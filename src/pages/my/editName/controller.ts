@@ -5,7 +5,7 @@
 import { Controller, Nav } from '@/common/framework';
 import { Loading } from '@/common/http/loading';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
-import { saveProfileFields } from '@/common/utils/profileEdit';
+import { saveProfileFields } from '@/common/features/account';
 import { askDone, overlayBusy } from '@/common/http/ask';
 
 export const NAME_MAX = 30;

@@ -7,16 +7,16 @@ import dayjs from 'dayjs';
 import { Controller, Nav, isJsonObject, positiveId, rejectArgument } from '@/common/framework';
 import { MyApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
-import { CityPicker, WHOLE_COUNTRY, type RegionChoice } from '@/common/components/cityPicker';
+import { CityPicker, WHOLE_COUNTRY, type RegionChoice } from '@/common/components/areaPicker/cityPicker';
 import { DatePicker, RangeCode, defaultDatePickerTheme } from '@/common/datepicker';
 import { rangeMaxTime, rangeMinTime } from '@/common/datepicker/range';
 import { DebouncedSearch } from '@/common/utils/debounce';
-import { PagedList } from '@/common/utils/pagedList';
-import { reportRequestFailure } from '@/common/utils/request';
+import { PagedList } from '@/common/components/lists/pagedList';
+import { reportRequestFailure } from '@/common/http/ask';
 import { askPage, askReply } from '@/common/http/ask';
 import { OutPatientList } from '@/common/models/respond/out_patient_model';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model';
-import type { PatientBadge } from '@/common/components/patientCards/patientCard';
+import type { PatientBadge } from '@/common/features/patients';
 
 export interface MedicalRecordsArgument {
   pageType: 0 | 1;

@@ -7,8 +7,7 @@ import { Controller, Nav } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import { UserInfoData } from '@/common/models/respond/user_info_model';
-import { CodeCountdown, WRONG_PHONE, phoneAndCodeComplete } from '@/common/utils/smsCode';
-import { applyProfileFields } from '@/common/utils/profileEdit';
+import { CodeCountdown, WRONG_PHONE, phoneAndCodeComplete, applyProfileFields } from '@/common/features/account';
 import { askDone, askReply, envelopeOf, overlayBusy } from '@/common/http/ask';
 
 const ACCEPTED = /^(?:13\d|14[57]|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;

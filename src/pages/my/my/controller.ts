@@ -7,9 +7,9 @@ import { Controller, Nav } from '@/common/framework';
 import { MyApi, PatientApi, type MySettingModel } from '@/common/api';
 import { MainTabs } from '@/common/services/MainTabs';
 import { UserService } from '@/common/services/UserService';
-import { checkDoctorInfo } from '@/common/utils/doctorGate';
-import { openSettingRow } from '@/common/utils/myHome';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { checkDoctorInfo } from '@/common/services/doctorGate';
+import { openSettingRow } from '@/common/features/myHome';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import { ask } from '@/common/http/ask';
 import type { TopStatistic } from '@/common/models/respond/my_top_statistic_model';
 

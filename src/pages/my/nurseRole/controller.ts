@@ -6,8 +6,8 @@
 import { Controller, Nav } from '@/common/framework';
 import { MyApi, type MySettingModel } from '@/common/api';
 import { UserService } from '@/common/services/UserService';
-import { checkDoctorInfo } from '@/common/utils/doctorGate';
-import { openSettingRow } from '@/common/utils/myHome';
+import { checkDoctorInfo } from '@/common/services/doctorGate';
+import { openSettingRow } from '@/common/features/myHome';
 import { ask } from '@/common/http/ask';
 import type { MyUserInfoData } from '@/common/models/respond/my_user_info_model';
 

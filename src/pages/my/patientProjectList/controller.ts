@@ -8,11 +8,11 @@ import { MyApi } from '@/common/api';
 import { CancelToken } from '@/common/http/CancelToken';
 import type { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { MatchProject } from '@/common/models/respond/patient_list_model';
-import { PagedList } from '@/common/utils/pagedList';
-import { replyFetcher } from '@/common/utils/pageReply';
+import { PagedList } from '@/common/components/lists/pagedList';
+import { replyFetcher } from '@/common/components/lists/pageReply';
 import { debounceTap } from '@/common/utils/debounce';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { patientOfAuditRow } from '@/common/utils/auditPatient';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
+import { patientOfAuditRow } from '@/common/features/audit';
 
 export const TITLES = ['成功入组', '出组'] as const;
 /** The audit-records tab whose list the "出组" view shows. */

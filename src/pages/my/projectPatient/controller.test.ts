@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, Nav, startController } from '@/common/framework';
 import { MyApi, SystemApi } from '@/common/api';
 import type { AuditScreenModel } from '@/common/models/respond/audit_screen_model';
-import { clearEnumCache } from '@/common/utils/enumLookup';
+import { clearEnumCache } from '@/common/services/enumLookup';
 import { startApp } from '@/test/support';
 import { ProjectpatientController, readProjectPatient } from './controller';
 

@@ -7,12 +7,12 @@ import { Controller, Nav, objectArgument, positiveId, rejectArgument } from '@/c
 import { MyApi } from '@/common/api';
 import type { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { MatchProject } from '@/common/models/respond/patient_list_model';
-import { LatestGuard, PagedList } from '@/common/utils/pagedList';
-import { replyFetcher } from '@/common/utils/pageReply';
+import { LatestGuard, PagedList } from '@/common/components/lists/pagedList';
+import { replyFetcher } from '@/common/components/lists/pageReply';
 import { debounceTap } from '@/common/utils/debounce';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import { ask } from '@/common/http/ask';
-import { patientOfAuditRow } from '@/common/utils/auditPatient';
+import { patientOfAuditRow } from '@/common/features/audit';
 import type { ProjectPatientArgument } from './route';
 
 export const PAGE_SIZE = 10;

@@ -4,12 +4,12 @@
  */
 import { Controller, Nav } from '@/common/framework';
 import { Storage } from '@/common/config/Storage';
-import { AlertLog } from '@/common/components/alert';
+import { AlertLog } from '@/common/components/dialogs/alert';
 import { Loading } from '@/common/http/loading';
 import { isAndroid } from '@/common/platform/platformChannel';
 import { JPushService } from '@/common/services/JPushService';
 import { UserService } from '@/common/services/UserService';
-import { endSession } from '@/common/utils/signOut';
+import { endSession } from '@/common/features/account';
 
 export const NOTIFICATION_KEY = 'Common_storageNotification';
 export const PUSH_ROW = '消息推送';

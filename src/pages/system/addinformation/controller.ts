@@ -9,8 +9,7 @@ import { UserService } from '@/common/services/UserService';
 import { Loading } from '@/common/http/loading';
 import { DepartChildListItem } from '@/common/models/respond/hosptail_depart_base_model';
 import { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_model';
-import { DoctorFormController, startRows } from '@/common/components/doctorForm/doctorForm';
-import { addChosenNodes, idSet, onInspectString } from '@/common/utils/specialityMap';
+import { DoctorFormController, startRows, addChosenNodes, idSet, onInspectString } from '@/common/features/doctorForm';
 
 export type TreeState = 'loading' | 'failed' | 'ready';
 

@@ -7,7 +7,7 @@ import { HsoptailListItme } from '@/common/models/respond/hosptail_item_base_mod
 import { DepartChildListItem } from '@/common/models/respond/hosptail_depart_base_model';
 import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
 import { ImproveinformationController } from './controller';
-import { buildCompleteInfoBody } from '@/common/components/doctorForm/doctorForm';
+import { buildCompleteInfoBody } from '@/common/features/doctorForm/doctorForm';
 import { flush, injectFault, serverProfile, signedIn, startStandin } from '@/test/standin';
 
 let app: FastifyInstance;

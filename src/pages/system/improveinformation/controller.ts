@@ -2,7 +2,7 @@
  * The first doctor-information form, opened right after sign-up ({"pageType": 1})
  * or by the gate while the doctor has given no information yet.
  */
-import { DoctorFormController } from '@/common/components/doctorForm/doctorForm';
+import { DoctorFormController } from '@/common/features/doctorForm';
 
 export class ImproveinformationController extends DoctorFormController {
   protected readonly chooserType = 1 as const;

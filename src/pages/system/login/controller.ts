@@ -11,7 +11,7 @@ import { UserService } from '@/common/services/UserService';
 import { ConfigService } from '@/common/services/ConfigService';
 import { Loading } from '@/common/http/loading';
 import type { WxLoginData } from '@/common/models/respond/wx_login_model';
-import { CODE_MAX_LENGTH, CodeCountdown, PHONE_LENGTH, phoneAndCodeComplete, requestSmsCode } from '@/common/utils/smsCode';
+import { CODE_MAX_LENGTH, CodeCountdown, PHONE_LENGTH, phoneAndCodeComplete, requestSmsCode } from '@/common/features/account/smsCode';
 import { askReply, overlayBusy, runRequest } from '@/common/http/ask';
 import { afterFirstScreen } from '@/common/utils/startMarks';
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { FastifyInstance } from 'fastify';
 import { Nav, startController } from '@/common/framework';
 import { MyApi } from '@/common/api';
-import { AlertLog, VersonAlertLog } from '@/common/components/alert';
+import { AlertLog, VersonAlertLog } from '@/common/components/dialogs/alert';
 import { ConfigService } from '@/common/services/ConfigService';
 import { ImageUploadService } from '@/common/services/ImageUploadService';
 import { Storage } from '@/common/config/Storage';

@@ -22,11 +22,11 @@ import { MainTabs } from '@/common/services/MainTabs';
 // What the frame does beyond showing its tabs loads on first use, so the home tab
 // does not wait for the version list, the dialogs, the upload queue or analytics.
 const myApi = () => import('@/common/api/MyApi').then((m) => m.MyApi);
-const alerts = () => import('@/common/components/alert');
+const alerts = () => import('@/common/components/dialogs/alert');
 const uploads = () => import('@/common/services/ImageUploadService').then((m) => m.ImageUploadService);
 const tracker = () => import('@/common/platform/analytics').then((m) => m.analytics);
 const version = () => import('@/common/utils/version');
-const gate = () => import('@/common/utils/doctorGate').then((m) => m.checkDoctorInfo);
+const gate = () => import('@/common/services/doctorGate').then((m) => m.checkDoctorInfo);
 
 /** Two back presses this close together leave the app. */
 export const EXIT_WINDOW_MS = 1000;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav, startController } from '@/common/framework';
-import { SettingAlertLog } from '@/common/components/alert';
+import { SettingAlertLog } from '@/common/components/dialogs/alert';
 import { Permissions, type PermissionKind, type PermissionStatus } from '@/common/platform/permissions';
 import { startApp } from '@/test/support';
 import { INSTRUCTIONS, PermissiondescriptionController, type PermissionArgument } from './controller';

@@ -4,7 +4,7 @@
  * otherwise offers the app's system settings and closes with no result.
  */
 import { Controller, Nav, isJsonObject as isMap } from '@/common/framework';
-import { SettingAlertLog } from '@/common/components/alert';
+import { SettingAlertLog } from '@/common/components/dialogs/alert';
 import { androidMajor } from '@/common/platform/photos';
 import { countsAsGranted, Permissions, type PermissionKind } from '@/common/platform/permissions';
 import { Loading } from '@/common/http/loading';

@@ -7,7 +7,7 @@ import { Controller, isJsonObject, rejectArgument } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import { DepartChildListItem, type HsoptailDepartListItme } from '@/common/models/respond/hosptail_depart_base_model';
 import { ask } from '@/common/http/ask';
-import { finishProfilePicker } from '@/common/utils/profileEdit';
+import { finishProfilePicker } from '@/common/features/account';
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 

@@ -5,7 +5,7 @@ import { UserInfoData } from '@/common/models/respond/user_info_model';
 import { Datum } from '@/common/models/respond/clinical_disease_model';
 import { startApp } from '@/test/support';
 import { SelectionadvantagesController, readSelectionArgument } from './controller';
-import type { SpecialityMap } from '@/common/utils/specialityMap';
+import type { SpecialityMap } from '@/common/features/doctorForm/specialityMap';
 
 // Head A (1) with rows B (11: leaves 111, 112) and 12 (leaf 121); head 2 with row 21.
 const tree = (): Datum[] =>

@@ -6,7 +6,15 @@
 import { Controller, Nav, objectArgument, rejectArgument } from '@/common/framework';
 import { UserService } from '@/common/services/UserService';
 import type { Datum } from '@/common/models/respond/clinical_disease_model';
-import { addChosenNodes, asSpecialityMap, copySpecialityMap, getAllKeys, idSet, walkTree, type SpecialityMap } from '@/common/utils/specialityMap';
+import {
+  addChosenNodes,
+  asSpecialityMap,
+  copySpecialityMap,
+  getAllKeys,
+  idSet,
+  walkTree,
+  type SpecialityMap,
+} from '@/common/features/doctorForm';
 
 /** The disease tree, the opener's selection (none: empty) and the chooser's type (2: from the profile). */
 export interface SelectionArgument {

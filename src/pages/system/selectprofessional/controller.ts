@@ -7,7 +7,7 @@ import { Controller } from '@/common/framework';
 import { SystemApi } from '@/common/api';
 import type { HosptialPositionListItem } from '@/common/models/respond/hosptial_position_base_model';
 import { ask } from '@/common/http/ask';
-import { finishProfilePicker } from '@/common/utils/profileEdit';
+import { finishProfilePicker } from '@/common/features/account';
 
 /** The picker's mode (1: edit the profile); anything else opens the plain picker. */
 export function readMode(raw: unknown): number | undefined {

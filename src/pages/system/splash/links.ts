@@ -9,8 +9,8 @@ import { Nav } from '@/common/framework';
 import { DeepLinks } from '@/common/platform/deepLinks';
 import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
-import { parseDeepLink } from '@/common/utils/deepLink';
-import { checkDoctorInfo } from '@/common/utils/doctorGate';
+import { parseDeepLink } from '@/pages/system/splash/deepLink';
+import { checkDoctorInfo } from '@/common/services/doctorGate';
 import { SharedProjectInbox } from '@/common/services/SharedProjectInbox';
 
 export const KEY_SHARE_PROJECT = 'ShareProjectId';

@@ -9,7 +9,7 @@ import { UserService } from '@/common/services/UserService';
 import { analytics } from '@/common/platform/analytics';
 import { Loading } from '@/common/http/loading';
 import { WxLoginData } from '@/common/models/respond/wx_login_model';
-import { CodeCountdown, phoneAndCodeComplete, requestSmsCode } from '@/common/utils/smsCode';
+import { CodeCountdown, phoneAndCodeComplete, requestSmsCode } from '@/common/features/account';
 import { askReply, overlayBusy } from '@/common/http/ask';
 
 const OPEN_DELAY_MS = 500;

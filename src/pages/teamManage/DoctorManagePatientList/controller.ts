@@ -4,9 +4,9 @@ import { Controller, Nav, objectArgument, positiveId, rejectArgument } from '@/c
 import { TeamApi } from '@/common/api';
 import type { TeamDoctorList } from '@/common/models/respond/team_doctor_model';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model';
-import { PagedList, type PageFetcher } from '@/common/utils/pagedList';
+import { PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
 import { askPage } from '@/common/http/ask';
-import { requireTeamId } from '@/common/utils/currentTeam';
+import { requireTeamId } from '@/common/features/team';
 
 export function readDoctorRow(raw: unknown): TeamDoctorList {
   const obj = objectArgument(raw, '医生信息有误');

@@ -5,7 +5,7 @@ import { Loading } from '@/common/http/loading';
 import type { TeamInfoData } from '@/common/models/respond/team_info_model';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
-import { requireTeamId } from '@/common/utils/currentTeam';
+import { requireTeamId } from '@/common/features/team';
 import { askReply, overlayBusy } from '@/common/http/ask';
 
 export class PublishannouncementController extends Controller<TeamInfoData> {

@@ -10,7 +10,7 @@ declare module '@/common/framework/screen' {
 
 export default defineRoute('/team_manage_team_announcement', {
   page: () => import('./TeamannouncementPage.vue'),
-  parse: () => import('@/common/utils/teamInfoArgument').then((m) => m.readTeamInfo),
+  parse: () => import('@/common/features/team/teamInfoArgument').then((m) => m.readTeamInfo),
 });
 
 /** A sample argument that opens the route (see `RouteSamples`). */

@@ -6,10 +6,10 @@ import { markRaw } from 'vue';
 import { Controller, Nav } from '@/common/framework';
 import { TeamApi } from '@/common/api';
 import type { DoctorTeamLList } from '@/common/models/respond/doctor_team_list_model';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import { ask } from '@/common/http/ask';
-import { storeTeamId } from '@/common/utils/currentTeam';
-import { readTeamCode } from '@/common/utils/teamCode';
+import { storeTeamId } from '@/common/features/team';
+import { readTeamCode } from '@/common/features/qrCodes';
 
 export class TeamapplicationlistController extends Controller<void> {
   /** [joined, others]; absent until the first successful load. */

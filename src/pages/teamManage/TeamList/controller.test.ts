@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav, startController } from '@/common/framework';
 import type { TeamPersonChild, TeamPersonList } from '@/common/models/respond/team_person_list_model';
-import { readTeamInfo } from '@/common/utils/teamInfoArgument';
+import { readTeamInfo } from '@/common/features/team/teamInfoArgument';
 import { TeamlistController } from './controller';
 
 afterEach(() => {

@@ -5,8 +5,8 @@ import { TeamApi } from '@/common/api';
 import type { TeamInfoData } from '@/common/models/respond/team_info_model';
 import type { TeamPersonChild, TeamPersonList } from '@/common/models/respond/team_person_list_model';
 import { Debouncer, SEARCH_DELAY_MS } from '@/common/utils/debounce';
-import { LatestGuard } from '@/common/utils/pagedList';
-import { requireTeamId } from '@/common/utils/currentTeam';
+import { LatestGuard } from '@/common/components/lists/pagedList';
+import { requireTeamId } from '@/common/features/team';
 import { ask } from '@/common/http/ask';
 
 const SEARCH_KEY = 'team-list-search';

@@ -3,7 +3,7 @@ import { markRaw } from 'vue';
 import { Controller, positiveId, rejectArgument } from '@/common/framework';
 import { TeamApi } from '@/common/api';
 import type { DoctorInfoDetailData } from '@/common/models/respond/doctor_info_detail_model';
-import { requireTeamId } from '@/common/utils/currentTeam';
+import { requireTeamId } from '@/common/features/team';
 import { ask } from '@/common/http/ask';
 
 export function readDoctorId(raw: unknown): number {

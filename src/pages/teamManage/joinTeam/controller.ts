@@ -8,7 +8,7 @@ import { Loading } from '@/common/http/loading';
 import type { TeamNewPersonList } from '@/common/models/respond/team_new_person_model';
 import type { TeamPersonChild, TeamPersonList } from '@/common/models/respond/team_person_list_model';
 import type { TeamDoctorCategoryList } from '@/common/models/respond/team_doctor_category_model';
-import { requireTeamId } from '@/common/utils/currentTeam';
+import { requireTeamId } from '@/common/features/team';
 import { askReply, overlayBusy } from '@/common/http/ask';
 
 export type JoinTeamArgument = TeamNewPersonList | { data?: TeamPersonList; doctorInfo: TeamPersonChild };

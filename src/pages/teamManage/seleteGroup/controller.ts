@@ -4,7 +4,7 @@ import { Controller, Nav, isJsonObject } from '@/common/framework';
 import { TeamApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import type { TeamDoctorCategoryList } from '@/common/models/respond/team_doctor_category_model';
-import { requireTeamId } from '@/common/utils/currentTeam';
+import { requireTeamId } from '@/common/features/team';
 import { ask, askReply, overlayBusy } from '@/common/http/ask';
 
 export type GroupArgument = { type: number } | TeamDoctorCategoryList | undefined;

@@ -3,7 +3,7 @@ import { Controller, Nav } from '@/common/framework';
 import { TeamApi } from '@/common/api';
 import { Loading } from '@/common/http/loading';
 import type { TeamInfoData } from '@/common/models/respond/team_info_model';
-import { requireTeamId } from '@/common/utils/currentTeam';
+import { requireTeamId } from '@/common/features/team';
 import { askDone, overlayBusy } from '@/common/http/ask';
 
 export const NAME_MAX = 11;

@@ -17,12 +17,12 @@ import { JoinProject, PatientListItemModel } from '@/common/models/respond/patie
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
 import { Debouncer, SEARCH_DELAY_MS, debounceTap } from '@/common/utils/debounce';
-import { checkDoctorInfo } from '@/common/utils/doctorGate';
-import { loadEnum, type EnumMap } from '@/common/utils/enumLookup';
-import { LatestGuard, PagedList, type PageFetcher } from '@/common/utils/pagedList';
-import { reportRequestFailure, runRequest } from '@/common/utils/request';
-import { storeTeamId, storedTeamId } from '@/common/utils/currentTeam';
-import { DATA_ERROR_TEXT } from '@/common/utils/request';
+import { checkDoctorInfo } from '@/common/services/doctorGate';
+import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
+import { LatestGuard, PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
+import { reportRequestFailure, runRequest } from '@/common/http/ask';
+import { storeTeamId, storedTeamId } from '@/common/features/team';
+import { DATA_ERROR_TEXT } from '@/common/http/ask';
 
 export const PAGE_SIZE = 20;
 export const TAB_TAP_MS = 200;

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { Nav, startController } from '@/common/framework';
 import type { TeamNewPersonList } from '@/common/models/respond/team_new_person_model';
-import { readTeamInfo } from '@/common/utils/teamInfoArgument';
+import { readTeamInfo } from '@/common/features/team/teamInfoArgument';
 import { TeamApi } from '@/common/api';
 import { CURRENT_TEAM_KEY } from '@/common/api/frame';
 import { Storage } from '@/common/config/Storage';
 import { startApp } from '@/test/support';
 import { TeamnewmemberController, isRecent } from './controller';
 import { bulletinDate } from '../TeamAnnouncement/controller';
-import { readTeamCode } from '@/common/utils/teamCode';
+import { readTeamCode } from '@/common/features/qrCodes/teamCode';
 
 const now = dayjs('2026-03-10 12:00:00').valueOf();
 

@@ -12,8 +12,8 @@ import type { TeamInfoData } from '@/common/models/respond/team_info_model';
 import type { TeamNewPersonList } from '@/common/models/respond/team_new_person_model';
 import { analytics } from '@/common/platform/analytics';
 import { UserService } from '@/common/services/UserService';
-import { requireTeamId } from '@/common/utils/currentTeam';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { requireTeamId } from '@/common/features/team';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import { ask, askDone, askReply, overlayBusy } from '@/common/http/ask';
 
 dayjs.extend(customParseFormat);

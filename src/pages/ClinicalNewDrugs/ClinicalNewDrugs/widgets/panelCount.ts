@@ -1,7 +1,7 @@
 /** The live count of a filter panel: the latest request's reply wins. */
 import { ref } from 'vue';
 import { HomeApi } from '@/common/api';
-import { LatestGuard } from '@/common/utils/pagedList';
+import { LatestGuard } from '@/common/components/lists/pagedList';
 import type { QueryMap } from '@/common/http/query';
 import { askReply } from '@/common/http/ask';
 

@@ -1,5 +1,5 @@
 /** The four steps of enrolment (registration, pre-screening, formal screening, randomisation). */
-import type { EnumMap } from '@/common/utils/enumLookup';
+import type { EnumMap } from '@/common/services/enumLookup';
 
 export type StepState = 'reached' | 'failed' | 'ahead';
 

@@ -1,4 +1,4 @@
-import { mountOverlay } from '@/common/components/modalHost';
+import { mountOverlay } from '@/common/components/overlays/modalHost';
 import PatientInfoLogContent from './PatientInfoLogContent.vue';
 import type { PickedPhoto } from '../controller';
 

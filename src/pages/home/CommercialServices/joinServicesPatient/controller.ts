@@ -6,7 +6,7 @@ import { Controller, Nav } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import type { FPProjectList } from '@/common/models/respond/fp_project_list_model/index';
 import type { PatientListData, PatientListItemModel } from '@/common/models/respond/patient_list_model/index';
-import { PagedList, type PageReply } from '@/common/utils/pagedList';
+import { PagedList, type PageReply } from '@/common/components/lists/pagedList';
 import { pageOf } from '@/common/http/ask';
 
 export const PAGE_SIZE = 20;

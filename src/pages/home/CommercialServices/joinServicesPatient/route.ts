@@ -10,7 +10,7 @@ declare module '@/common/framework/screen' {
 
 export default defineRoute('/home_commercial_services_join_services_patient', {
   page: () => import('./JoinservicespatientPage.vue'),
-  parse: () => import('@/common/utils/servicePackage').then((m) => m.readServicePackage),
+  parse: () => import('@/common/features/servicePackages/servicePackage').then((m) => m.readServicePackage),
 });
 
 /** A sample argument that opens the route (see `RouteSamples`). */

@@ -6,7 +6,7 @@
 import { Controller, Nav } from '@/common/framework';
 import { HomeApi } from '@/common/api';
 import type { FPProjectList } from '@/common/models/respond/fp_project_list_model/index';
-import { BAD_PACKAGE_TEXT, readServicePackage } from '@/common/utils/servicePackage';
+import { BAD_PACKAGE_TEXT, readServicePackage } from '@/common/features/servicePackages';
 import { Loading } from '@/common/http/loading';
 import { raiseForScanning, restoreBrightness } from '@/common/platform/brightness';
 import { Gallery } from '@/common/platform/gallery';

@@ -6,14 +6,13 @@
 import { Nav } from '@/common/framework';
 import { HomeApi, PatientApi } from '@/common/api';
 import type { FPProjectList } from '@/common/models/respond/fp_project_list_model/index';
-import { BAD_PACKAGE_TEXT, readServicePackage } from '@/common/utils/servicePackage';
+import { BAD_PACKAGE_TEXT, readServicePackage } from '@/common/features/servicePackages';
 import type { PatientListModel } from '@/common/models/respond/patient_list_model/index';
 import { Loading } from '@/common/http/loading';
-import { PatientPickerController } from '@/common/components/patientPicker/patientPicker';
+import { PatientPickerController } from '@/common/features/patientPicker';
 import { debounceTap } from '@/common/utils/debounce';
-import { scanPatientCode } from '@/common/utils/patientScan';
+import { scanPatientCode, type ScannedCode } from '@/common/features/qrCodes';
 import { ask, askReply } from '@/common/http/ask';
-import type { ScannedCode } from '@/common/utils/appCode';
 
 export const NEED_RECORD_CODE_TEXT = '请扫描档案二维码';
 

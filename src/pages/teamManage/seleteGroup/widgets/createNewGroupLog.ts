@@ -1,4 +1,4 @@
-import { mountOverlay } from '@/common/components/modalHost';
+import { mountOverlay } from '@/common/components/overlays/modalHost';
 import CreateNewGroupLog from './CreateNewGroupLog.vue';
 
 /** The name dialog for a new group (stays open until `onConfirm` answers true). */

@@ -1,6 +1,5 @@
 /** The status badge of a team patient row, from its shed state and its audit state. */
-import type { PatientBadge } from '@/common/components/patientCards/patientCard';
-import { BLUE } from '@/common/components/patientCards/patientCard';
+import { type PatientBadge, BLUE } from '@/common/features/patients';
 
 const SHED: Record<number, PatientBadge> = {
   1: { text: '已注销', color: '#FF3649' },
