@@ -1,12 +1,7 @@
-import { expect, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { expect, openSignedIn, test, mainFrame, open } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const SHOTS = 'test-results/home';
-
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
-}
 
 const home = (page: Page) => page.locator('[data-route="/"] [data-testid="home"]');
 

@@ -1,14 +1,8 @@
-import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook, open } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const SHOTS = 'test-results/shots';
 
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
-}
-
-/** Opens the patient tab of the main frame. */
 /** Rows the tab's list holds (only those near the screen are drawn). */
 const loadedRows = (tab: Locator) => tab.getByTestId('patient-rows').locator('.virtual-rows');
 

@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DOCTOR, SMS_CODE, expect, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { DOCTOR, SMS_CODE, expect, openSignedIn, test, mainFrame, type NavHook, open } from './fixtures';
 import { LEAVES_STACK, ROUTE_NAMES, SAMPLE_ARGUMENTS, nav, routeBox, settle, startSignedIn, watchApi } from './sweepRoutes';
 
 const SHOTS = 'test-results/polish';
-
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
-}
 
 const current = (page: Page) => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.current);
 
