@@ -92,6 +92,7 @@ test.describe('accurate matching', () => {
     await r.getByTestId('wizard-skip').click();
     await expect(r.getByTestId('wizard-title')).toHaveText('既往治疗');
     await expect(r.getByTestId('wizard-skip')).toHaveCount(0);
+    // A skip sends nothing: give a request the time it would take to go out.
     await page.waitForTimeout(400);
     expect(lists).toHaveLength(0);
 

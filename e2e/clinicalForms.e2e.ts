@@ -259,6 +259,7 @@ test('after an option is chosen and "取消" on the leave question, a later syst
   await form.locator('[data-field="分期"]').click();
   await chooseOption(page, '/patient_manage_regional_selection', ['III期']);
   await expect(form.locator('[data-field="分期"]')).toContainText('III期');
+  // The chosen option must not bring up the leave question: give a dialog the time it would take to show.
   await page.waitForTimeout(500);
   await expect(dialog).toHaveCount(0);
 

@@ -223,3 +223,13 @@ export const bodyOf = <T = Record<string, unknown>>(r: Request): T => JSON.parse
 export async function storedValues(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
 }
+
+/**
+ * Waits until the page is still: no transition or animation running and every picture
+ * decoded, so a screenshot or a measurement is not taken mid-slide.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running') && [...document.images].every((i) => i.complete),
+  );
+}

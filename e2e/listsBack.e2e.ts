@@ -4,7 +4,7 @@
  * rows have no size there: coming back to the list must find every row where it
  * was, none over another, and a tap must open the row under the finger.
  */
-import { expect, openSignedIn, test, mainFrame, type NavHook, open } from './fixtures';
+import { expect, openSignedIn, test, mainFrame, type NavHook, open, settled } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const SHOTS = 'test-results/lists';
@@ -168,7 +168,7 @@ for (const k of cases) {
       }, k.scroll);
     }
     // Let pictures and late texts settle before the places are taken.
-    await page.waitForTimeout(400);
+    await settled(page);
     const before = await onScreen(list);
     expect(before.length).toBeGreaterThanOrEqual(2);
     const taps = await tapsOf(page, before);

@@ -1,4 +1,4 @@
-import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook, open } from './fixtures';
+import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook, open, settled } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const SHOTS = 'test-results/shots';
@@ -56,7 +56,7 @@ test('a debounced search shows the filtered count; a region and a date range fil
   const picker = page.getByTestId('city-picker');
   await expect(picker).toBeVisible();
   await picker.locator('.van-picker-column').first().getByText('北京市', { exact: true }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/patients-region.png` });
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(tab.getByTestId('region')).toHaveText('北京市');

@@ -65,6 +65,7 @@ test.describe('new-drug trial tab', () => {
     await tab.getByTestId('trial-search').pressSequentially('不存在的项目', { delay: 60 });
     await expect(tab.getByText('未匹配到项目')).toBeVisible();
     await expect(tab.getByTestId('count-line')).toContainText('(0)');
+    // One request for the whole word, none per letter: watch past the 500 ms debounce for a second one.
     await page.waitForTimeout(700);
     const searched = pages(seen).filter((q) => q.keyword !== '');
     expect(searched.map((q) => q.keyword)).toEqual(['不存在的项目']);
@@ -223,6 +224,7 @@ test('switching project tabs loads the other tab; tapping the tab shown does not
   await expect(tab.getByTestId('project-card').first()).toBeVisible();
   const seen = recorder(page, LIST_PATH);
   await tab.getByTestId('tab-0').click();
+  // The tab already shown must not load again: give a request the time it would take to go out.
   await page.waitForTimeout(400);
   expect(pages(seen)).toHaveLength(0);
   await expect(tab.getByTestId('project-card').first()).toBeVisible();

@@ -31,11 +31,13 @@ test.describe('patient search', () => {
     const search = route(page, '/home_search');
     const input = search.getByTestId('search-input');
     await expect(input).toHaveAttribute('placeholder', '搜索患者姓名、疾病、靶点、手机号');
+    // Opening the search sends nothing before a word is typed: wait past the 500 ms debounce.
     await page.waitForTimeout(800);
     expect(requests).toHaveLength(0);
 
     await input.pressSequentially(name, { delay: 100 });
     await expect(search.getByTestId('search-row').first()).toBeVisible();
+    // One request for the whole name, none per letter: watch past the 500 ms debounce for a second one.
     await page.waitForTimeout(700);
     // The tap that placed the cursor was still within 500 ms of the typing: one request.
     expect(requests.map((r) => query(r).keyword)).toEqual([name]);
@@ -67,6 +69,7 @@ test.describe('patient search', () => {
     await input.fill(newer);
     await expect.poll(() => requests.length).toBe(2);
     await expect(search.getByTestId('search-row').first()).toContainText(newer);
+    // The older reply comes 1.5 s late and must not replace the newer rows: outwait it.
     await page.waitForTimeout(1500);
     const shown = await search.getByTestId('search-row').allTextContents();
     expect(shown.every((t) => t.includes(newer))).toBe(true);
@@ -148,6 +151,7 @@ test.describe('project management', () => {
     const before = requests.length;
     await search.getByTestId('search-input').fill(name);
     await expect(search.getByTestId('search-hit').first()).toBeVisible();
+    // One request for the whole name: watch past the 500 ms debounce for a second one.
     await page.waitForTimeout(700);
     // The dashboard's own requests carry a progress; the search's do not.
     const searches = requests.slice(before).map(query).filter((q) => !('progress' in q));

@@ -150,6 +150,7 @@ export async function settle(page: Page, api: ApiWatch, quietMs = 500, maxMs = 8
   let quietSince = Date.now();
   let seen = api.calls.length;
   while (Date.now() < end) {
+    // Polling for a quiet spell: nothing to wait on but time without calls.
     await page.waitForTimeout(100);
     if (api.inflight > 0 || api.calls.length !== seen) {
       quietSince = Date.now();
@@ -195,6 +196,7 @@ export async function startSignedIn(page: Page, baseURL: string, api: ApiWatch, 
 export async function loadedIds(page: Page, api: ApiWatch, box: Locator): Promise<string[]> {
   let last = await testIds(box);
   for (let i = 0; i < 40; i++) {
+    // Two readings a moment apart: the moment is the point.
     await page.waitForTimeout(200);
     const now = await testIds(box);
     if (api.inflight === 0 && now.join() === last.join()) return now;
