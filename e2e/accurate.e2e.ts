@@ -223,7 +223,7 @@ test.describe('accurate matching', () => {
   test('the success page refuses, as it opens, an argument that names no registration', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     for (const arg of [{ bad: 1 }, { patientData: { id: 1 } }, { patientData: {}, data: { id: 5 } }, { patientData: { id: 1 }, data: { id: 'x' } }]) {
-      await open(page, '/home_accurate_success', arg, { over: '/' });
+      await open(page, '/home_accurate_success', arg, { over: '/', noWait: true });
       await expect(page.locator('.van-toast').filter({ hasText: '报名信息有误' }).last()).toBeVisible();
       await expect(route(page, '/home_accurate_success')).toHaveCount(0);
       await expect(page.getByText('报名成功')).toHaveCount(0);

@@ -35,7 +35,7 @@ test.describe('project management routes', () => {
 
   test('a push with a malformed argument shows a message and opens nothing', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
-    await open(page, '/my_project_patient', { project_id: 'drop table', type: 1 }, { over: '/' });
+    await open(page, '/my_project_patient', { project_id: 'drop table', type: 1 }, { over: '/', noWait: true });
     await expect(page.getByText('项目信息有误')).toBeVisible();
     await expect(route(page, '/my_project_patient')).toHaveCount(0);
   });
