@@ -1,27 +1,9 @@
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, open } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; current: string };
 
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __nav?: NavHook }).__nav?.current)).toBe('/');
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-}
-
-/** Opens a route and keeps its result in `window.__result`. */
-async function openForResult(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ({ name, arg }) => {
-      const w = window as unknown as { __nav: NavHook; __result?: unknown; __done?: boolean };
-      w.__done = false;
-      void w.__nav.to(name, arg).then((r) => {
-        w.__result = r;
-        w.__done = true;
-      });
-    },
-    { name, arg },
-  );
-}
+/** What the route opened for a result gave back, or 'open' while it is still open. */
 const result = (page: Page) => page.evaluate(() => (window as unknown as { __done?: boolean; __result?: unknown }).__done ? (window as unknown as { __result?: unknown }).__result : 'open');
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -60,7 +42,7 @@ test.describe('accurate matching', () => {
       ['/home_accurate_success', { patientData: { id: 1 }, data: { id: 5 } }, '报名成功'],
     ];
     for (const [name, arg, text] of cases) {
-      await open(page, name, arg);
+      await open(page, name, arg, { over: '/' });
       const r = route(page, name);
       await expect(r).toBeVisible();
       await expect(r.getByTestId('route-name')).toHaveCount(0);
@@ -74,7 +56,7 @@ test.describe('accurate matching', () => {
 
   test('a malformed argument is refused with a message and the page closes', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
-    await open(page, '/home_accurate_project', { tabbar: 'x' });
+    await open(page, '/home_accurate_project', { tabbar: 'x' }, { over: '/' });
     await expect(page.getByText('匹配参数有误')).toBeVisible();
     await expect(route(page, '/home_accurate_project')).toHaveCount(0);
   });
@@ -82,7 +64,7 @@ test.describe('accurate matching', () => {
   test('the wizard answered, skipped and undone sends the screen filter it holds', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     const lists = record(page, '/api/v2/project/list');
-    await open(page, '/home_accurate_project', ACCURATE);
+    await open(page, '/home_accurate_project', ACCURATE, { over: '/' });
     const r = route(page, '/home_accurate_project');
     await expect(r.getByTestId('wizard-title')).toHaveText('EGFR检测结果');
     await expect(r.getByTestId('accurate-head')).toContainText('我的项目');
@@ -110,6 +92,7 @@ test.describe('accurate matching', () => {
     await r.getByTestId('wizard-skip').click();
     await expect(r.getByTestId('wizard-title')).toHaveText('既往治疗');
     await expect(r.getByTestId('wizard-skip')).toHaveCount(0);
+    // A skip sends nothing: give a request the time it would take to go out.
     await page.waitForTimeout(400);
     expect(lists).toHaveLength(0);
 
@@ -137,7 +120,7 @@ test.describe('accurate matching', () => {
     // Every project-list request fails until the page shows its retry (the main frame's
     // tabs ask for the same path, so a single injected fault could be taken by them).
     await page.route('**/api/v2/project/list*', (rt) => rt.fulfill({ status: 500, body: '' }));
-    await open(page, '/home_accurate_project', ACCURATE);
+    await open(page, '/home_accurate_project', ACCURATE, { over: '/' });
     const r = route(page, '/home_accurate_project');
     await expect(page.getByText('网络异常，500请重试').first()).toBeVisible();
     await expect(r.getByText('加载失败！点击重试！').first()).toBeVisible();
@@ -155,7 +138,7 @@ test.describe('accurate matching', () => {
       { id: 12, name: '乳腺癌', parent_id: null },
       { id: 13, name: '胃癌', parent_id: null },
     ];
-    await open(page, '/home_personalization_disease_sort', start);
+    await open(page, '/home_personalization_disease_sort', start, { over: '/' });
     const r = route(page, '/home_personalization_disease_sort');
     const cells = r.getByTestId('sort-cell');
     await expect(cells).toHaveText(['肺癌', '乳腺癌', '胃癌']);
@@ -187,7 +170,7 @@ test.describe('accurate matching', () => {
       return !!nav && nav.stack.length > 0 && !nav.stack.some((e) => e.name === '/system_splash');
     });
     // Reopened without a list, the question-order page reads the stored grid back after a visit.
-    await open(page, '/home_personalization_accurate', { data: [{ id: 11, name: '肺癌' }], items: QUESTIONS });
+    await open(page, '/home_personalization_accurate', { data: [{ id: 11, name: '肺癌' }], items: QUESTIONS }, { over: '/' });
     const order = route(page, '/home_personalization_accurate');
     await order.getByTestId('order-all-diseases').click();
     const again = route(page, '/home_personalization_disease_sort');
@@ -200,7 +183,7 @@ test.describe('accurate matching', () => {
   test('the question order keeps deletions per disease and saves them', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     const arg = { data: [{ id: 11, name: '肺癌' }, { id: 12, name: '乳腺癌' }], items: QUESTIONS };
-    await openForResult(page, '/home_personalization_accurate', arg);
+    await open(page, '/home_personalization_accurate', arg, { forResult: true });
     const r = route(page, '/home_personalization_accurate');
     const kept = r.getByTestId('order-kept').getByTestId('question-title');
     await expect(kept).toHaveText(['EGFR检测结果', 'ALK检测结果', '既往治疗']);
@@ -215,14 +198,14 @@ test.describe('accurate matching', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect.poll(() => result(page)).toBe(true);
 
-    await open(page, '/home_personalization_accurate', arg);
+    await open(page, '/home_personalization_accurate', arg, { over: '/' });
     await expect(route(page, '/home_personalization_accurate').getByTestId('order-kept').getByTestId('question-title')).toHaveText(['EGFR检测结果', '既往治疗']);
   });
 
   test('leaving the disease grid unchanged, with no grid stored, keeps the diseases, the hint and the cards', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     // A fresh browser: nothing is stored under "common_desease".
-    await open(page, '/home_personalization_accurate', { data: [{ id: 11, name: '肺癌' }, { id: 12, name: '乳腺癌' }], items: QUESTIONS });
+    await open(page, '/home_personalization_accurate', { data: [{ id: 11, name: '肺癌' }, { id: 12, name: '乳腺癌' }], items: QUESTIONS }, { over: '/' });
     const r = route(page, '/home_personalization_accurate');
     await expect(r.getByTestId('order-disease')).toHaveText(['肺癌', '乳腺癌']);
     await r.getByTestId('order-disease').nth(1).click();
@@ -240,7 +223,7 @@ test.describe('accurate matching', () => {
   test('the success page refuses, as it opens, an argument that names no registration', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     for (const arg of [{ bad: 1 }, { patientData: { id: 1 } }, { patientData: {}, data: { id: 5 } }, { patientData: { id: 1 }, data: { id: 'x' } }]) {
-      await open(page, '/home_accurate_success', arg);
+      await open(page, '/home_accurate_success', arg, { over: '/', noWait: true });
       await expect(page.locator('.van-toast').filter({ hasText: '报名信息有误' }).last()).toBeVisible();
       await expect(route(page, '/home_accurate_success')).toHaveCount(0);
       await expect(page.getByText('报名成功')).toHaveCount(0);
@@ -250,7 +233,7 @@ test.describe('accurate matching', () => {
 
   test('the multi-select by index and by search', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
-    await openForResult(page, '/home_selete_disease', ['肺癌']);
+    await open(page, '/home_selete_disease', ['肺癌'], { forResult: true });
     const r = route(page, '/home_selete_disease');
     await expect(r.getByTestId('chips-selected').getByTestId('disease-chip')).toHaveText(['肺癌']);
     await page.screenshot({ path: 'test-results/accurate/selete.png' });
@@ -285,7 +268,7 @@ test.describe('accurate matching', () => {
   test('the single disease search returns the tapped disease; the success page leads to the progress and back to the main frame', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     const lists = record(page, '/api/v1/home/index/all/disease');
-    await openForResult(page, '/home_seash_disease', { type: 1 });
+    await open(page, '/home_seash_disease', { type: 1 }, { forResult: true });
     const r = route(page, '/home_seash_disease');
     await expect(r.getByTestId('disease-row').first()).toBeVisible();
     await r.getByTestId('disease-search-input').pressSequentially('胃癌', { delay: 80 });
@@ -297,7 +280,7 @@ test.describe('accurate matching', () => {
     await r.getByTestId('disease-row').first().click();
     expect(await result(page)).toMatchObject({ name: '胃癌' });
 
-    await open(page, '/home_accurate_success', { patientData: { id: 1, name: '患者' }, data: { id: 5 } });
+    await open(page, '/home_accurate_success', { patientData: { id: 1, name: '患者' }, data: { id: 5 } }, { over: '/' });
     const ok = route(page, '/home_accurate_success');
     await ok.getByTestId('success-detail').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.current)).toBe('/patient_manage_project_progress');

@@ -1,4 +1,4 @@
-import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook, open } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 const AGENT = '/my_audit_agent';
@@ -7,13 +7,6 @@ const DETAIL = '/my_registration_record_detail';
 const CONSENT = '/my_record_successful_i_alert_log';
 const EDIT = '/api/v1/audit/status/more/edit';
 const ASSISTANT = '13800000005';
-
-async function open(page: Page, name: string, arg?: unknown): Promise<Locator> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  const route = page.locator(`[data-route="${name}"]`).last();
-  await expect(route).toBeVisible();
-  return route;
-}
 
 async function signedIn(page: Page, baseURL: string, mobile?: string): Promise<void> {
   await openSignedIn(page, baseURL, mobile);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, open } from './fixtures';
 
 type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(r?: unknown): void; argument: unknown; stack: { name: string }[] };
 
@@ -18,11 +18,6 @@ async function actions(request: APIRequestContext, baseURL: string, token: strin
 }
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
-
-async function open(page: Page, route: string, arg: unknown) {
-  await page.evaluate(([r, a]) => void (window as unknown as { __nav: NavHook }).__nav.to(r as string, a), [route, arg] as const);
-  await expect(top(page, route)).toBeVisible();
-}
 
 /** Stands in for the one-value page (built elsewhere): sets the value and hands the field back. */
 async function answerTyped(page: Page, value: string) {
@@ -264,6 +259,7 @@ test('after an option is chosen and "取消" on the leave question, a later syst
   await form.locator('[data-field="分期"]').click();
   await chooseOption(page, '/patient_manage_regional_selection', ['III期']);
   await expect(form.locator('[data-field="分期"]')).toContainText('III期');
+  // The chosen option must not bring up the leave question: give a dialog the time it would take to show.
   await page.waitForTimeout(500);
   await expect(dialog).toHaveCount(0);
 

@@ -2,7 +2,7 @@
  * The consent and randomisation lists put each card in a box of fixed height: the
  * card must fit its box whatever its texts, the project name on one line.
  */
-import { expect, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { expect, openSignedIn, test, mainFrame, type NavHook, settled } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const SHOTS = 'test-results/consentRows';
@@ -76,7 +76,7 @@ for (const cell of ['已知情', '已随机']) {
         await r.getByTestId(`sub-tab-${sub}`).click();
         await expect(r.getByTestId(`sub-tab-${sub}`)).toHaveClass(/on/);
         await expect(list.locator('.van-skeleton, .person-item')).toHaveCount(0);
-        await page.waitForTimeout(300);
+        await settled(page);
         checked.push(...(await expectFitting(list)));
         if (main === 0 && sub === 0) await page.screenshot({ path: `${SHOTS}/${cell}.png` });
       }

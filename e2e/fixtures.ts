@@ -3,7 +3,7 @@
  * of their own: each Playwright worker starts one in-process, and every test starts
  * from the seeded state.
  */
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -104,7 +104,90 @@ export async function injectFault(
 }
 
 /** The navigator a test-hook build exposes on `window.__nav`. */
-export type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string };
+export type NavHook = {
+  to(name: string, arg?: unknown): Promise<unknown>;
+  back(result?: unknown): void;
+  offAll(name: string, arg?: unknown): Promise<unknown>;
+  current: string;
+  argument: unknown;
+  stack: { name: string }[];
+};
+
+/** What a test-hook build keeps on `window`: the navigator and the result of the route `open` last opened for one. */
+export type TestWindow = { __nav: NavHook; __result?: unknown; __done?: boolean };
+
+/**
+ * The navigator, driven from the test. `open` only starts the route (see `open` below
+ * to wait for its page); an argument `{ inPage: "expression" }` is built in the page
+ * (Blobs and the like).
+ */
+export const nav = (page: Page) => ({
+  open: (name: string, arg?: unknown) => startRoute(page, name, arg, false),
+  back: (result?: unknown) => page.evaluate((result) => (window as unknown as TestWindow).__nav.back(result), result),
+  offAll: (name: string) => page.evaluate((name) => void (window as unknown as TestWindow).__nav.offAll(name), name),
+  current: () => page.evaluate(() => (window as unknown as TestWindow).__nav.current),
+  stack: () => page.evaluate(() => (window as unknown as TestWindow).__nav.stack.map((e) => e.name)),
+});
+
+/** The page of the top route of that name (the last one: "/" may be open twice). */
+export function routeBox(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`).last();
+}
+
+function startRoute(page: Page, name: string, arg: unknown, forResult: boolean): Promise<void> {
+  return page.evaluate(
+    ({ name, arg, forResult }) => {
+      const w = window as unknown as TestWindow;
+      const inPage = arg && typeof arg === 'object' && 'inPage' in arg ? (arg as { inPage: string }).inPage : undefined;
+      const value = inPage === undefined ? arg : (0, eval)(inPage);
+      const opened = w.__nav.to(name, value);
+      if (!forResult) return;
+      w.__done = false;
+      void opened.then((r) => {
+        w.__result = r;
+        w.__done = true;
+      });
+    },
+    { name, arg, forResult },
+  );
+}
+
+export interface OpenOptions {
+  /** Keep what the route gives back: `result(page)` waits for it. */
+  forResult?: boolean;
+  /** Wait until this route is on top before opening (the main frame after the splash, say). */
+  over?: string;
+  /** Answer the main frame's update offer first, once per page. */
+  mainFrame?: boolean;
+  /** Return as soon as the route is asked for, without waiting for its page (routes that refuse to open). */
+  noWait?: boolean;
+}
+
+const framed = new WeakSet<Page>();
+
+/** Opens a route over what is open and waits for its page to show; returns that page. */
+export async function open(page: Page, name: string, arg?: unknown, options: OpenOptions = {}): Promise<Locator> {
+  if (options.mainFrame && !framed.has(page)) {
+    await mainFrame(page);
+    framed.add(page);
+  }
+  if (options.over !== undefined) {
+    const over = options.over;
+    await expect.poll(() => page.evaluate(() => (window as unknown as Partial<TestWindow>).__nav?.current)).toBe(over);
+  } else {
+    await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__nav !== undefined);
+  }
+  await startRoute(page, name, arg, options.forResult ?? false);
+  const box = routeBox(page, name);
+  if (!options.noWait) await expect(box).toBeVisible();
+  return box;
+}
+
+/** What the route last opened with `{ forResult: true }` gave back, once it has. */
+export async function result(page: Page): Promise<unknown> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__done)).toBe(true);
+  return page.evaluate(() => (window as unknown as TestWindow).__result);
+}
 
 /** Waits for the main frame and answers its update offer when there is one. */
 export async function mainFrame(page: Page): Promise<void> {
@@ -139,4 +222,14 @@ export const bodyOf = <T = Record<string, unknown>>(r: Request): T => JSON.parse
 /** Every value the app keeps in the browser's storage, by key. */
 export async function storedValues(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
+}
+
+/**
+ * Waits until the page is still: no transition or animation running and every picture
+ * decoded, so a screenshot or a measurement is not taken mid-slide.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running') && [...document.images].every((i) => i.complete),
+  );
 }

@@ -1,6 +1,6 @@
-import { clearFaults, expect, injectFault, openSignedIn, test } from './fixtures';
+import { clearFaults, expect, injectFault, openSignedIn, test, open, result } from './fixtures';
 import type { Page } from '@playwright/test';
-import { PNG, cases, mainFrame, open, patients, result, voucherCount, type Win } from './healthRecordSupport';
+import { PNG, cases, mainFrame, patients, voucherCount, type Win } from './healthRecordSupport';
 
 const SHOTS = 'test-results/healthRecord';
 const HEALTH = '/patient_manage_health_records';
@@ -82,7 +82,7 @@ test.describe('health record', () => {
   test('several cases, the order switch per case, and a reload keeps the tab', async ({ page, baseURL }) => {
     const { token } = await start(page, baseURL);
     const { patient, cases: list } = await patientWithCases(page, baseURL!, token);
-    await open(page, HEALTH, { id: patient.id, name: patient.name });
+    await open(page, HEALTH, { id: patient.id, name: patient.name }, { forResult: true });
     const h = page.locator(`[data-route="${HEALTH}"]`);
     await expect(h.getByTestId('patient-name')).toHaveText(patient.name);
     await expect(h.getByTestId('case-tab')).toHaveText(list.map((c) => c.name));
@@ -119,14 +119,14 @@ test.describe('health record', () => {
       }
     }
     expect(withPhotos).toBeDefined();
-    await open(page, HEALTH, { id: withPhotos!.id, name: withPhotos!.name });
+    await open(page, HEALTH, { id: withPhotos!.id, name: withPhotos!.name }, { forResult: true });
     const h = page.locator(`[data-route="${HEALTH}"]`);
     const thumbs = h.getByTestId('action-photo').locator('.image-widget');
     await expect(thumbs.first()).toBeVisible();
     for (let i = 0; i < (await thumbs.count()); i++) await expect(thumbs.nth(i)).toHaveAttribute('data-state', 'loaded');
     await page.screenshot({ path: `${SHOTS}/health-record-photos.png` });
 
-    await open(page, RECORDS, withPhotos!.id);
+    await open(page, RECORDS, withPhotos!.id, { forResult: true });
     const r = page.locator(`[data-route="${RECORDS}"]`);
     const photos = r.getByTestId('record-photo').locator('.image-widget');
     await expect(photos.first()).toBeVisible();
@@ -138,7 +138,7 @@ test.describe('health record', () => {
     const { token } = await start(page, baseURL);
     const [p] = await patients(page.request, baseURL!, token);
     await injectFault(page.request, baseURL!, { path: '/doctor/api/v2/patient/case', status: 500 });
-    await open(page, HEALTH, { id: p.id, name: p.name });
+    await open(page, HEALTH, { id: p.id, name: p.name }, { forResult: true });
     const h = page.locator(`[data-route="${HEALTH}"]`);
     await expect(page.getByText('网络异常，500请重试')).toBeVisible();
     await h.getByTestId('case-retry').click();
@@ -150,7 +150,7 @@ test.describe('health record', () => {
     const { token } = await start(page, baseURL);
     const [p] = await patients(page.request, baseURL!, token);
     const before = await voucherCount(page.request, baseURL!, token, p.id);
-    await open(page, HEALTH, { id: p.id, name: p.name });
+    await open(page, HEALTH, { id: p.id, name: p.name }, { forResult: true });
     await page.locator(`[data-route="${HEALTH}"]`).getByTestId('health-upload').click();
     await addFromAlbum(page);
     const r = page.locator(`[data-route="${RECORDS}"]`);
@@ -181,7 +181,7 @@ test.describe('health record', () => {
     const [p] = await patients(page.request, baseURL!, token);
     const before = await voucherCount(page.request, baseURL!, token, p.id);
     await injectFault(page.request, baseURL!, { path: '/oss/upload', status: 403, times: 20 });
-    await open(page, RECORDS, p.id);
+    await open(page, RECORDS, p.id, { forResult: true });
     const r = page.locator(`[data-route="${RECORDS}"]`);
     await r.getByTestId('records-upload').click();
     await addFromAlbum(page);
@@ -198,7 +198,7 @@ test.describe('health record', () => {
     await mainFrame(page);
     // The main frame sends it again after the restart.
     await expect.poll(() => voucherCount(page.request, baseURL!, token, p.id), { timeout: 15_000 }).toBe(before + 1);
-    await open(page, RECORDS, p.id);
+    await open(page, RECORDS, p.id, { forResult: true });
     await expect(page.locator(`[data-route="${RECORDS}"]`).getByTestId('photo-uploading')).toHaveCount(0);
     await expect(page.locator(`[data-route="${RECORDS}"]`).getByTestId('photo-failed')).toHaveCount(0);
   });
@@ -206,7 +206,7 @@ test.describe('health record', () => {
   test('the sign-data entry in its saving mode shows the patient and saves', async ({ page, baseURL }) => {
     const { token } = await start(page, baseURL);
     const [p] = await patients(page.request, baseURL!, token);
-    await open(page, '/patient_manage_input_sign_data', { type: 1, data: { id: 101, name: '身高', content: { unit: 'cm' } }, patientid: p.id });
+    await open(page, '/patient_manage_input_sign_data', { type: 1, data: { id: 101, name: '身高', content: { unit: 'cm' } }, patientid: p.id }, { forResult: true });
     const s = page.locator('[data-route="/patient_manage_input_sign_data"]');
     await expect(s.getByTestId('sign-patient')).toHaveText(`患者：${p.name}`);
     await expect(s.getByTestId('sign-input')).toHaveAttribute('placeholder', '请输入身高');
@@ -225,7 +225,7 @@ test.describe('health record', () => {
     await open(page, '/patient_manage_sign_data', {
       id: 1,
       bmi: [{ id: 1, name: '基本体征', children: [{ id: 101, name: '血压', value: '120', content: { unit: 'mmHg' } }, { id: 102, name: '过敏史', value: ['青霉素', '花粉'] }, { id: 103, name: '体重', value: '' }] }],
-    });
+    }, { forResult: true });
     const s = page.locator('[data-route="/patient_manage_sign_data"]');
     await s.getByTestId('sign-group').getByText('基本体征').click();
     await expect(s.getByTestId('sign-field')).toHaveText([/血压\s*120 mmHg/, /过敏史\s*青霉素 {2}花粉/, /体重\s*无/]);

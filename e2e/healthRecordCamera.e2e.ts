@@ -1,6 +1,6 @@
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, open } from './fixtures';
 import config from '../playwright.config';
-import { mainFrame, open, patients, voucherCount } from './healthRecordSupport';
+import { mainFrame, patients, voucherCount } from './healthRecordSupport';
 
 // Chromium's fake camera, answered without a permission prompt.
 const base = config.use?.launchOptions ?? {};
@@ -13,7 +13,7 @@ test('photos taken with the in-app camera are reviewed, shown "上传中" and at
   await mainFrame(page);
   const [p] = await patients(page.request, baseURL!, token);
   const before = await voucherCount(page.request, baseURL!, token, p.id);
-  await open(page, '/patient_manage_health_records', { id: p.id, name: p.name });
+  await open(page, '/patient_manage_health_records', { id: p.id, name: p.name }, { forResult: true });
   await page.locator('[data-route="/patient_manage_health_records"]').getByTestId('health-upload').click();
   await page.locator('.van-popup').getByText('拍摄照片').click();
   const cam = page.locator('[data-route="/patient_manage_custom_photography"]');

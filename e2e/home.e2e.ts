@@ -1,12 +1,7 @@
-import { expect, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { expect, openSignedIn, test, mainFrame, open } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const SHOTS = 'test-results/home';
-
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
-}
 
 const home = (page: Page) => page.locator('[data-route="/"] [data-testid="home"]');
 
@@ -164,6 +159,7 @@ test('group chat: alternating bubbles, details sheet, and the project picker sea
   const search = picker.getByTestId('picker-search');
   await search.pressSequentially('CTR', { delay: 60 });
   await expect(picker.getByTestId('chat-project-row').first()).toBeVisible();
+  // One request for the whole word, none per letter: watch past the 500 ms debounce for a second one.
   await page.waitForTimeout(900);
   expect(lists.filter((u) => u.searchParams.get('keyword') === 'CTR' && u.searchParams.get('offset') === '0').length).toBe(1);
   expect(lists.filter((u) => ['C', 'CT'].includes(u.searchParams.get('keyword') ?? '')).length).toBe(0);
@@ -172,11 +168,11 @@ test('group chat: alternating bubbles, details sheet, and the project picker sea
   await expect(picker.getByTestId('chat-project-row').first()).toHaveAttribute('data-marked', '1');
   await page.screenshot({ path: `${SHOTS}/chat-picker.png` });
   const footer = picker.getByTestId('chat-project-footer');
-  for (let i = 0; i < 20 && !(await footer.textContent())?.includes('已经到底了哦～'); i++) {
+  // Each scroll to the footer loads one more page, until there is none.
+  await expect(async () => {
     await footer.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(250);
-  }
-  await expect(footer).toHaveText('已经到底了哦～');
+    await expect(footer).toHaveText('已经到底了哦～', { timeout: 250 });
+  }).toPass();
   const more = lists.filter((u) => u.searchParams.get('offset') !== '0');
   expect(more.length).toBeGreaterThan(0);
   expect(more.every((u) => u.searchParams.get('keyword') === 'CTR')).toBe(true);

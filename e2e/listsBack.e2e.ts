@@ -4,7 +4,7 @@
  * rows have no size there: coming back to the list must find every row where it
  * was, none over another, and a tap must open the row under the finger.
  */
-import { expect, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { expect, openSignedIn, test, mainFrame, type NavHook, open, settled } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const SHOTS = 'test-results/lists';
@@ -14,13 +14,6 @@ const nav = (page: Page) => page.evaluate(() => {
   const n = (window as unknown as { __nav: Nav }).__nav;
   return { name: n.current, argument: JSON.stringify(n.argument ?? null), depth: n.stack.length };
 });
-
-async function open(page: Page, name: string, arg?: unknown): Promise<Locator> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  const route = page.locator(`[data-route="${name}"]`).last();
-  await expect(route).toBeVisible();
-  return route;
-}
 
 interface Box {
   index: number;
@@ -175,7 +168,7 @@ for (const k of cases) {
       }, k.scroll);
     }
     // Let pictures and late texts settle before the places are taken.
-    await page.waitForTimeout(400);
+    await settled(page);
     const before = await onScreen(list);
     expect(before.length).toBeGreaterThanOrEqual(2);
     const taps = await tapsOf(page, before);

@@ -4,16 +4,11 @@
  * way shows that it is loading.
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DOCTOR, expect, injectFault, openSignedIn, test, type NavHook } from './fixtures';
+import { DOCTOR, expect, injectFault, openSignedIn, test, type NavHook, open } from './fixtures';
 
 type Fault = Parameters<typeof injectFault>[2];
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
-
-async function open(page: Page, route: string, arg: unknown): Promise<void> {
-  await page.evaluate(([r, a]) => void (window as unknown as { __nav: NavHook }).__nav.to(r as string, a), [route, arg] as const);
-  await expect(top(page, route)).toBeVisible();
-}
 
 /** The stand-in's 已知情 cell of the doctor's patient statistics, as the patient tab passes it on. */
 async function consentCell(request: APIRequestContext, baseURL: string, token: string): Promise<unknown> {

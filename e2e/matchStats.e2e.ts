@@ -1,4 +1,4 @@
-import { expect, injectFault, openSignedIn, test } from './fixtures';
+import { expect, injectFault, openSignedIn, test, open } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; stack: { name: string }[] };
@@ -17,13 +17,6 @@ async function start(page: Page, baseURL: string | undefined): Promise<string> {
     // No update offered.
   }
   return token;
-}
-
-async function open(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(({ name, arg }) => void (window as unknown as Win).__nav.to(name, arg), { name, arg });
-  const route = page.locator(`[data-route="${name}"]`).last();
-  await expect(route).toBeVisible();
-  return route;
 }
 
 async function api(page: Page, baseURL: string | undefined, token: string, path: string): Promise<Json> {

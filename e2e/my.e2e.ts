@@ -1,4 +1,4 @@
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, open } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; back(result?: unknown): void; current: string; stack: { name: string }[] };
@@ -18,13 +18,6 @@ async function mainFrame(page: Page): Promise<Locator> {
     // No update offered.
   }
   return main;
-}
-
-async function open(page: Page, name: string, arg?: unknown): Promise<Locator> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  const route = page.locator(`[data-route="${name}"]`).last();
-  await expect(route).toBeVisible();
-  return route;
 }
 
 async function myTab(page: Page, baseURL: string, mobile?: string): Promise<Locator> {

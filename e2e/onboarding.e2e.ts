@@ -1,13 +1,7 @@
-import { test, expect, openSignedIn, injectFault, clearFaults, type NavHook } from './fixtures';
+import { test, expect, openSignedIn, injectFault, clearFaults, type NavHook, open } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const nav = (page: Page) => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.current);
-
-/** Opens a route by name once the app is up. */
-async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __nav?: NavHook }).__nav !== undefined);
-  await page.evaluate(([n, a]) => void (window as unknown as { __nav: NavHook }).__nav.to(n as string, a), [name, argument] as const);
-}
 
 // A 2 × 2 PNG, enough for the browser to decode and re-encode.
 const PNG = Buffer.from(
@@ -17,7 +11,7 @@ const PNG = Buffer.from(
 
 test('a new doctor fills in the information, picks department and specialities, uploads a work card and sees the review status', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!, '13800000002', '/');
-  await openRoute(page, '/system_improve_information', { pageType: 1 });
+  await open(page, '/system_improve_information', { pageType: 1 });
   const form = page.locator('[data-route="/system_improve_information"]');
   await expect(form.getByText('填写个人信息')).toBeVisible();
   const submit = form.getByTestId('form-submit');
@@ -89,7 +83,7 @@ test('a new doctor fills in the information, picks department and specialities, 
   ]);
   expect(profile.work_card).toMatch(/^https?:\/\//);
 
-  await openRoute(page, '/system_doctor_identidication');
+  await open(page, '/system_doctor_identidication');
   const review = page.locator('[data-route="/system_doctor_identidication"]');
   await expect(review.getByText('身份信息审核中')).toBeVisible();
   await expect(review.getByText('重新提交')).toHaveCount(0);
@@ -98,7 +92,7 @@ test('a new doctor fills in the information, picks department and specialities, 
 
 test('with the introduction being typed, one tap on the hospital row opens the hospital picker', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!, '13800000002', '/');
-  await openRoute(page, '/system_improve_information', { pageType: 1 });
+  await open(page, '/system_improve_information', { pageType: 1 });
   const form = page.locator('[data-route="/system_improve_information"]');
   await form.getByPlaceholder('请输入您的个人简介信息...').fill('擅长肺癌的早期诊断');
   await expect(form.getByPlaceholder('请输入您的个人简介信息...')).toBeFocused();
@@ -108,7 +102,7 @@ test('with the introduction being typed, one tap on the hospital row opens the h
 
 test('a failed review shows the remark and sends the doctor to the prefilled form', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!, '13800000004', '/');
-  await openRoute(page, '/system_doctor_identidication');
+  await open(page, '/system_doctor_identidication');
   const review = page.locator('[data-route="/system_doctor_identidication"]');
   await expect(review.getByText('身份信息审核失败')).toBeVisible();
   await expect(review.getByText('工作证照片不清晰，请重新上传')).toBeVisible();
@@ -131,7 +125,7 @@ test('the form of the gate offers a retry when its data cannot be loaded', async
   await openSignedIn(page, baseURL!, '13800000001', '/');
   // Other screens of the main frame may ask for the same tree: fail every call until the form has failed.
   await injectFault(page.request, baseURL!, { path: '/api/v2/projects/disease/screen', status: 500, times: 100 });
-  await openRoute(page, '/system_add_information');
+  await open(page, '/system_add_information');
   const form = page.locator('[data-route="/system_add_information"]');
   await expect(form.getByText('信息加载失败')).toBeVisible();
   await clearFaults(page.request, baseURL!);

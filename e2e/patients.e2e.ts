@@ -1,14 +1,8 @@
-import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook, open, settled } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const SHOTS = 'test-results/shots';
 
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
-}
-
-/** Opens the patient tab of the main frame. */
 /** Rows the tab's list holds (only those near the screen are drawn). */
 const loadedRows = (tab: Locator) => tab.getByTestId('patient-rows').locator('.virtual-rows');
 
@@ -62,7 +56,7 @@ test('a debounced search shows the filtered count; a region and a date range fil
   const picker = page.getByTestId('city-picker');
   await expect(picker).toBeVisible();
   await picker.locator('.van-picker-column').first().getByText('北京市', { exact: true }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/patients-region.png` });
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(tab.getByTestId('region')).toHaveText('北京市');

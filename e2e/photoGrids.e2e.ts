@@ -2,9 +2,9 @@
  * Photo grids: square tiles, three a row, each picture cropped to cover its tile,
  * rows one below the other however many pictures there are.
  */
-import { clearFaults, expect, injectFault, openSignedIn, test, mainFrame } from './fixtures';
+import { clearFaults, expect, injectFault, openSignedIn, test, mainFrame, open } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { open, patients, voucherCount } from './healthRecordSupport';
+import { patients, voucherCount } from './healthRecordSupport';
 
 const SHOTS = 'test-results/photoGrids';
 const ALBUM = '/patient_manage_custom_album';
@@ -86,7 +86,7 @@ async function pickInAlbum(page: Page, album: Locator, sizes: [number, number][]
 test('the album grid: square covering tiles, three a row, at 20 and at 101 pictures, scrolling to the last', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   await mainFrame(page);
-  await open(page, ALBUM);
+  await open(page, ALBUM, undefined, { forResult: true });
   const album = page.locator(`[data-route="${ALBUM}"]`);
   const tiles = album.getByTestId('album-tile');
   await pickInAlbum(page, album, mixed(20));
@@ -136,7 +136,7 @@ test('medical-record thumbnails, from the server and from the device, each cropp
     }
   }
   expect(id, 'a seeded patient with server photos').toBeDefined();
-  await open(page, RECORDS, id);
+  await open(page, RECORDS, id, { forResult: true });
   const r = page.locator(`[data-route="${RECORDS}"]`);
   const served = r.getByTestId('record-photo');
   await expect(served.first()).toBeVisible();

@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DOCTOR, SMS_CODE, expect, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { DOCTOR, SMS_CODE, expect, openSignedIn, test, mainFrame, type NavHook, open, settled } from './fixtures';
 import { LEAVES_STACK, ROUTE_NAMES, SAMPLE_ARGUMENTS, nav, routeBox, settle, startSignedIn, watchApi } from './sweepRoutes';
 
 const SHOTS = 'test-results/polish';
-
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
-}
 
 const current = (page: Page) => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.current);
 
@@ -34,7 +29,7 @@ test('the share sheet shows a patient and a doctor glyph in front of its rows', 
   const doctor = page.getByRole('button', { name: '分享给医生' });
   await expect(patient.locator('[data-icon="share-patient"]')).toBeVisible();
   await expect(doctor.locator('[data-icon="share-doctor"]')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/share-sheet.png` });
 });
 
@@ -420,6 +415,7 @@ test('signing in, "加载中..." is gone before "登录成功" shows: never two 
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('[data-route="/"]').first()).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __toastLog: string[][] }).__toastLog.some((f) => f.some((t) => t.includes('登录成功'))))).toBe(true);
+  // No two toasts at once over the whole sign-in: watch past the success toast's own display time.
   await page.waitForTimeout(1200);
   const frames = await page.evaluate(() => (window as unknown as { __toastLog: string[][] }).__toastLog);
   expect(frames.filter((f) => f.length > 1)).toEqual([]);

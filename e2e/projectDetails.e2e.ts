@@ -1,31 +1,10 @@
-import { expect, openSignedIn, test, mainFrame, type NavHook } from './fixtures';
+import { expect, openSignedIn, test, mainFrame, type NavHook, open, result } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Win = { __nav: NavHook; __result?: unknown; __done?: boolean; __wechat?: { simulated: boolean; calls: { op: string; args: unknown }[] }; __qq?: { installed: boolean; opened: string[] }; __pwned?: number };
 
 const DETAILS = '/home_project_details';
 const SHOTS = 'test-results/projectDetails';
-
-/** Opens a route over the main frame; its result lands in `window.__result`. */
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ({ name, arg }) => {
-      const w = window as unknown as Win;
-      w.__done = false;
-      void w.__nav.to(name, arg).then((r) => {
-        w.__result = r;
-        w.__done = true;
-      });
-    },
-    { name, arg },
-  );
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
-}
-
-async function result(page: Page): Promise<unknown> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__done)).toBe(true);
-  return page.evaluate(() => (window as unknown as Win).__result);
-}
 
 async function start(page: Page, baseURL: string | undefined): Promise<void> {
   await openSignedIn(page, baseURL!);
@@ -37,7 +16,7 @@ const details = (page: Page) => page.locator(`[data-route="${DETAILS}"]`);
 test.describe('project details', () => {
   test('head, status, centres with "展开更多", criteria and queues', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, DETAILS, { project_id: 14, type: 1 });
+    await open(page, DETAILS, { project_id: 14, type: 1 }, { forResult: true });
     const d = details(page);
     await expect(d.getByTestId('project-name')).not.toBeEmpty();
     await expect(d.getByTestId('status-badge')).toHaveText('进行中');
@@ -66,7 +45,7 @@ test.describe('project details', () => {
 
   test('a project without queues has three tabs', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, DETAILS, { project_id: 10, type: 1 });
+    await open(page, DETAILS, { project_id: 10, type: 1 }, { forResult: true });
     const d = details(page);
     await expect(d.getByTestId('project-name')).not.toBeEmpty();
     await expect(d.getByTestId('section-tabs').locator('.tab')).toHaveText(['治疗方案', '开展医院', '详细信息']);
@@ -75,7 +54,7 @@ test.describe('project details', () => {
 
   test('the tabs follow the scroll and jump on a tap', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, DETAILS, { project_id: 14, type: 1 });
+    await open(page, DETAILS, { project_id: 14, type: 1 }, { forResult: true });
     const d = details(page);
     await expect(d.getByTestId('queue-table')).toBeVisible();
     const selected = d.locator('.tab[data-selected="true"]');
@@ -99,14 +78,14 @@ test.describe('project details', () => {
 
   test('opened with "tab" it shows the centres', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, DETAILS, { project_id: 14, type: 5, tab: 1 });
+    await open(page, DETAILS, { project_id: 14, type: 5, tab: 1 }, { forResult: true });
     await expect(details(page).locator('.tab[data-selected="true"]')).toHaveText('开展医院');
     await expect(details(page).locator('.centres-header')).toBeInViewport();
   });
 
   test('queue details: one tab per kind of criterion, numbered', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, DETAILS, { project_id: 14, type: 1 });
+    await open(page, DETAILS, { project_id: 14, type: 1 }, { forResult: true });
     await details(page).getByTestId('queue-detail').first().click();
     const q = page.locator('[data-route="/home_queue_detail"]');
     await expect(q).toBeVisible();
@@ -127,7 +106,7 @@ test.describe('project details', () => {
       await route.fulfill({ response: res, json: body });
     });
     await start(page, baseURL);
-    await open(page, DETAILS, { project_id: 14, type: 1 });
+    await open(page, DETAILS, { project_id: 14, type: 1 }, { forResult: true });
     const d = details(page);
     await expect(d.getByText('介绍正文')).toBeVisible();
     await expect(d.getByText('药物甲')).toBeVisible();
@@ -147,7 +126,7 @@ test.describe('sharing', () => {
       const w = window as unknown as Win;
       if (w.__wechat) w.__wechat.simulated = false;
     });
-    await open(page, DETAILS, { project_id: 14, type: 1 });
+    await open(page, DETAILS, { project_id: 14, type: 1 }, { forResult: true });
     const d = details(page);
     await expect(d.getByTestId('project-name')).not.toBeEmpty();
     await d.getByTestId('share').click();
@@ -163,7 +142,7 @@ test.describe('sharing', () => {
       const w = window as unknown as Win;
       if (w.__wechat) w.__wechat.simulated = false;
     });
-    await open(page, DETAILS, { project_id: 14, type: 1 });
+    await open(page, DETAILS, { project_id: 14, type: 1 }, { forResult: true });
     const d = details(page);
     await expect(d.getByTestId('project-name')).not.toBeEmpty();
     await page.evaluate(() => ((window as unknown as Win).__qq!.installed = true));
@@ -186,7 +165,7 @@ test.describe('sharing', () => {
 
   test('to WeChat, a doctor share sends a web card with the short link', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, DETAILS, { project_id: 14, type: 1 });
+    await open(page, DETAILS, { project_id: 14, type: 1 }, { forResult: true });
     const d = details(page);
     await expect(d.getByTestId('project-name')).not.toBeEmpty();
     await d.getByTestId('share').click();
@@ -203,7 +182,7 @@ test.describe('sharing', () => {
 test.describe('shared-project page', () => {
   test('shows the project with "适应症" and "试验药物"', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, '/home_share_project_detail', { project_id: '14', type: 0 });
+    await open(page, '/home_share_project_detail', { project_id: '14', type: 0 }, { forResult: true });
     const s = page.locator('[data-route="/home_share_project_detail"]');
     await expect(s.getByTestId('project-name')).not.toBeEmpty();
     await expect(s.getByText('适应症')).toBeVisible();
@@ -218,7 +197,7 @@ test.describe('shared-project page', () => {
 test.describe('pickers', () => {
   test('hospital picker: search, page to the end, return the choice', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, '/home_selete_hosptial');
+    await open(page, '/home_selete_hosptial', undefined, { forResult: true });
     const p = page.locator('[data-route="/home_selete_hosptial"]');
     await expect(p.getByTestId('picker-row').first()).toBeVisible();
     await p.getByTestId('picker-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -236,7 +215,7 @@ test.describe('pickers', () => {
 
   test('hospital picker in save mode saves the hospital and closes with true', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, '/home_selete_hosptial', 1);
+    await open(page, '/home_selete_hosptial', 1, { forResult: true });
     const p = page.locator('[data-route="/home_selete_hosptial"]');
     await p.getByTestId('picker-row').nth(3).click();
     await p.getByText('确定').click();
@@ -246,7 +225,7 @@ test.describe('pickers', () => {
 
   test('centre and queue pickers return their choices', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    await open(page, '/home_select_project_hosptail', 14);
+    await open(page, '/home_select_project_hosptail', 14, { forResult: true });
     const p = page.locator('[data-route="/home_select_project_hosptail"]');
     await expect(p.getByTestId('picker-row')).toHaveCount(6);
     const name = (await p.getByTestId('picker-row').nth(2).locator('.name').textContent())!;
@@ -258,7 +237,7 @@ test.describe('pickers', () => {
     const centre = (await result(page)) as { id: number; departmentId: number; name: string };
     expect(centre.name).toBe(name);
 
-    await open(page, '/home_select_queue', { projectid: 14, hosptailid: centre.id, departmentid: centre.departmentId });
+    await open(page, '/home_select_queue', { projectid: 14, hosptailid: centre.id, departmentid: centre.departmentId }, { forResult: true });
     const q = page.locator('[data-route="/home_select_queue"]');
     await expect(q.getByTestId('queue-row')).toHaveCount(2);
     await q.getByTestId('queue-row').nth(1).click();
@@ -270,7 +249,7 @@ test.describe('pickers', () => {
 
 test('static project detail page', async ({ page, baseURL }) => {
   await start(page, baseURL);
-  await open(page, '/home_project_detail');
+  await open(page, '/home_project_detail', undefined, { forResult: true });
   const s = page.locator('[data-route="/home_project_detail"]');
   await expect(s.getByTestId('demo-head')).toContainText('招募非小细胞肺癌患者');
   await s.getByRole('button', { name: '开展医院' }).click();

@@ -1,13 +1,8 @@
-import { expect, injectFault, openSignedIn, test } from './fixtures';
+import { expect, injectFault, openSignedIn, test, open } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; current: string };
 const SHOTS = 'test-results/shots';
-
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __nav?: NavHook }).__nav?.current)).toBe('/');
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-}
 
 function record(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -30,7 +25,7 @@ test.describe('project management routes', () => {
   ] as const) {
     test(`${name} opens its page`, async ({ page, baseURL }) => {
       await openSignedIn(page, baseURL!);
-      await open(page, name, arg);
+      await open(page, name, arg, { over: '/' });
       const r = route(page, name);
       await expect(r.getByText(title, { exact: true }).first()).toBeVisible();
       await expect(r.locator('[data-testid="project-item"], [data-testid="join-project-item"], [data-testid="out-group-list"], [data-testid="group-list"]').first()).toBeVisible();
@@ -40,7 +35,7 @@ test.describe('project management routes', () => {
 
   test('a push with a malformed argument shows a message and opens nothing', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
-    await open(page, '/my_project_patient', { project_id: 'drop table', type: 1 });
+    await open(page, '/my_project_patient', { project_id: 'drop table', type: 1 }, { over: '/', noWait: true });
     await expect(page.getByText('项目信息有误')).toBeVisible();
     await expect(route(page, '/my_project_patient')).toHaveCount(0);
   });
@@ -49,7 +44,7 @@ test.describe('project management routes', () => {
 test('management page by main tab and chip, paged, with progress links', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   const lists = record(page, '/api/v2/project/manage/list');
-  await open(page, '/my_project_management', { type: 0, data: {} });
+  await open(page, '/my_project_management', { type: 0, data: {} }, { over: '/' });
   const r = route(page, '/my_project_management');
   await expect(r.getByTestId('main-tab-0')).toHaveText(/注册项目\(\d+\)/);
   await expect(r.getByTestId('sub-tab-2')).toHaveText(/全部项目\(\d+\)/);
@@ -90,7 +85,7 @@ test('management page by main tab and chip, paged, with progress links', async (
 test('project patients show "(-)" until the counts arrive, then each tab its list', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   await injectFault(page.request, baseURL!, { path: '/api/v2/project/patient/list', delayMs: 1500, times: 2 });
-  await open(page, '/my_project_patient', { project_id: 4, type: 1, externalCount: 3 });
+  await open(page, '/my_project_patient', { project_id: 4, type: 1, externalCount: 3 }, { over: '/' });
   const r = route(page, '/my_project_patient');
   await expect(r.getByText('本中心进度', { exact: true }).first()).toBeVisible();
   await expect(r.getByTestId('patient-tab-0')).toHaveText('随机(-)');
@@ -108,7 +103,7 @@ test('project patients show "(-)" until the counts arrive, then each tab its lis
 test('statistics grid: a cell and then its sub-cell filter the list', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   const lists = record(page, '/api/v2/project/manage/list');
-  await open(page, '/my_project_statistics', { type: 3, data: {} });
+  await open(page, '/my_project_statistics', { type: 3, data: {} }, { over: '/' });
   const r = route(page, '/my_project_statistics');
   await expect(r.getByTestId('statistic-area')).toBeVisible();
   await expect(r.getByTestId('statistics-tab-1')).toHaveText(/科研项目\(\d+\)/);
@@ -132,7 +127,7 @@ test.describe('first loads that fail', () => {
     test(`${label}: the management list offers a retry that loads it`, async ({ page, baseURL }) => {
       await openSignedIn(page, baseURL!);
       await injectFault(page.request, baseURL!, { path: '/api/v2/project/manage/list', ...fault });
-      await open(page, '/my_project_management', 1);
+      await open(page, '/my_project_management', 1, { over: '/' });
       const r = route(page, '/my_project_management');
       await expect(r.getByText(seen)).toBeVisible();
       await expect(page.locator('.van-toast--loading')).toHaveCount(0);
@@ -145,7 +140,7 @@ test.describe('first loads that fail', () => {
     test.setTimeout(60_000);
     await openSignedIn(page, baseURL!);
     await injectFault(page.request, baseURL!, { path: '/api/v2/project/manage/list', delayMs: 15000 });
-    await open(page, '/my_project_management', 1);
+    await open(page, '/my_project_management', 1, { over: '/' });
     const r = route(page, '/my_project_management');
     await expect(page.getByText('网络异常，请重试')).toBeVisible({ timeout: 15_000 });
     await r.getByText('加载失败！点击重试！').click();
@@ -155,7 +150,7 @@ test.describe('first loads that fail', () => {
   test('a search cancels a first load that hangs; the text typed stays', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     await injectFault(page.request, baseURL!, { path: '/api/v2/project/manage/list', delayMs: 9000 });
-    await open(page, '/my_person_project_list', { type: 12, doctorInfo: { doctor_id: 1007, doctor_name: '郑涛' } });
+    await open(page, '/my_person_project_list', { type: 12, doctorInfo: { doctor_id: 1007, doctor_name: '郑涛' } }, { over: '/' });
     const r = route(page, '/my_person_project_list');
     await r.getByTestId('person-project-search').fill('肺');
     await expect(r.locator('[data-testid="join-project-item"], [data-testid="project-empty"]').first()).toBeVisible();

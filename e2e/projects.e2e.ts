@@ -1,4 +1,4 @@
-import { expect, openSignedIn, test, injectFault, mainFrame, type NavHook } from './fixtures';
+import { expect, openSignedIn, test, injectFault, type NavHook, open } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 const TAB = '/clinical_new_drugs_clinical_new_drugs';
@@ -6,15 +6,6 @@ const SCREEN = '/clinical_new_drugs_clinical_screen';
 const SEARCH = '/home_seach_projet';
 const LIST_PATH = '/api/v2/projects/screens/list';
 
-const framed = new WeakSet<Page>();
-
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  if (!framed.has(page)) {
-    await mainFrame(page);
-    framed.add(page);
-  }
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-}
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.back());
@@ -41,7 +32,7 @@ test.describe('new-drug trial tab', () => {
     await openSignedIn(page, baseURL!);
     await injectFault(page.request, baseURL!, { path: `/doctor${LIST_PATH}`, delayMs: 800 });
     const seen = recorder(page, LIST_PATH);
-    await open(page, TAB);
+    await open(page, TAB, undefined, { mainFrame: true });
     const tab = page.locator(`[data-route="${TAB}"]`);
     await expect(tab.getByTestId('project-placeholder').first()).toBeVisible();
     await expect(tab.getByTestId('project-card').first()).toBeVisible();
@@ -54,7 +45,7 @@ test.describe('new-drug trial tab', () => {
   test('offline, the first page shows the failure footer; a tap after the network is back loads the cards', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     await page.route(`**${LIST_PATH}*`, (route) => route.abort('internetdisconnected'));
-    await open(page, TAB);
+    await open(page, TAB, undefined, { mainFrame: true });
     const tab = page.locator(`[data-route="${TAB}"]`);
     const retry = tab.getByText('加载失败！点击重试！').first();
     await expect(retry).toBeVisible();
@@ -67,13 +58,14 @@ test.describe('new-drug trial tab', () => {
 
   test('a search waits for the typing to stop, sends one request and shows "未匹配到项目" when nothing matches', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
-    await open(page, TAB);
+    await open(page, TAB, undefined, { mainFrame: true });
     const tab = page.locator(`[data-route="${TAB}"]`);
     await expect(tab.getByTestId('project-card').first()).toBeVisible();
     const seen = recorder(page, LIST_PATH);
     await tab.getByTestId('trial-search').pressSequentially('不存在的项目', { delay: 60 });
     await expect(tab.getByText('未匹配到项目')).toBeVisible();
     await expect(tab.getByTestId('count-line')).toContainText('(0)');
+    // One request for the whole word, none per letter: watch past the 500 ms debounce for a second one.
     await page.waitForTimeout(700);
     const searched = pages(seen).filter((q) => q.keyword !== '');
     expect(searched.map((q) => q.keyword)).toEqual(['不存在的项目']);
@@ -87,7 +79,7 @@ test.describe('new-drug trial tab', () => {
   ] as const) {
     test(`the "${name}" dropdown counts on every tap, confirms and resets`, async ({ page, baseURL }) => {
       await openSignedIn(page, baseURL!);
-      await open(page, TAB);
+      await open(page, TAB, undefined, { mainFrame: true });
       const tab = page.locator(`[data-route="${TAB}"]`);
       await expect(tab.getByTestId('project-card').first()).toBeVisible();
       const seen = recorder(page, LIST_PATH);
@@ -122,7 +114,7 @@ test.describe('new-drug trial tab', () => {
 
   test('the region panel files each city under the first letter of its reading', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
-    await open(page, TAB);
+    await open(page, TAB, undefined, { mainFrame: true });
     const tab = page.locator(`[data-route="${TAB}"]`);
     await expect(tab.getByTestId('project-card').first()).toBeVisible();
     await tab.getByTestId('menu-2').click();
@@ -135,7 +127,7 @@ test.describe('new-drug trial tab', () => {
 
   test('the full filter page stores its selection, which the tab reads back after being left', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
-    await open(page, TAB);
+    await open(page, TAB, undefined, { mainFrame: true });
     const tab = page.locator(`[data-route="${TAB}"]`);
     await expect(tab.getByTestId('project-card').first()).toBeVisible();
     const seen = recorder(page, LIST_PATH);
@@ -157,7 +149,7 @@ test.describe('new-drug trial tab', () => {
     await back(page);
     await expect(tab).toHaveCount(0);
     const again = recorder(page, LIST_PATH);
-    await open(page, TAB);
+    await open(page, TAB, undefined, { mainFrame: true });
     await expect(page.locator(`[data-route="${TAB}"]`).getByTestId('project-card').first()).toBeVisible();
     expect(pages(again)[0].screen_filter_ids).toBe(counted.screen_filter_ids);
 
@@ -175,7 +167,7 @@ test.describe('new-drug trial tab', () => {
     await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
     await openSignedIn(page, baseURL!);
     const uploads = recorder(page, '/api/v1/user/location');
-    await open(page, TAB);
+    await open(page, TAB, undefined, { mainFrame: true });
     const tab = page.locator(`[data-route="${TAB}"]`);
     await expect.poll(() => uploads.length).toBe(1);
     await expect(tab.getByTestId('card-distance').first()).toHaveText(/距您最近\d+(\.\d+)?公里/);
@@ -186,7 +178,7 @@ test.describe('new-drug trial tab', () => {
   test('with the location denied, the lists still load', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
     const uploads = recorder(page, '/api/v1/user/location');
-    await open(page, TAB);
+    await open(page, TAB, undefined, { mainFrame: true });
     await expect(page.locator(`[data-route="${TAB}"]`).getByTestId('project-card').first()).toBeVisible();
     expect(uploads).toHaveLength(0);
   });
@@ -201,7 +193,7 @@ test.describe('project search page', () => {
   test('lists its own rows and narrows them by a category', async ({ page, baseURL }) => {
     const { token } = await openSignedIn(page, baseURL!);
     const seen = recorder(page, '/api/v2/project/list');
-    await open(page, SEARCH, { tabbar: await tabs(page, baseURL!, token) });
+    await open(page, SEARCH, { tabbar: await tabs(page, baseURL!, token) }, { mainFrame: true });
     const s = page.locator(`[data-route="${SEARCH}"]`);
     await expect(s.getByTestId('project-card').first()).toBeVisible();
     expect(seen[0]).toMatchObject({ offset: '0', size: '5', keyword: '', hot_search: '' });
@@ -219,7 +211,7 @@ test.describe('project search page', () => {
 
   test('refuses an argument without project tabs', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!);
-    await open(page, SEARCH, { title: 'x' });
+    await open(page, SEARCH, { title: 'x' }, { mainFrame: true });
     await expect(page.getByText('参数错误')).toBeVisible();
     await expect(page.locator(`[data-route="${SEARCH}"]`)).toHaveCount(0);
   });
@@ -227,11 +219,12 @@ test.describe('project search page', () => {
 
 test('switching project tabs loads the other tab; tapping the tab shown does nothing', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
-  await open(page, TAB);
+  await open(page, TAB, undefined, { mainFrame: true });
   const tab = page.locator(`[data-route="${TAB}"]`);
   await expect(tab.getByTestId('project-card').first()).toBeVisible();
   const seen = recorder(page, LIST_PATH);
   await tab.getByTestId('tab-0').click();
+  // The tab already shown must not load again: give a request the time it would take to go out.
   await page.waitForTimeout(400);
   expect(pages(seen)).toHaveLength(0);
   await expect(tab.getByTestId('project-card').first()).toBeVisible();
@@ -246,7 +239,7 @@ test('switching project tabs loads the other tab; tapping the tab shown does not
 
 test('the multi-project picker asks for a choice, then hands the ticked projects on in order', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
-  await open(page, '/home_selete_muilt_project');
+  await open(page, '/home_selete_muilt_project', undefined, { mainFrame: true });
   const picker = page.locator('[data-route="/home_selete_muilt_project"]');
   await expect(picker.getByTestId('muilt-row').nth(2)).toBeVisible();
   await picker.getByTestId('muilt-save').click();

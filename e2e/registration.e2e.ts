@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, open, result } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Win = { __nav: { to(name: string, arg?: unknown): Promise<unknown>; back(r?: unknown): void; current: string }; __result?: unknown; __done?: boolean; __brightness?: { level?: number; system: number }; __gallery?: { name: string; size: number }[] };
@@ -15,27 +15,6 @@ async function start(page: Page, baseURL: string | undefined) {
     // No update offered.
   }
   return session;
-}
-
-async function open(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(
-    ({ name, arg }) => {
-      const w = window as unknown as Win;
-      w.__done = false;
-      void w.__nav.to(name, arg).then((r) => {
-        w.__result = r;
-        w.__done = true;
-      });
-    },
-    { name, arg },
-  );
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
-  return page.locator(`[data-route="${name}"]`);
-}
-
-async function result(page: Page): Promise<unknown> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__done)).toBe(true);
-  return page.evaluate(() => (window as unknown as Win).__result);
 }
 
 const png = (text: string) => QRCode.toBuffer(text, { type: 'png', width: 240, margin: 2 });
@@ -67,7 +46,7 @@ test.describe('registration, codes and service packages', () => {
       ['/home_commercial_services_join_services_patient', pkg, '已加入患者'],
     ];
     for (const [name, arg, title] of routes) {
-      const p = await open(page, name, arg);
+      const p = await open(page, name, arg, { forResult: true });
       await expect(p.getByText(title).first()).toBeVisible();
       await expect(p.getByText('该页面尚未开放')).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/${name.slice(1)}.png` });
@@ -82,7 +61,7 @@ test.describe('registration, codes and service packages', () => {
 
   test('a registration from project details with centre, queue, reviewer and two photos', async ({ page, baseURL }) => {
     const session = await start(page, baseURL);
-    const details = await open(page, '/home_project_details', { project_id: 14, type: 8, patientInfo: patient });
+    const details = await open(page, '/home_project_details', { project_id: 14, type: 8, patientInfo: patient }, { forResult: true });
     await details.getByText('推荐患者报名').click();
     const form = page.locator('[data-route="/home_one_click_access"]');
     await expect(form.getByText('报名详情')).toBeVisible();
@@ -137,7 +116,7 @@ test.describe('registration, codes and service packages', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/patient/apply') && r.method() === 'POST') applies.push(r.postData() ?? '');
     });
-    const form = await open(page, '/home_one_click_access', { project: { id: 14, name: 'P' }, type: 8, patientInfo: patient });
+    const form = await open(page, '/home_one_click_access', { project: { id: 14, name: 'P' }, type: 8, patientInfo: patient }, { forResult: true });
     await form.getByTestId('photo-add').click();
     await pickFiles(page, '从手机相册选择', [
       { name: 'a.png', buffer: await png('photo a') },
@@ -157,7 +136,7 @@ test.describe('registration, codes and service packages', () => {
 
   test('a QR code picture is decoded by the scanner', async ({ page, baseURL }) => {
     await start(page, baseURL);
-    const scanner = await open(page, '/home_qr_scan', { type: 1 });
+    const scanner = await open(page, '/home_qr_scan', { type: 1 }, { forResult: true });
     const chooser = page.waitForEvent('filechooser');
     await scanner.getByTestId('scan-album').click();
     await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await png(JSON.stringify({ sn: 'P000070', action: 'patient_personal', patient_id: 70, extra: 'x' })) });
@@ -167,7 +146,7 @@ test.describe('registration, codes and service packages', () => {
   test("the doctor's codes are shown bright and saved", async ({ page, baseURL }) => {
     const session = await start(page, baseURL);
     const card = (await (await page.request.get(`${baseURL}/doctor/api/v1/doctor/qrcode`, { headers: { 'X-Auth-Token': session.token } })).json()).data.list[0];
-    const p = await open(page, '/home_qr_code', { id: 0, data: card });
+    const p = await open(page, '/home_qr_code', { id: 0, data: card }, { forResult: true });
     await expect(p.getByTestId('qr-caption')).toHaveText('使用微信扫二维码绑定');
     await expect(p.getByTestId('qr-image').locator('img')).toBeVisible();
     // The web layer reports a system level of 0.5: the page raises it to 0.8.

@@ -6,7 +6,7 @@
  */
 import QRCode from 'qrcode';
 import type { Locator, Page, Request, Response } from '@playwright/test';
-import { bodyOf, captureRequests, expect, openSignedIn, queryOf, storedValues, test } from './fixtures';
+import { bodyOf, captureRequests, expect, openSignedIn, queryOf, storedValues, test, open } from './fixtures';
 import { mainFrame, nav, routeBox, sessionTraces } from './sweepRoutes';
 
 const TRIALS = '/clinical_new_drugs_clinical_new_drugs';
@@ -15,13 +15,6 @@ const SHOTS = 'test-results/shots';
 const COLLEAGUE = '13800000008';
 const COLLEAGUE_ID = 1008;
 const DEVICE_KEYS = ['CapacitorStorage.Common_storageProtocal', 'CapacitorStorage.Common_storageNotification'];
-
-async function open(page: Page, name: string, arg?: unknown): Promise<Locator> {
-  await nav(page).open(name, arg);
-  const box = routeBox(page, name);
-  await expect(box).toBeVisible();
-  return box;
-}
 
 async function back(page: Page, box: Locator): Promise<void> {
   await nav(page).back();

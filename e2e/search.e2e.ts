@@ -1,13 +1,6 @@
-import { expect, injectFault, openSignedIn, test } from './fixtures';
+import { expect, injectFault, openSignedIn, test, open } from './fixtures';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
-type NavHook = { to(name: string, arg?: unknown): Promise<unknown>; current: string };
-
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  // The splash replaces every route with the main frame: open on top of that.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __nav?: NavHook }).__nav?.current)).toBe('/');
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-}
 
 /** Requests to an API path, recorded as they go out. */
 function record(page: Page, path: string, firstPagesOnly = true): Request[] {
@@ -34,15 +27,17 @@ test.describe('patient search', () => {
     const all = await api<{ list: { name: string }[] }>(page.request, baseURL!, token, '/api/v2/patient/list?offset=0&size=100&keyword=&tb=0');
     const name = all.list[0].name;
     const requests = record(page, '/api/v2/patient/list');
-    await open(page, '/home_search', { type: 10, data: {} });
+    await open(page, '/home_search', { type: 10, data: {} }, { over: '/' });
     const search = route(page, '/home_search');
     const input = search.getByTestId('search-input');
     await expect(input).toHaveAttribute('placeholder', '搜索患者姓名、疾病、靶点、手机号');
+    // Opening the search sends nothing before a word is typed: wait past the 500 ms debounce.
     await page.waitForTimeout(800);
     expect(requests).toHaveLength(0);
 
     await input.pressSequentially(name, { delay: 100 });
     await expect(search.getByTestId('search-row').first()).toBeVisible();
+    // One request for the whole name, none per letter: watch past the 500 ms debounce for a second one.
     await page.waitForTimeout(700);
     // The tap that placed the cursor was still within 500 ms of the typing: one request.
     expect(requests.map((r) => query(r).keyword)).toEqual([name]);
@@ -64,7 +59,7 @@ test.describe('patient search', () => {
     const newer = names[0];
     const older = names.find((n) => !n.includes(newer) && !newer.includes(n) && n[0] !== newer[0]) ?? names[1];
     const requests = record(page, '/api/v2/patient/list');
-    await open(page, '/home_search', { type: 10, data: {} });
+    await open(page, '/home_search', { type: 10, data: {} }, { over: '/' });
     const search = route(page, '/home_search');
     const input = search.getByTestId('search-input');
 
@@ -74,6 +69,7 @@ test.describe('patient search', () => {
     await input.fill(newer);
     await expect.poll(() => requests.length).toBe(2);
     await expect(search.getByTestId('search-row').first()).toContainText(newer);
+    // The older reply comes 1.5 s late and must not replace the newer rows: outwait it.
     await page.waitForTimeout(1500);
     const shown = await search.getByTestId('search-row').allTextContents();
     expect(shown.every((t) => t.includes(newer))).toBe(true);
@@ -92,7 +88,7 @@ test.describe('patient search', () => {
     }
     test.skip(!pick, 'no randomised registration in the seed');
     const requests = record(page, '/api/v2/project/patient/list');
-    await open(page, '/home_search', { type: 1, project_id: pick!.projectId });
+    await open(page, '/home_search', { type: 1, project_id: pick!.projectId }, { over: '/' });
     const search = route(page, '/home_search');
     await expect(search.getByTestId('search-input')).toHaveAttribute('placeholder', '搜索患者姓名');
     await search.getByTestId('search-input').fill(pick!.name);
@@ -120,7 +116,7 @@ test.describe('project management', () => {
     await openSignedIn(page, baseURL!);
     const requests = record(page, '/api/v2/project/manage/list');
     await injectFault(request, baseURL!, { path: '/doctor/api/v2/project/manage/list', delayMs: 1200, times: 5 });
-    await open(page, '/home_project_manage');
+    await open(page, '/home_project_manage', undefined, { over: '/' });
     const dash = route(page, '/home_project_manage');
     await expect(dash.getByText('项目管理', { exact: true })).toBeVisible();
     await expect(dash.getByTestId('project-tab-0')).toHaveText('进行中(-)');
@@ -148,13 +144,14 @@ test.describe('project management', () => {
     const managed = await api<{ list: { name: string }[] }>(page.request, baseURL!, token, '/api/v2/project/manage/list?keyword=&tb=0&offset=0&size=10');
     const name = managed.list[0].name;
     const requests = record(page, '/api/v2/project/manage/list');
-    await open(page, '/home_project_manage');
+    await open(page, '/home_project_manage', undefined, { over: '/' });
     const dash = route(page, '/home_project_manage');
     await dash.getByTestId('project-search-row').click();
     const search = route(page, '/home_search_project_list');
     const before = requests.length;
     await search.getByTestId('search-input').fill(name);
     await expect(search.getByTestId('search-hit').first()).toBeVisible();
+    // One request for the whole name: watch past the 500 ms debounce for a second one.
     await page.waitForTimeout(700);
     // The dashboard's own requests carry a progress; the search's do not.
     const searches = requests.slice(before).map(query).filter((q) => !('progress' in q));

@@ -153,6 +153,7 @@ test('links while signed in: a project link opens the shared project, anything e
   await expectMainFrame(page);
   await page.evaluate(() => window.__deepLink('qenDoctorapp://team?id=3'));
   await page.evaluate(() => window.__deepLink('qenDoctorapp://project?id=3x'));
+  // A link with an unusable id must open nothing: give a route the time it would take to open.
   await page.waitForTimeout(300);
   expect((await navState(page)).names).toEqual(['/']);
   await page.evaluate(() => window.__deepLink('QENDOCTORAPP://project?id=3'));

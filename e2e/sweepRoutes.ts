@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { inTableOrder } from '../src/common/framework/routeRows';
 import type { OptionalArgument, RouteSamples, ScreenModule } from '../src/common/framework/screen';
-import { expect, openSignedIn, mainFrame } from './fixtures';
+import { expect, openSignedIn, mainFrame, nav, routeBox } from './fixtures';
 
 interface RouteModule {
   default: ScreenModule;
@@ -65,13 +65,6 @@ export const OPTIONAL_ARGUMENT = new Set<string>(MODULES.flatMap(([, m]) => m.op
  */
 export const needsArgument = (name: string): boolean => name in SAMPLE_ARGUMENTS && !OPTIONAL_ARGUMENT.has(name);
 
-type NavHook = {
-  to(name: string, arg?: unknown): Promise<unknown>;
-  back(result?: unknown): void;
-  offAll(name: string, arg?: unknown): Promise<unknown>;
-  current: string;
-  stack: { name: string }[];
-};
 
 /** Every toast text shown since the page started, in order (`window.__toasts`). */
 export async function recordToasts(page: Page): Promise<void> {
@@ -157,6 +150,7 @@ export async function settle(page: Page, api: ApiWatch, quietMs = 500, maxMs = 8
   let quietSince = Date.now();
   let seen = api.calls.length;
   while (Date.now() < end) {
+    // Polling for a quiet spell: nothing to wait on but time without calls.
     await page.waitForTimeout(100);
     if (api.inflight > 0 || api.calls.length !== seen) {
       quietSince = Date.now();
@@ -165,29 +159,7 @@ export async function settle(page: Page, api: ApiWatch, quietMs = 500, maxMs = 8
   }
 }
 
-export const nav = (page: Page) => ({
-  /** Opens a route; an argument `{ inPage: "expression" }` is built in the page (Blobs and the like). */
-  open: (name: string, arg?: unknown) =>
-    page.evaluate(
-      ({ name, arg }) => {
-        const inPage = arg && typeof arg === 'object' && 'inPage' in arg ? (arg as { inPage: string }).inPage : undefined;
-        const value = inPage === undefined ? arg : (0, eval)(inPage);
-        void (window as unknown as { __nav: NavHook }).__nav.to(name, value);
-      },
-      { name, arg },
-    ),
-  back: () => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.back()),
-  offAll: (name: string) => page.evaluate((name) => void (window as unknown as { __nav: NavHook }).__nav.offAll(name), name),
-  current: () => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.current),
-  stack: () => page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.stack.map((e) => e.name)),
-});
-
-/** The page of the top route (the last one of that name: "/" may be open twice). */
-export function routeBox(page: Page, name: string): Locator {
-  return page.locator(`[data-route="${name}"]`).last();
-}
-
-export { mainFrame };
+export { mainFrame, nav, routeBox };
 
 /** The client's own time-out (the app's setting). */
 export const CLIENT_TIMEOUT_MS = 10_000;
@@ -224,6 +196,7 @@ export async function startSignedIn(page: Page, baseURL: string, api: ApiWatch, 
 export async function loadedIds(page: Page, api: ApiWatch, box: Locator): Promise<string[]> {
   let last = await testIds(box);
   for (let i = 0; i < 40; i++) {
+    // Two readings a moment apart: the moment is the point.
     await page.waitForTimeout(200);
     const now = await testIds(box);
     if (api.inflight === 0 && now.join() === last.join()) return now;

@@ -1,14 +1,9 @@
-import { expect, injectFault, openSignedIn, test, type NavHook } from './fixtures';
+import { expect, injectFault, openSignedIn, test, type NavHook, open } from './fixtures';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 const SHOTS = 'test-results/shots';
 const COLLEAGUE = '13800000008';
-
-async function open(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(({ name, arg }) => void (window as unknown as { __nav: NavHook }).__nav.to(name, arg), { name, arg });
-  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
-}
 
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 

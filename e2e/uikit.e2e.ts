@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './fixtures';
 
 // The UI kit's gallery (vite.gallery.config.ts, on GALLERY_PORT as playwright.config.ts sets it).
 const GALLERY = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 5199}/`;
@@ -55,6 +56,7 @@ test('the compulsory update and the agreement ignore outside taps and the back k
   await page.screenshot({ path: `${SHOTS}/dialog-verson.png` });
   await page.mouse.click(10, 860);
   await page.goBack().catch(() => {});
+  // A back press must leave the dialog open: give it the time it would take to close.
   await page.waitForTimeout(400);
   await expect(page.getByText('版本提示')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
@@ -69,6 +71,7 @@ test('the compulsory update and the agreement ignore outside taps and the back k
   await expect(log(page)).toHaveText('用户协议');
   await page.mouse.click(10, 860);
   await page.goBack().catch(() => {});
+  // A back press must leave the dialog open: give it the time it would take to close.
   await page.waitForTimeout(400);
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '不同意' })).toBeVisible();
@@ -101,7 +104,7 @@ test('share, setting, service and work dialogs', async ({ page }) => {
   await expect(page.getByText('请添加专属健康服务顾问')).toBeHidden();
 
   await page.getByRole('button', { name: 'WorkAlertLog', exact: true }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/dialog-work.png` });
   await page.getByRole('button', { name: '关闭' }).click();
 });
@@ -111,7 +114,7 @@ test('sheets: photo source, share target and share channels', async ({ page }) =
   await page.getByRole('button', { name: 'PickerImageWidget', exact: true }).click();
   await expect(page.getByRole('button', { name: '拍摄照片' })).toBeVisible();
   await expect(page.getByRole('button', { name: '从手机相册选择' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/sheet-photo.png` });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从手机相册选择' }).click();
@@ -121,7 +124,7 @@ test('sheets: photo source, share target and share channels', async ({ page }) =
   await expect(page.getByRole('button', { name: '拍摄照片' })).toBeHidden();
 
   await page.getByRole('button', { name: 'PickerShareWidget', exact: true }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/sheet-share.png` });
   await page.getByRole('button', { name: '分享给医生' }).click();
   await expect(log(page)).toHaveText('分享给医生');
@@ -132,7 +135,7 @@ test('sheets: photo source, share target and share channels', async ({ page }) =
 
   await page.getByRole('button', { name: 'ProjectShareLog', exact: true }).click();
   await expect(page.getByText('分享至')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/sheet-channels.png` });
   await page.getByRole('button', { name: 'QQ' }).click();
   await expect(log(page)).toHaveText('share 1,1,mqq://');
