@@ -20,9 +20,9 @@ import { Debouncer, SEARCH_DELAY_MS, debounceTap } from '@/common/utils/debounce
 import { checkDoctorInfo } from '@/common/services/doctorGate';
 import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import { LatestGuard, PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
-import { reportRequestFailure, runRequest } from '@/common/http/ask';
+import { ask, askReply } from '@/common/http/ask';
+import { pageOf, type ListReply } from '@/common/components/lists/pageReply';
 import { storeTeamId, storedTeamId } from '@/common/features/team';
-import { DATA_ERROR_TEXT } from '@/common/http/ask';
 
 export const PAGE_SIZE = 20;
 export const TAB_TAP_MS = 200;
@@ -33,33 +33,9 @@ const SEARCH_KEY = 'team-home-search';
 export type TeamRow = TeamDoctorList | TeamJoinPatientList | TransferPatientList;
 
 /** A reply of one of the team's row lists. */
-interface RowsReply<T> {
-  code?: number;
-  message?: string;
-  data?: { list?: T[]; isNext?: number };
-}
-
 /** A page fetcher over one of the team's row lists: the server's message or a malformed reply ends in a retry. */
-function rowsFetcher<T extends object>(call: (offset: number, size: number) => Promise<RowsReply<T>>): PageFetcher<T> {
-  return async (offset, size) => {
-    let res: RowsReply<T>;
-    try {
-      res = await call(offset, size);
-    } catch (e) {
-      reportRequestFailure(e);
-      throw e;
-    }
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return { ok: false };
-    }
-    const rows = res.data?.list;
-    if (!rows) {
-      Loading.toast(DATA_ERROR_TEXT);
-      return { ok: false };
-    }
-    return { ok: true, rows: rows.map((r) => markRaw(r)), isNext: res.data?.isNext };
-  };
+function rowsFetcher<T extends object>(call: (offset: number, size: number) => Promise<ListReply<T>>): PageFetcher<T> {
+  return async (offset, size) => pageOf(await call(offset, size));
 }
 
 /** The team row the home is opened with: only its id is used. */
@@ -161,22 +137,22 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
   /** The head record; the first one that arrives picks the tab by the doctor's role. */
   async loadData(): Promise<void> {
     const isLatest = this.headGuard.next();
-    const res = await runRequest(() => TeamApi.teamIndex());
+    const data = await ask(() => TeamApi.teamIndex(), { current: isLatest });
     if (!isLatest()) return;
-    if (res?.code === 200 && res.data) {
-      this.teamInfo = markRaw(res.data);
+    if (data) {
+      this.teamInfo = markRaw(data);
       this.headFailed = false;
       if (this.tabIndex === undefined) this.selectTab(this.isLeader ? 0 : 1);
       return;
     }
-    if (res && res.code !== 200) Loading.error(res.message);
     if (!this.hasTeam) this.headFailed = true;
   }
 
   async loadJoinTeamData(): Promise<void> {
-    const res = await runRequest(() => TeamApi.teamJoinInfo());
-    if (!res || res.code !== 200) return;
-    const list = res.data?.list ?? [];
+    // A refusal or a reply without data: no team to show.
+    const data = await ask(() => TeamApi.teamJoinInfo(), { quiet: true, absent: {} });
+    if (!data) return;
+    const list = data.list ?? [];
     this.joinTeamList = list;
     const joined = list.filter((r) => r.status === 2);
     this.joinTeamItem = joined[joined.length - 1] ?? list[0];
@@ -275,19 +251,14 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
     const isLatest = this.dotGuard.next();
     let waiting = false;
     for (let page = 0; page < RED_DOT_PAGES; page++) {
-      const res = await runRequest(() => TeamApi.teamTransferpatientList({ offset: page * PAGE_SIZE, size: PAGE_SIZE, tb: 1, keyword: '' }));
-      if (!isLatest()) return;
-      if (!res) return;
-      if (res.code !== 200) {
-        Loading.error(res.message);
-        return;
-      }
-      const rows = res.data?.list ?? [];
+      const data = await ask(() => TeamApi.teamTransferpatientList({ offset: page * PAGE_SIZE, size: PAGE_SIZE, tb: 1, keyword: '' }), { current: isLatest, absent: {} });
+      if (!isLatest() || !data) return;
+      const rows = data.list ?? [];
       if (rows.some((r) => r.status === 1)) {
         waiting = true;
         break;
       }
-      if (rows.length === 0 || res.data?.isNext !== 1) break;
+      if (rows.length === 0 || data.isNext !== 1) break;
     }
     this.hasNewRecommend = waiting;
   }
@@ -311,16 +282,12 @@ export class TeammanageController extends Controller<DoctorTeamLList> {
   private async answer(row: TransferPatientList, status: 2 | 3, note: string): Promise<boolean> {
     if (this.answering || typeof row.transferId !== 'number') return false;
     Loading.show();
-    const res = await runRequest(() => TeamApi.teamTransferpatientPut({ transfer_id: row.transferId!, status, note }), {
+    const res = await askReply(() => TeamApi.teamTransferpatientPut({ transfer_id: row.transferId!, status, note }), {
       busy: (on) => (this.answering = on),
     });
     void Loading.dismiss();
     if (!res) return false;
-    if (res.code !== 200) {
-      Loading.error(res.message);
-      return false;
-    }
-    Loading.success(res.message);
+    Loading.success(res.message ?? undefined);
     void this.reloadList();
     void this.loadtransferPatient();
     return true;
