@@ -225,11 +225,13 @@ export async function storedValues(page: Page): Promise<Record<string, string>> 
 }
 
 /**
- * Waits until the page is still: no transition or animation running and every picture
+ * Waits until the page is still: no transition or animation running (spinners, which never end, aside) and every picture
  * decoded, so a screenshot or a measurement is not taken mid-slide.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running') && [...document.images].every((i) => i.complete),
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+      [...document.images].every((i) => i.complete),
   );
 }
