@@ -13,7 +13,7 @@ import { Nav } from '@/common/framework';
 import { UserService } from '@/common/services/UserService';
 import { startApp, type RecordingOverlay } from './support';
 
-export { fakeTimeouts, sleep } from './support';
+export { fakeTimeouts } from './support';
 
 export const SMS = '123456';
 

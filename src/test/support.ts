@@ -44,13 +44,6 @@ export async function startApp(options: { apiBase?: string; backend?: MemoryBack
 }
 
 /**
- * Waits on the real clock. A test waits for a condition (`vi.waitFor`), for the work's own
- * promise, or steps over a delay on the fake clock (`fakeTimeouts`); a real wait is left only
- * where none of these can be had, with a line at the call saying why.
- */
-export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/**
  * Puts `setTimeout` and `clearTimeout` on a clock the test moves
  * (`vi.advanceTimersByTimeAsync`), to step over the overlay's delays and the pages'
  * debounces and close delays without waiting them out. Only these two: sockets,
