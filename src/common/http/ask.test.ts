@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ask, askDone, askPage, askReply, envelopeOf, pageOf, type AskOptions, type Envelope } from './ask';
+import { ask, askAnswer, askDone, askReply, envelopeOf, pageOf, type AskOptions, type Envelope } from './ask';
+import { PagedList } from '@/common/components/lists/pagedList';
 import { HttpFailure } from './WPHttpService';
 import { Loading } from './loading';
 import { RecordingOverlay } from '@/test/overlay';
@@ -112,22 +113,42 @@ describe('askReply', () => {
   });
 });
 
-describe('askPage', () => {
+describe('pageOf in a list fetcher', () => {
+  type Send = () => Promise<Envelope<{ list?: number[] }>>;
+  const forms = {
+    'a reply': (send: Send) => async () => pageOf(await send()),
+    'a send': (send: Send) => () => pageOf(send),
+  };
   it.each([
-    ['a page', reply({ code: 200, data: { list: [1, 2] } }), { list: [1, 2] }, []],
-    ['a refusal shows its message', reply({ code: 100200, message: '列表不可用' }), undefined, ['error:列表不可用']],
-    ['a page without data is reported', reply({ code: 200 }), undefined, ['toast:数据异常，请稍后重试']],
-  ] as const)('%s', async (_name, send, data, shown) => {
-    const out = await askPage(send);
+    ['a reply', new HttpFailure('badResponse', '500', 500)],
+    ['a reply', new TypeError('bad record')],
+    ['a send', new HttpFailure('badResponse', '500', 500)],
+    ['a send', new TypeError('bad record')],
+  ] as const)('from %s, a failed request reaches the list, which reports it as any request: %s', async (form, e) => {
+    const list = new PagedList<number>({ size: 20 });
+    const send = vi.fn<Send>().mockRejectedValueOnce(e).mockResolvedValueOnce({ code: 200, data: { list: [5] } });
+    expect(await list.reload(forms[form](send))).toBe(false);
     await vi.advanceTimersByTimeAsync(600);
-    expect(out).toEqual(data);
-    expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
+    expect([list.footer, overlay.shown.map((s) => `${s.kind}:${s.text}`)]).toEqual(['failed', e instanceof HttpFailure ? [] : ['toast:数据异常，请稍后重试']]);
+    await list.retry();
+    expect(list.rows).toEqual([5]);
   });
 
-  it.each([new HttpFailure('badResponse', '500', 500), new TypeError('bad record')])('a failed request is passed on to the list, unreported: %s', async (e) => {
-    await expect(askPage(fail(e))).rejects.toBe(e);
-    await vi.advanceTimersByTimeAsync(600);
-    expect(overlay.shown).toEqual([]);
+  it('from a send, the page is read in the step ask reads its reply: replies that land together keep their order', async () => {
+    const applied: string[] = [];
+    let land!: () => void;
+    const landed = new Promise<void>((r) => (land = r));
+    const count = (async () => {
+      await ask(() => landed.then(() => ({ code: 200, data: { list: [9] } })));
+      applied.push('count');
+    })();
+    const page = (async () => {
+      await pageOf(() => landed.then(() => ({ code: 200, data: { list: [1] } })));
+      applied.push('page');
+    })();
+    land();
+    await Promise.all([count, page]);
+    expect(applied).toEqual(['count', 'page']);
   });
 });
 
@@ -167,17 +188,72 @@ describe('askReply', () => {
 describe('pageOf', () => {
   type Page = Envelope<{ list?: number[]; count?: number; isNext?: number }>;
   it.each([
-    ['a page gives its rows, count and is_next', { code: 200, data: { list: [1, 2], count: 9, isNext: 1 } }, {}, { ok: true, rows: [1, 2], count: 9, isNext: 1 }, []],
+    ['a page gives its rows, count and is_next, with its data', { code: 200, data: { list: [1, 2], count: 9, isNext: 1 } }, {}, { ok: true, rows: [1, 2], count: 9, isNext: 1, data: { list: [1, 2], count: 9, isNext: 1 } }, []],
     ['a refusal shows the server message', { code: 100200, message: '无权查看' }, {}, { ok: false, refused: true }, ['error:无权查看']],
     ['a refusal without a message shows the screen text', { code: 400 }, { refusedText: '加载失败' }, { ok: false, refused: true }, ['error:加载失败']],
     ['a quiet refusal shows nothing', { code: 400, message: '不展示' }, { quiet: true }, { ok: false, refused: true }, []],
+    ['a page without data is reported', { code: 200 }, {}, { ok: false }, ['toast:数据异常，请稍后重试']],
     ['a page without a list is reported', { code: 200, data: { count: 3 } }, {}, { ok: false }, ['toast:数据异常，请稍后重试']],
-    ['a page without a list is empty where the list may be left out', { code: 200, data: {} }, { absentIsEmpty: true }, { ok: true, rows: [] }, []],
+    ['a page without a list is empty where the list may be left out', { code: 200, data: { count: 0 } }, { absentIsEmpty: true }, { ok: true, rows: [], count: 0, data: { count: 0 } }, []],
+    ['a page without data is reported even where the list may be left out', { code: 200, data: null }, { absentIsEmpty: true }, { ok: false }, ['toast:数据异常，请稍后重试']],
     ['a reply no longer wanted is dropped without a word', { code: 500, message: '旧的' }, { current: () => false }, { ok: false }, []],
   ] as const)('%s', async (_what, r, options, page, shown) => {
     const out = pageOf(r as Page, options);
     await vi.advanceTimersByTimeAsync(600);
     expect(out).toEqual(page);
     expect(overlay.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(shown);
+  });
+});
+
+describe('a refusal the screen tells its own way', () => {
+  type Check = Envelope<null>;
+  it.each([
+    ['a refusal goes to the hook, nothing is shown', { code: 100200, message: '二维码已失效' }, undefined, [{ code: 100200, message: '二维码已失效' }], []],
+    ['an accepted reply passes the hook by', { code: 200, message: '' }, { code: 200, message: '' }, [], []],
+    ['a transport failure passes the hook by', new HttpFailure('receiveTimeout', '请求超时'), undefined, [], []],
+    ['a reply the records cannot read is reported, not refused', new TypeError('bad record'), undefined, [], ['toast:数据异常，请稍后重试']],
+  ] as [string, Check | Error, Check | undefined, Check[], string[]][])('%s', async (_name, r, out, hooked, shown) => {
+    const seen: Envelope<unknown>[] = [];
+    const send = r instanceof Error ? () => Promise.reject(r) : () => Promise.resolve(r);
+    expect(await askReply(send, { onRefused: (reply) => seen.push(reply) })).toEqual(out);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([seen, overlay.shown.map((s) => `${s.kind}:${s.text}`)]).toEqual([hooked, shown]);
+  });
+
+  it('ask hands its refusal to the hook too, and a stale one to nobody', async () => {
+    const seen: unknown[] = [];
+    let wanted = true;
+    const onRefused = (reply: Envelope<Rows>) => seen.push(reply.message);
+    expect(await ask(reply({ code: 400, message: '不行' }), { onRefused })).toBeUndefined();
+    expect(await ask(reply({ code: 400, message: '旧的' }), { onRefused, current: () => wanted && (wanted = false) })).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(600);
+    expect([seen, overlay.shown]).toEqual([['不行'], []]);
+  });
+});
+
+describe('askAnswer', () => {
+  type Sign = Envelope<{ token?: string }>;
+  const answers = { noPhone: 200001, banned: 100300 };
+  it.each([
+    ['200 is the accepted answer', { code: 200, data: { token: 't' } }, { answer: 'accepted', reply: { code: 200, data: { token: 't' } } }, []],
+    ['an answer code is handed back by its name, without a word', { code: 200001, message: '请绑定手机号' }, { answer: 'noPhone', reply: { code: 200001, message: '请绑定手机号' } }, []],
+    ['every named code counts', { code: 100300, message: '已停用' }, { answer: 'banned', reply: { code: 100300, message: '已停用' } }, []],
+    ['any other code is a refusal with its message', { code: 100200, message: '授权失败' }, undefined, ['error:授权失败']],
+    ['an accepted reply without data is the screen\'s to judge', { code: 200 }, { answer: 'accepted', reply: { code: 200 } }, []],
+  ] as [string, Sign, unknown, string[]][])('%s', async (_name, r, out, shown) => {
+    const busy: boolean[] = [];
+    expect(await askAnswer(() => Promise.resolve(r), { answers, busy: (on) => busy.push(on) })).toEqual(out);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([busy, overlay.shown.map((s) => `${s.kind}:${s.text}`)]).toEqual([[true, false], shown]);
+  });
+
+  it.each([
+    ['a transport failure', fail(new HttpFailure('badResponse', '500', 500)), {}],
+    ['a reply no longer wanted, an answer code included', () => Promise.resolve({ code: 200001 }), { current: () => false }],
+    ['a send that gives nothing', () => Promise.resolve(undefined), {}],
+  ] as const)('%s gives nothing and shows nothing', async (_name, send, options) => {
+    expect(await askAnswer<Sign, keyof typeof answers>(send, { answers, ...options })).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(overlay.shown).toEqual([]);
   });
 });

@@ -14,7 +14,8 @@
  *
  * A `send` that gives nothing (a service that had nothing to ask, signed out) ends quietly.
  * `askDone` and `askReply` are the same for writes (whether it went through; the reply
- * itself, for its message), `askPage` for one page of a `PagedList`.
+ * itself, for its message; `askAnswer` where other codes are answers too), `pageOf` for
+ * one page of a `PagedList`.
  */
 import { HttpFailure, isCancel } from './WPHttpService';
 import { Loading } from './loading';
@@ -60,6 +61,9 @@ export async function runRequest<T>(work: () => Promise<T>, options: RunOptions 
   }
 }
 
+/** The options of a call that hands back the reply rather than its data. */
+export type ReplyOptions = Omit<AskOptions<unknown>, 'valid' | 'absent'>;
+
 export interface AskOptions<D> extends RunOptions {
   /** False once the reply belongs to an older query (a newer search, another tab): it is then dropped. */
   current?: () => boolean;
@@ -69,18 +73,25 @@ export interface AskOptions<D> extends RunOptions {
   refusedText?: string;
   /** A refusal is passed over without a word (a request whose refusal the screen does not show). */
   quiet?: boolean;
+  /** Called with a refusal instead of showing its message (a screen that tells a refusal its own way). */
+  onRefused?(reply: Envelope<D>): void;
   /** What a 200 reply without data stands for (a list answered empty); without it such a reply is reported as malformed. */
   absent?: D;
 }
 
 /** The accepted (200) reply, or undefined once a refusal was shown or the reply is no longer wanted. */
-function accepted<R extends Envelope<unknown>>(reply: R | undefined, options: Omit<AskOptions<never>, 'valid' | 'absent'>): R | undefined {
+function accepted<R extends Envelope<unknown>>(reply: R | undefined, options: ReplyOptions): R | undefined {
   if (reply === undefined || (options.current && !options.current())) return undefined;
   if (reply.code !== 200) {
-    if (!options.quiet) Loading.error(reply.message || options.refusedText);
+    refused(reply, options);
     return undefined;
   }
   return reply;
+}
+
+function refused(reply: Envelope<unknown>, options: ReplyOptions): void {
+  if (options.onRefused) options.onRefused(reply);
+  else if (!options.quiet) Loading.error(reply.message || options.refusedText);
 }
 
 /** The data of an accepted reply, or undefined once it was reported as malformed. */
@@ -127,23 +138,43 @@ export function ask<D>(send: () => Promise<Envelope<D> | undefined>, options: As
 }
 
 /** For a write whose reply carries no data: true when the server accepted it. */
-export function askDone(send: () => Promise<Envelope<unknown> | undefined>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<boolean> {
+export function askDone(send: () => Promise<Envelope<unknown> | undefined>, options: ReplyOptions = {}): Promise<boolean> {
   return settle(send, options, (reply) => accepted(reply, options) !== undefined, false);
 }
 
 /** Like `askDone`, for a screen that shows the accepted reply's own message: the reply, or undefined. */
-export function askReply<R extends Envelope<unknown>>(send: () => Promise<R | undefined>, options: Omit<AskOptions<unknown>, 'valid' | 'absent'> = {}): Promise<R | undefined> {
+export function askReply<R extends Envelope<unknown>>(send: () => Promise<R | undefined>, options: ReplyOptions = {}): Promise<R | undefined> {
   return settle(send, options, (reply) => accepted(reply, options), undefined);
 }
 
+export interface AnswerOptions<K extends string> extends ReplyOptions {
+  /** Codes that are answers as 200 is, by name: a reply with one of them is handed back, not refused. */
+  answers: Readonly<Record<K, number>>;
+}
+
+/** Which answer came (`'accepted'` for 200, else the name of its code) and the reply itself. */
+export interface Answer<R, K extends string> {
+  answer: K | 'accepted';
+  reply: R;
+}
+
 /**
- * One page of a paged list (a `PagedList` fetcher): the reply's data as `ask` gives it,
- * except that a request that fails (a transport failure, a reply the records cannot read)
- * is passed on as thrown, so that the list shows its failed footer and reports it.
+ * Like `askReply`, for a request to which some codes besides 200 are answers rather than
+ * refusals (a sign-in whose code says what to do next): which answer came, with its reply.
  */
-export async function askPage<D>(send: () => Promise<Envelope<D>>, options: Omit<AskOptions<D>, 'busy'> = {}): Promise<D | undefined> {
-  const reply = accepted(await send(), options);
-  return reply && dataOf(reply, options);
+export function askAnswer<R extends Envelope<unknown>, K extends string>(send: () => Promise<R | undefined>, options: AnswerOptions<K>): Promise<Answer<R, K> | undefined> {
+  return settle(
+    send,
+    options,
+    (reply): Answer<R, K> | undefined => {
+      if (reply === undefined || (options.current && !options.current())) return undefined;
+      const named = (Object.keys(options.answers) as K[]).find((k) => options.answers[k] === reply.code);
+      if (named !== undefined) return { answer: named, reply };
+      const ok = accepted(reply, options);
+      return ok && { answer: 'accepted', reply: ok };
+    },
+    undefined,
+  );
 }
 
 /** A body read without a record (any JSON) as an envelope: anything but an object is a refusal without a message. */
@@ -163,37 +194,54 @@ export interface ListData<T> {
 const numberOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 export interface PageOptions extends Pick<AskOptions<unknown>, 'current' | 'refusedText' | 'quiet'> {
-  /** A 200 reply without a list is an empty page (for a list the server leaves out when there is nothing). */
+  /** Data that came without its list is an empty page (for a list the server leaves out when there is nothing); a reply without data is still malformed. */
   absentIsEmpty?: boolean;
 }
 
-/** One page as a `PagedList` fetcher hands it on; `refused` tells a refusal from a malformed reply. */
-export interface ListPage<T> {
-  ok: boolean;
-  rows?: T[];
-  count?: number;
-  isNext?: number;
-  refused?: boolean;
-}
+/** The row type of a list reply's data. */
+export type RowOf<D> = D extends { list?: (infer T)[] | null } ? T : never;
 
 /**
- * A list reply unwrapped for a page fetcher: `async (offset, size) => pageOf(await Api.x(q))`.
- * A transport failure is thrown by the request and reaches the list as before. A refusal
- * shows the server's message, a reply without a list is reported as malformed; both give
- * a failed page. A reply that is no longer wanted (`current`) gives a failed page without a word.
+ * One page as a `PagedList` fetcher hands it on, with the data it came in (for what a
+ * screen reads beside the rows: a count, the figures above the list); `refused` tells a
+ * refusal from a malformed reply.
  */
-export function pageOf<T>(reply: Envelope<ListData<T>>, options: PageOptions = {}): ListPage<T> {
+export type ListPage<T, D = ListData<T>> =
+  | { ok: true; rows: T[]; count?: number; isNext?: number; data: D; refused?: undefined }
+  | { ok: false; refused?: boolean; rows?: undefined; count?: undefined; isNext?: undefined; data?: undefined };
+
+/**
+ * A list reply unwrapped for a page fetcher: `async (offset, size) => pageOf(await Api.x(q))`,
+ * or `(offset, size) => pageOf(() => Api.x(q))`, which reads the reply one step later, as
+ * `ask` does (a fetcher whose reply may land together with an `ask` of the same screen, a
+ * count, keeps their order).
+ * A transport failure is thrown by the request and reaches the list as before (the list
+ * shows its failed footer and reports it). A refusal shows the server's message, a reply
+ * without a list is reported as malformed; both give a failed page. A reply that is no
+ * longer wanted (`current`) gives a failed page without a word.
+ */
+export function pageOf<D extends ListData<unknown>>(reply: Envelope<D>, options?: PageOptions): ListPage<RowOf<D>, D>;
+export function pageOf<D extends ListData<unknown>>(send: () => Promise<Envelope<D>>, options?: PageOptions): Promise<ListPage<RowOf<D>, D>>;
+export function pageOf<D extends ListData<unknown>>(
+  from: Envelope<D> | (() => Promise<Envelope<D>>),
+  options: PageOptions = {},
+): ListPage<RowOf<D>, D> | Promise<ListPage<RowOf<D>, D>> {
+  return typeof from === 'function' ? from().then((reply) => readPage(reply, options)) : readPage(from, options);
+}
+
+function readPage<D extends ListData<unknown>>(reply: Envelope<D>, options: PageOptions): ListPage<RowOf<D>, D> {
   if (options.current && !options.current()) return { ok: false };
   if (reply.code !== 200) {
     if (!options.quiet) Loading.error(reply.message || options.refusedText);
     return { ok: false, refused: true };
   }
-  const list = reply.data?.list;
-  const rows = Array.isArray(list) ? list : list == null && options.absentIsEmpty ? [] : undefined;
-  if (!rows) {
-    console.error('malformed list reply', reply.data);
+  const data = reply.data;
+  const list = data?.list;
+  const rows = Array.isArray(list) ? list : data && list == null && options.absentIsEmpty ? [] : undefined;
+  if (!data || !rows) {
+    console.error('malformed list reply', data);
     Loading.toast(DATA_ERROR_TEXT);
     return { ok: false };
   }
-  return { ok: true, rows, count: numberOrNone(reply.data?.count), isNext: numberOrNone(reply.data?.isNext) };
+  return { ok: true, rows: rows as RowOf<D>[], count: numberOrNone(data.count), isNext: numberOrNone(data.isNext), data };
 }

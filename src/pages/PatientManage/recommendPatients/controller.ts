@@ -261,16 +261,11 @@ export class RecommendpatientsController extends Controller<TransferPatientList>
 
   /** One photo under its own fresh policy; its stored path, or undefined. */
   private async uploadOne(file: Blob): Promise<string | undefined> {
-    // Hand-written: one photo among several, whose failure is counted quietly and told once for all.
-    try {
-      const res = await UserService.to.getOssInfo();
-      const policy = res?.code === 200 ? res.data : undefined;
-      if (!policy?.fullPath) return undefined;
-      const ok = await UploadOss.upload(file, { fileName: 'transfer.jpg', key: policy.key, policy: policy.policy, ossAccessKeyId: policy.accessid, signature: policy.signature });
-      return ok ? policy.fullPath : undefined;
-    } catch {
-      return undefined;
-    }
+    // One photo among several: a refused policy is counted with the failed uploads, told once for all.
+    const policy = await ask(() => UserService.to.getOssInfo(), { quiet: true, valid: (p) => !!p.fullPath });
+    if (!policy?.fullPath) return undefined;
+    const ok = await UploadOss.upload(file, { fileName: 'transfer.jpg', key: policy.key, policy: policy.policy, ossAccessKeyId: policy.accessid, signature: policy.signature });
+    return ok ? policy.fullPath : undefined;
   }
 
   private async submit(newDoctorId: number, note: string, files: string[]): Promise<boolean> {

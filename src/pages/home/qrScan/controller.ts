@@ -13,7 +13,7 @@ import { pickPhotos, isAndroid, isPermissionGranted } from '@/common/platform/ph
 import { readQrFromPicture, type CameraScan } from '@/common/platform/qrReader';
 import { UserService } from '@/common/services/UserService';
 import { INVALID_CODE_TEXT, readAppCode, type ScannedCode } from '@/common/features/qrCodes';
-import { overlayBusy, runRequest } from '@/common/http/ask';
+import { askReply, overlayBusy } from '@/common/http/ask';
 import type { QrScanArgument } from './route';
 
 export const FAILED_EVENT = 'doctor_scan_failed';
@@ -89,15 +89,17 @@ export class QrscanController extends Controller<QrScanArgument> {
   }
 
   async loadJoinTeamData(code: ScannedCode): Promise<void> {
-    // Read by hand: a 200 reply's message is the verdict on the code, and a refusal is a toast before the page closes.
-    const res = await runRequest(() => TeamApi.qrcodeCheck(code), { busy: overlayBusy });
+    // A refusal's message is a toast once the page has closed, so it is kept for then.
+    let refusal: string | undefined;
+    const res = await askReply(() => TeamApi.qrcodeCheck(code), { busy: overlayBusy, onRefused: (r) => (refusal = r.message ?? '') });
     if (this.closed) return;
     if (!res) {
-      // A transport failure has been shown; the page closes rather than stay frozen.
-      Nav.back();
+      // A refusal closes with its message; a transport failure has been shown, and the page closes rather than stay frozen.
+      this.closeThenToast(refusal ?? '');
       return;
     }
-    if (res.code === 200 && res.message) {
+    // An accepted reply's message is the verdict on the code.
+    if (res.message) {
       // The server's words for the refusal; a bare server word shows as the scanner's own text.
       Loading.toast(res.message, INVALID_CODE_TEXT);
       analytics.track(FAILED_EVENT, { user_id: this.user().user_id, scan_code_failed_reason: res.message, user_name: this.user().user_name });
@@ -106,12 +108,8 @@ export class QrscanController extends Controller<QrScanArgument> {
       }, 1000);
       return;
     }
-    if (res.code === 200) {
-      await Nav.to('/team_manage_team_scan_join', code.sn ?? '');
-      if (!this.closed) Nav.back();
-      return;
-    }
-    this.closeThenToast(res.message ?? '');
+    await Nav.to('/team_manage_team_scan_join', code.sn ?? '');
+    if (!this.closed) Nav.back();
   }
 
   /** "相册": one picture from the library; a cancelled pick leaves the camera scanning. */

@@ -7,7 +7,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { Controller, Nav } from '@/common/framework';
 import { MyApi } from '@/common/api';
-import { askPage } from '@/common/http/ask';
+import { pageOf } from '@/common/http/ask';
 import { DatePicker, defaultDatePickerTheme } from '@/common/datepicker';
 import { UserService } from '@/common/services/UserService';
 import { PagedList } from '@/common/components/lists/pagedList';
@@ -71,17 +71,19 @@ export class OutpatientreportingController extends Controller {
   async loadData(): Promise<void> {
     const month = this.selectedDate;
     await this.list.reload(async (offset) => {
-      const data = await askPage(() => MyApi.outpatientReportList(monthQuery(month, offset)), {
+      const page = await pageOf(() => MyApi.outpatientReportList(monthQuery(month, offset)), {
         current: () => !this.closed && month.isSame(this.selectedDate, 'month'),
+        absentIsEmpty: true,
       });
-      if (!data) return { ok: false };
+      if (!page.ok) return page;
+      const data = page.data;
       if (offset === 0) this.reportData = data;
       this.summaryCards = [
         { title: '本周上报数', count: data.weekCount },
         { title: '本月上报数', count: data.mouthCount },
         { title: '累计上报数', count: data.allCount },
       ];
-      return { ok: true, rows: data.list ?? [], count: data.count, isNext: data.isNext };
+      return page;
     });
   }
 

@@ -12,7 +12,7 @@ import { MyApi } from '@/common/api';
 import type { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { CancelToken } from '@/common/http/CancelToken';
 import { LatestGuard, PagedList, type PageReply } from '@/common/components/lists/pagedList';
-import { ask, askPage } from '@/common/http/ask';
+import { ask, pageOf } from '@/common/http/ask';
 import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import {
   isAuditStatusChanged,
@@ -127,10 +127,9 @@ export class AuditagentController extends Controller<number | undefined> {
     this.listToken = token;
     this.list.clear();
     return this.list.reload(async (offset, size): Promise<PageReply<AuditScreenList>> => {
-      const data = await askPage(() => MyApi.myAuditList({ name: '', tb: tab.tb, offset, size }, token));
-      if (!data) return { ok: false };
-      if (offset === 0 && !this.closed && this.tabIndex === index && data.count !== undefined) this.counts[index] = data.count;
-      return { ok: true, rows: data.list ?? [], count: data.count };
+      const page = await pageOf(() => MyApi.myAuditList({ name: '', tb: tab.tb, offset, size }, token), { absentIsEmpty: true });
+      if (page.ok && offset === 0 && !this.closed && this.tabIndex === index && page.count !== undefined) this.counts[index] = page.count;
+      return page;
     });
   }
 

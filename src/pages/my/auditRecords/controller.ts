@@ -13,7 +13,7 @@ import { MyApi } from '@/common/api';
 import type { AuditScreenList } from '@/common/models/respond/audit_screen_model';
 import { CancelToken } from '@/common/http/CancelToken';
 import { LatestGuard, PagedList, type PageReply } from '@/common/components/lists/pagedList';
-import { ask, askPage } from '@/common/http/ask';
+import { ask, pageOf } from '@/common/http/ask';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
 import {
@@ -142,9 +142,7 @@ export class AuditrecordsController extends Controller {
     if (reset) this.list.clear();
     return this.list.reload(async (offset, size): Promise<PageReply<AuditScreenList>> => {
       const tbs = offset === 0 ? tab.firstTbs : tab.nextTbs;
-      const data = await askPage(() => MyApi.myAuditList({ name, tb: tab.tb, offset, size, tbs }, token));
-      if (!data) return { ok: false };
-      return { ok: true, rows: data.list ?? [], count: data.count };
+      return pageOf(() => MyApi.myAuditList({ name, tb: tab.tb, offset, size, tbs }, token), { absentIsEmpty: true });
     });
   }
 

@@ -12,8 +12,7 @@ import { DatePicker, RangeCode, defaultDatePickerTheme } from '@/common/datepick
 import { rangeMaxTime, rangeMinTime } from '@/common/datepicker/range';
 import { DebouncedSearch } from '@/common/utils/debounce';
 import { PagedList } from '@/common/components/lists/pagedList';
-import { reportRequestFailure } from '@/common/http/ask';
-import { askPage, askReply } from '@/common/http/ask';
+import { askReply, pageOf, reportRequestFailure } from '@/common/http/ask';
 import { OutPatientList } from '@/common/models/respond/out_patient_model';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model';
 import type { PatientBadge } from '@/common/features/patients';
@@ -139,11 +138,7 @@ export class MedicalrecordslistController extends Controller<MedicalRecordsArgum
 
   /** The first page for the current filters; a newer query drops older replies. */
   async loadData(): Promise<void> {
-    await this.list.reload(async (offset) => {
-      const data = await askPage(() => MyApi.outpatientList(this.query(offset)));
-      if (!data) return { ok: false };
-      return { ok: true, rows: data.list ?? [], count: data.count };
-    });
+    await this.list.reload((offset) => pageOf(() => MyApi.outpatientList(this.query(offset)), { absentIsEmpty: true }));
   }
 
   async onRefresh(): Promise<void> {

@@ -12,7 +12,7 @@ import { ConfigService } from '@/common/services/ConfigService';
 import { Loading } from '@/common/http/loading';
 import type { WxLoginData } from '@/common/models/respond/wx_login_model';
 import { CODE_MAX_LENGTH, CodeCountdown, PHONE_LENGTH, phoneAndCodeComplete, requestSmsCode } from '@/common/features/account/smsCode';
-import { askReply, overlayBusy, runRequest } from '@/common/http/ask';
+import { askAnswer, askReply, overlayBusy } from '@/common/http/ask';
 import { afterFirstScreen } from '@/common/utils/startMarks';
 
 export const AGREEMENT_NEEDED = '请阅读并同意《用户协议》和《隐私政策》';
@@ -164,17 +164,17 @@ export class LoginController extends Controller<LoginArgument | undefined> {
     if (this.signingIn) return;
     this.signingIn = true;
     try {
-      const res = await runRequest(async () => (await systemApi()).loginWeChat({ code }));
-      if (!res) return;
-      const data: WxLoginData | undefined = res.data;
-      // Read by hand: the code WX_NO_PHONE is no refusal but the way to phone binding.
-      if (res.code === WX_NO_PHONE) {
+      // The code WX_NO_PHONE is no refusal but the way to phone binding.
+      const out = await askAnswer(async () => (await systemApi()).loginWeChat({ code }), { answers: { noPhone: WX_NO_PHONE } });
+      if (!out) return;
+      const data: WxLoginData | undefined = out.reply.data ?? undefined;
+      if (out.answer === 'noPhone') {
         await ConfigService.to.initServer();
         void Nav.to('/system_wx_bing_phone', data);
         return;
       }
-      if (res.code !== 200 || !data) {
-        Loading.error(res.message);
+      if (!data) {
+        Loading.error(out.reply.message);
         return;
       }
       if (!data.token) {

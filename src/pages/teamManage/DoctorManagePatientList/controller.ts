@@ -1,11 +1,10 @@
 /** The patients one team doctor manages, page by page. */
-import { markRaw } from 'vue';
 import { Controller, Nav, objectArgument, positiveId, rejectArgument } from '@/common/framework';
 import { TeamApi } from '@/common/api';
 import type { TeamDoctorList } from '@/common/models/respond/team_doctor_model';
 import { PatientListItemModel } from '@/common/models/respond/patient_list_model';
-import { PagedList, type PageFetcher } from '@/common/components/lists/pagedList';
-import { askPage } from '@/common/http/ask';
+import { PagedList } from '@/common/components/lists/pagedList';
+import { replyFetcher } from '@/common/components/lists/pageReply';
 import { requireTeamId } from '@/common/features/team';
 
 export function readDoctorRow(raw: unknown): TeamDoctorList {
@@ -31,12 +30,7 @@ export class DoctormanagepatientlistController extends Controller<TeamDoctorList
 
   loadPatientData(): Promise<boolean> {
     const doctorId = this.argument.doctorId!;
-    const fetch: PageFetcher<PatientListItemModel> = async (offset, size) => {
-      const data = await askPage(() => TeamApi.teampatientList({ offset, size, doctor_id: doctorId, keyword: '' }), { valid: (d) => Array.isArray(d.list) });
-      if (!data?.list) return { ok: false };
-      return { ok: true, rows: data.list.map((r) => markRaw(r)), isNext: typeof data.isNext === 'number' ? data.isNext : undefined };
-    };
-    return this.list.reload(fetch);
+    return this.list.reload(replyFetcher(({ offset, size }) => TeamApi.teampatientList({ offset, size, doctor_id: doctorId, keyword: '' })));
   }
 
   async onLoading(): Promise<void> {
