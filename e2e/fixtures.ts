@@ -235,3 +235,17 @@ export async function settled(page: Page): Promise<void> {
       [...document.images].every((i) => i.complete),
   );
 }
+
+/**
+ * Moves the page's clock (installed with `page.clock.install()` before the page opened) on
+ * by `ms`: the timers due in that time fire at once (a debounced search). Then one request
+ * of the page's own goes out and comes back, so that every request those timers sent has
+ * been seen by the test before it counts them.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(() => fetch('/', { method: 'HEAD', cache: 'no-store' }).then(
+    () => undefined,
+    () => undefined,
+  ));
+}

@@ -1,4 +1,4 @@
-import { expect, openSignedIn, test, mainFrame, open } from './fixtures';
+import { expect, openSignedIn, test, mainFrame, open, runClock } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const SHOTS = 'test-results/home';
@@ -115,6 +115,8 @@ test('group chat: right after sending, with the input still focused, âŠ• then é¡
 });
 
 test('group chat: alternating bubbles, details sheet, and the project picker searched once per burst and paged to its end', async ({ page, baseURL }) => {
+  // The page's clock is ours: the debounce is waited out by moving it on, not by sleeping.
+  await page.clock.install();
   await openSignedIn(page, baseURL!);
   await mainFrame(page);
   await open(page, '/home_group_chat');
@@ -159,8 +161,8 @@ test('group chat: alternating bubbles, details sheet, and the project picker sea
   const search = picker.getByTestId('picker-search');
   await search.pressSequentially('CTR', { delay: 60 });
   await expect(picker.getByTestId('chat-project-row').first()).toBeVisible();
-  // One request for the whole word, none per letter: watch past the 500 ms debounce for a second one.
-  await page.waitForTimeout(900);
+  // One request for the whole word, none per letter: run the clock past the 500 ms debounce for a second one.
+  await runClock(page, 900);
   expect(lists.filter((u) => u.searchParams.get('keyword') === 'CTR' && u.searchParams.get('offset') === '0').length).toBe(1);
   expect(lists.filter((u) => ['C', 'CT'].includes(u.searchParams.get('keyword') ?? '')).length).toBe(0);
 

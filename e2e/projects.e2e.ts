@@ -1,4 +1,4 @@
-import { expect, openSignedIn, test, injectFault, type NavHook, open } from './fixtures';
+import { expect, openSignedIn, test, injectFault, type NavHook, open, runClock } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 const TAB = '/clinical_new_drugs_clinical_new_drugs';
@@ -57,6 +57,8 @@ test.describe('new-drug trial tab', () => {
   });
 
   test('a search waits for the typing to stop, sends one request and shows "未匹配到项目" when nothing matches', async ({ page, baseURL }) => {
+    // The page's clock is ours: the debounce is waited out by moving it on, not by sleeping.
+    await page.clock.install();
     await openSignedIn(page, baseURL!);
     await open(page, TAB, undefined, { mainFrame: true });
     const tab = page.locator(`[data-route="${TAB}"]`);
@@ -65,8 +67,8 @@ test.describe('new-drug trial tab', () => {
     await tab.getByTestId('trial-search').pressSequentially('不存在的项目', { delay: 60 });
     await expect(tab.getByText('未匹配到项目')).toBeVisible();
     await expect(tab.getByTestId('count-line')).toContainText('(0)');
-    // One request for the whole word, none per letter: watch past the 500 ms debounce for a second one.
-    await page.waitForTimeout(700);
+    // One request for the whole word, none per letter: run the clock past the 500 ms debounce for a second one.
+    await runClock(page, 700);
     const searched = pages(seen).filter((q) => q.keyword !== '');
     expect(searched.map((q) => q.keyword)).toEqual(['不存在的项目']);
     await page.screenshot({ path: 'test-results/projects/trial-search-empty.png' });

@@ -1,4 +1,4 @@
-import { expect, injectFault, openSignedIn, test, open } from './fixtures';
+import { expect, injectFault, openSignedIn, test, open, runClock } from './fixtures';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 
@@ -23,6 +23,8 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 
 test.describe('patient search', () => {
   test('typed text is searched once after it settles; a row opens the patient card', async ({ page, baseURL }) => {
+    // The page's clock is ours: the debounce is waited out by moving it on, not by sleeping.
+    await page.clock.install();
     const { token } = await openSignedIn(page, baseURL!);
     const all = await api<{ list: { name: string }[] }>(page.request, baseURL!, token, '/api/v2/patient/list?offset=0&size=100&keyword=&tb=0');
     const name = all.list[0].name;
@@ -31,14 +33,14 @@ test.describe('patient search', () => {
     const search = route(page, '/home_search');
     const input = search.getByTestId('search-input');
     await expect(input).toHaveAttribute('placeholder', '搜索患者姓名、疾病、靶点、手机号');
-    // Opening the search sends nothing before a word is typed: wait past the 500 ms debounce.
-    await page.waitForTimeout(800);
+    // Opening the search sends nothing before a word is typed: run the clock past the 500 ms debounce.
+    await runClock(page, 800);
     expect(requests).toHaveLength(0);
 
     await input.pressSequentially(name, { delay: 100 });
     await expect(search.getByTestId('search-row').first()).toBeVisible();
-    // One request for the whole name, none per letter: watch past the 500 ms debounce for a second one.
-    await page.waitForTimeout(700);
+    // One request for the whole name, none per letter: run the clock past the 500 ms debounce for a second one.
+    await runClock(page, 700);
     // The tap that placed the cursor was still within 500 ms of the typing: one request.
     expect(requests.map((r) => query(r).keyword)).toEqual([name]);
     expect(query(requests[0])).toMatchObject({ offset: '0', size: '20', tb: '0' });
@@ -140,6 +142,8 @@ test.describe('project management', () => {
   });
 
   test('managed-project search finds a project and shows its card', async ({ page, baseURL }) => {
+    // The page's clock is ours: the debounce is waited out by moving it on, not by sleeping.
+    await page.clock.install();
     const { token } = await openSignedIn(page, baseURL!);
     const managed = await api<{ list: { name: string }[] }>(page.request, baseURL!, token, '/api/v2/project/manage/list?keyword=&tb=0&offset=0&size=10');
     const name = managed.list[0].name;
@@ -151,8 +155,8 @@ test.describe('project management', () => {
     const before = requests.length;
     await search.getByTestId('search-input').fill(name);
     await expect(search.getByTestId('search-hit').first()).toBeVisible();
-    // One request for the whole name: watch past the 500 ms debounce for a second one.
-    await page.waitForTimeout(700);
+    // One request for the whole name: run the clock past the 500 ms debounce for a second one.
+    await runClock(page, 700);
     // The dashboard's own requests carry a progress; the search's do not.
     const searches = requests.slice(before).map(query).filter((q) => !('progress' in q));
     expect(searches.map((q) => q.keyword)).toEqual([name]);
