@@ -54,6 +54,27 @@ test.describe('patient search', () => {
     await page.screenshot({ path: 'test-results/search/patient-result.png' });
   });
 
+  test('a letter typed and erased within the debounce searches the same text again, and the page keeps answering', async ({ page, baseURL }) => {
+    const { token } = await openSignedIn(page, baseURL!);
+    const all = await api<{ list: { name: string }[] }>(page.request, baseURL!, token, '/api/v2/patient/list?offset=0&size=100&keyword=&tb=0');
+    const name = all.list[0].name;
+    const requests = record(page, '/api/v2/patient/list');
+    await open(page, '/home_search', { type: 10, data: {} }, { over: '/' });
+    const search = route(page, '/home_search');
+    const input = search.getByTestId('search-input');
+    await input.fill(name);
+    await expect(search.getByTestId('search-row').first()).toContainText(name);
+    await expect.poll(() => requests.length).toBe(1);
+    // The hits stay on screen while the same text is asked for again: the end of the list is in view.
+    await input.press('a');
+    await input.press('Backspace');
+    await expect.poll(() => requests.map((r) => query(r).keyword)).toEqual([name, name]);
+    await expect(search.getByTestId('search-row').first()).toContainText(name);
+    // A frozen page would take no more typing.
+    await input.press('a');
+    await expect(input).toHaveValue(`${name}a`);
+  });
+
   test('an older keyword answered late does not replace the newer rows', async ({ page, baseURL, request }) => {
     const { token } = await openSignedIn(page, baseURL!);
     const all = await api<{ list: { name: string }[] }>(page.request, baseURL!, token, '/api/v2/patient/list?offset=0&size=100&keyword=&tb=0');
