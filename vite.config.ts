@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -95,10 +95,73 @@ export function featureIndexSideEffects(id: string): false | undefined {
   return FEATURE_INDEX.test(id) ? false : undefined;
 }
 
+/** The screens of a signed-in start: the main frame and its home tab. */
+export const START_SCREENS = /[\\/]src[\\/]pages[\\/](system[\\/]main|home[\\/]home)[\\/][^\\/]+\.(vue|ts)(\?|$)/;
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null;
+}
+
+/**
+ * Files that only re-export (the component kit's index, a feature's index.ts): what is
+ * imported through them is what a module uses, not all they name, so a walk of the
+ * imports does not go through them.
+ */
+const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+
+function importClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (BARREL.test(id) || FEATURE_INDEX.test(id)) continue;
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(dep);
+  }
+  return seen;
+}
+
+/** The start screens' modules and what they import statically, less what the entry imports. */
+export function startPathModules(graph: ModuleGraph): Set<string> {
+  const ids = [...graph.getModuleIds()];
+  const entry = importClosure(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry));
+  const start = importClosure(graph, ids.filter((id) => START_SCREENS.test(id) && !/\.test\.ts$/.test(id)));
+  for (const id of entry) start.delete(id);
+  return start;
+}
+
+/**
+ * The chunks of a start. The entry keeps what it loads at once (with the groups below,
+ * Rolldown would otherwise split it into one file per shared part); what a signed-in
+ * start loads after it, the main frame, its home tab and what they import, is one
+ * chunk with one style sheet, so the first screen waits for one round trip, not one per
+ * module.
+ */
+function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
+  let startPath = new Set<string>();
+  return {
+    plugin: {
+      name: 'start-path-chunk',
+      apply: 'build',
+      buildEnd() {
+        startPath = startPathModules(this as unknown as ModuleGraph);
+      },
+    },
+    groups: [
+      { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
+      { name: 'start', test: (id) => startPath.has(id), includeDependenciesRecursively: false },
+    ],
+  };
+}
+
+const startChunk = startChunks();
+
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
-  plugins: [kitIconFontLocal(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [kitIconFontLocal(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
@@ -112,6 +175,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // A release writes nothing to the console. The test build (VITE_TEST_HOOKS=1) keeps
     // it: the journeys read the console's errors.
-    rolldownOptions: { treeshake: { moduleSideEffects: featureIndexSideEffects }, ...(process.env.VITE_TEST_HOOKS === '1' ? {} : { output: { minify: { compress: { dropConsole: true }, mangle: true } } }) },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: featureIndexSideEffects },
+      output: {
+        codeSplitting: { groups: startChunk.groups },
+        ...(process.env.VITE_TEST_HOOKS === '1' ? {} : { minify: { compress: { dropConsole: true }, mangle: true } }),
+      },
+    },
   },
 });
