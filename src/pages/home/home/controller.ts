@@ -6,21 +6,27 @@
  */
 import { Controller, Nav, Registry, isJsonObject } from '@/common/framework';
 import { MainTabs } from '@/common/services/MainTabs';
-import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { HomeApi } from '@/common/api/HomeApi';
 import { UserService } from '@/common/services/UserService';
 import { Storage } from '@/common/config/Storage';
-import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
-import { openBox, type Box } from '@/common/utils/boxStore';
-import { checkDoctorInfo } from '@/common/services/doctorGate';
-import { analytics } from '@/common/platform/analytics';
-import { isAndroid, isPermissionGranted } from '@/common/platform/photos';
+import type { EnumMap } from '@/common/services/enumText';
+import type { Box } from '@/common/utils/boxStore';
 import type { QuickMatch } from '@/common/models/respond/home_index_model';
 import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model';
 import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_model';
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
 import { ask, askReply, runRequest } from '@/common/http/ask';
+
+// The tab's first screen needs the requests above and nothing more: the labels' loader,
+// the stored diseases, the doctor-information check, analytics and the camera load on
+// first use (the first three as the tab starts, the others with a tap).
+const enums = () => import('@/common/services/enumLookup');
+const boxes = () => import('@/common/utils/boxStore');
+const diseases = () => import('@/common/services/CommonDiseases').then((m) => m.CommonDiseases);
+const checkDoctorInfo = () => import('@/common/services/doctorGate').then((m) => m.checkDoctorInfo());
+const tracker = () => import('@/common/platform/analytics').then((m) => m.analytics);
+const photos = () => import('@/common/platform/photos');
 
 export const SHARE_PROJECT_KEY = 'ShareProjectId';
 export const COMMON_DISEASE_BOX = 'common_desease';
@@ -131,13 +137,17 @@ export class HomeController extends Controller {
   private stopTabReload: (() => void) | undefined;
   private stopDiseaseReload: (() => void) | undefined;
 
+  private closed = false;
+
   override onInit(): void {
     this.stopTabReload = MainTabs.onTabReload('home', () => this._initData());
-    this.stopDiseaseReload = CommonDiseases.onChanged(() => this.reloadAccurates());
+    const listening = diseases().then((d) => {
+      if (!this.closed) this.stopDiseaseReload = d.onChanged(() => this.reloadAccurates());
+    });
     void this.enumField();
     this.started = (async () => {
       // On a failure the stored profile stays.
-      await runRequest(() => UserService.to.getProfile());
+      await Promise.all([runRequest(() => UserService.to.getProfile()), listening]);
     })();
   }
 
@@ -146,12 +156,13 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.stopTabReload?.();
     this.stopDiseaseReload?.();
   }
 
   async enumField(): Promise<void> {
-    const labels = await loadEnum('project_trial_stage');
+    const labels = await (await enums()).loadEnum('project_trial_stage');
     if (labels) this.trialStageLabels = labels;
   }
 
@@ -223,6 +234,7 @@ export class HomeController extends Controller {
   /** Re-reads the stored common diseases (the disease-grid editor calls it after a change). */
   async reloadAccurates(): Promise<void> {
     this.commonDiseaseRows = [];
+    const { openBox } = await boxes();
     this.commonDiseaseBox = openBox(COMMON_DISEASE_BOX);
     const stored = await this.commonDiseaseBox.get<unknown>(UserService.to.userId);
     const list = Array.isArray(stored) ? (stored as CommonDisease[]) : [];
@@ -233,6 +245,7 @@ export class HomeController extends Controller {
   }
 
   async reloadShort(): Promise<void> {
+    const { openBox } = await boxes();
     this.shortSettingBox = openBox(SHORT_SETTING_BOX);
     await this.shortSettingBox.get(UserService.to.userId);
   }
@@ -257,8 +270,9 @@ export class HomeController extends Controller {
   }
 
   async onScan(): Promise<void> {
-    analytics.track('doctor_scan_click', this.analyticsUser);
+    (await tracker()).track('doctor_scan_click', this.analyticsUser);
     if (!(await checkDoctorInfo())) return;
+    const { isAndroid, isPermissionGranted } = await photos();
     if (isAndroid() && !(await isPermissionGranted('camera'))) {
       const agreed = await Nav.to('/system_permission_description', CAMERA_PERMISSION);
       if (agreed !== true) return;
