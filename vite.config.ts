@@ -98,9 +98,16 @@ export function featureIndexSideEffects(id: string): false | undefined {
 /** The screens of a signed-in start: the main frame and its home tab. */
 export const START_SCREENS = /[\\/]src[\\/]pages[\\/](system[\\/]main|home[\\/]home)[\\/][^\\/]+\.(vue|ts)(\?|$)/;
 
+interface ModuleInfo {
+  isEntry: boolean;
+  importedIds: readonly string[];
+  importers: readonly string[];
+  dynamicImporters: readonly string[];
+}
+
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): ModuleInfo | null;
 }
 
 /**
@@ -110,12 +117,12 @@ interface ModuleGraph {
  */
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
-function importClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+function importClosure(graph: ModuleGraph, roots: Iterable<string>, within?: Set<string>): Set<string> {
   const seen = new Set<string>();
   const queue = [...roots];
   while (queue.length > 0) {
     const id = queue.pop()!;
-    if (seen.has(id)) continue;
+    if (seen.has(id) || (within && !within.has(id))) continue;
     seen.add(id);
     if (BARREL.test(id) || FEATURE_INDEX.test(id)) continue;
     for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(dep);
@@ -123,35 +130,49 @@ function importClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
   return seen;
 }
 
-/** The start screens' modules and what they import statically, less what the entry imports. */
-export function startPathModules(graph: ModuleGraph): Set<string> {
+/**
+ * The modules a signed-in start loads after the entry, in two parts: `own`, what only
+ * the start screens use, and `shared`, what other screens import as well (the request
+ * frame, the home's API class, picture and placeholder widgets) with what it imports.
+ * Another screen that needs a shared module then loads that part, not the whole start.
+ */
+export function startPathModules(graph: ModuleGraph): { own: Set<string>; shared: Set<string> } {
   const ids = [...graph.getModuleIds()];
   const entry = importClosure(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry));
-  const start = importClosure(graph, ids.filter((id) => START_SCREENS.test(id) && !/\.test\.ts$/.test(id)));
-  for (const id of entry) start.delete(id);
-  return start;
+  const isScreen = (id: string) => START_SCREENS.test(id) && !/\.test\.ts$/.test(id);
+  const own = importClosure(graph, ids.filter(isScreen));
+  for (const id of entry) own.delete(id);
+  const elsewhere = [...own].filter((id) => {
+    if (isScreen(id)) return false;
+    const info = graph.getModuleInfo(id);
+    return [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !own.has(by) && !entry.has(by));
+  });
+  const shared = importClosure(graph, elsewhere, own);
+  for (const id of shared) own.delete(id);
+  return { own, shared };
 }
 
 /**
  * The chunks of a start. The entry keeps what it loads at once (with the groups below,
- * Rolldown would otherwise split it into one file per shared part); what a signed-in
- * start loads after it, the main frame, its home tab and what they import, is one
- * chunk with one style sheet, so the first screen waits for one round trip, not one per
- * module.
+ * Rolldown would otherwise split it into one file per shared part). What a signed-in
+ * start loads after it, the main frame, its home tab and what they import, comes as two
+ * chunks (the start's own modules and those other screens share), each with one style
+ * sheet, asked for together: the first screen waits for one round trip, not one per module.
  */
 function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
-  let startPath = new Set<string>();
+  let start = { own: new Set<string>(), shared: new Set<string>() };
   return {
     plugin: {
       name: 'start-path-chunk',
       apply: 'build',
       buildEnd() {
-        startPath = startPathModules(this as unknown as ModuleGraph);
+        start = startPathModules(this as unknown as ModuleGraph);
       },
     },
     groups: [
       { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
-      { name: 'start', test: (id) => startPath.has(id), includeDependenciesRecursively: false },
+      { name: 'start-shared', test: (id) => start.shared.has(id), includeDependenciesRecursively: false },
+      { name: 'start', test: (id) => start.own.has(id), includeDependenciesRecursively: false },
     ],
   };
 }

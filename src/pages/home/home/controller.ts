@@ -6,6 +6,7 @@
  */
 import { Controller, Nav, Registry, isJsonObject } from '@/common/framework';
 import { MainTabs } from '@/common/services/MainTabs';
+import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { HomeApi } from '@/common/api/HomeApi';
 import { UserService } from '@/common/services/UserService';
 import { Storage } from '@/common/config/Storage';
@@ -17,13 +18,13 @@ import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_mod
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
 import { ask, askReply, runRequest } from '@/common/http/ask';
+import { afterFirstScreen } from '@/common/utils/startMarks';
 
-// The tab's first screen needs the requests above and nothing more: the labels' loader,
-// the stored diseases, the doctor-information check, analytics and the camera load on
-// first use (the first three as the tab starts, the others with a tap).
+// The tab's first screen needs its requests and nothing more: the labels' loader, the
+// stored diseases (read after the first screen), the doctor-information check, analytics
+// and the camera load on first use.
 const enums = () => import('@/common/services/enumLookup');
 const boxes = () => import('@/common/utils/boxStore');
-const diseases = () => import('@/common/services/CommonDiseases').then((m) => m.CommonDiseases);
 const checkDoctorInfo = () => import('@/common/services/doctorGate').then((m) => m.checkDoctorInfo());
 const tracker = () => import('@/common/platform/analytics').then((m) => m.analytics);
 const photos = () => import('@/common/platform/photos');
@@ -132,22 +133,26 @@ export class HomeController extends Controller {
   shareHandled = false;
   /** The start step (trial-stage labels started, profile refreshed). */
   started: Promise<void> = Promise.resolve();
+  /**
+   * The tab's first requests (the profile, the stage labels, the entries, the card and the
+   * hot projects) have all answered or failed: what the start does after the first screen
+   * waits for this, so that it does not compete with them.
+   */
+  firstReplies: Promise<void> = Promise.resolve();
+  private labels: Promise<void> = Promise.resolve();
+  private firstLoads = true;
   /** True while a shared project is being opened (two quick returns open it once). */
   openingShare = false;
   private stopTabReload: (() => void) | undefined;
   private stopDiseaseReload: (() => void) | undefined;
 
-  private closed = false;
-
   override onInit(): void {
     this.stopTabReload = MainTabs.onTabReload('home', () => this._initData());
-    const listening = diseases().then((d) => {
-      if (!this.closed) this.stopDiseaseReload = d.onChanged(() => this.reloadAccurates());
-    });
-    void this.enumField();
+    this.stopDiseaseReload = CommonDiseases.onChanged(() => this.reloadAccurates());
+    this.labels = this.enumField();
     this.started = (async () => {
       // On a failure the stored profile stays.
-      await Promise.all([runRequest(() => UserService.to.getProfile()), listening]);
+      await runRequest(() => UserService.to.getProfile());
     })();
   }
 
@@ -156,7 +161,6 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.stopTabReload?.();
     this.stopDiseaseReload?.();
   }
@@ -167,12 +171,16 @@ export class HomeController extends Controller {
   }
 
   async _initData(): Promise<void> {
-    void this.reloadAccurates();
-    void this.reloadShort();
-    void this.loadData();
-    void this.homeProjectManage();
-    void this.homeHostProject();
-    void this.loadQrcodeData();
+    // The stored diseases are not on the tab's first screen.
+    afterFirstScreen(() => {
+      void this.reloadAccurates();
+      void this.reloadShort();
+    });
+    const loads = [this.loadData(), this.homeProjectManage(), this.homeHostProject(), this.loadQrcodeData()];
+    if (this.firstLoads) {
+      this.firstLoads = false;
+      this.firstReplies = Promise.allSettled([this.started, this.labels, ...loads]).then(() => undefined);
+    }
 
     const stored = readProjectId(Storage.shared.getString(SHARE_PROJECT_KEY));
     if (stored !== undefined) this.pendingProjectId = stored;
