@@ -1,4 +1,5 @@
 import './entryMark';
+import './startHint';
 // The sign-in page is the first screen of most starts: it is part of the entry.
 import './pages/system/login/LoginPage.vue';
 import { createApp } from 'vue';

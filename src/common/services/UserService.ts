@@ -5,6 +5,7 @@
  */
 import { Registry } from '../framework';
 import { Storage } from '@/common/config/Storage';
+import { KEY_TOKEN } from '@/common/config/settings';
 import { CacheService } from './CacheService';
 import { UserInfoData } from '../models/respond/user_info_model';
 import { OssUploadData, type OssUploadModel } from '../models/respond/common';
@@ -13,7 +14,7 @@ import { webPhotoLibrary, type PhotoLibrary } from '../platform/photoLibrary';
 import { compressImage, PHOTO_BOUND } from '../platform/imageCompress';
 import { isJsonObject } from '@/common/models/kit';
 
-export const KEY_TOKEN = 'token';
+export { KEY_TOKEN };
 export const KEY_USER_ID = 'userId';
 export const KEY_PROFILE = 'profile';
 export const KEY_OSS = 'Ossprofile';
