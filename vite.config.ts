@@ -36,6 +36,41 @@ function kitIconFontLocal(): Plugin {
   };
 }
 
+/**
+ * `import uri from 'assets/images/x.png?inline-picture'`: a picture of public/ as a data
+ * URI inside the code. For the few small pictures of the first screen, so that they
+ * cost no request of their own; the file stays in public/ for everything else.
+ */
+export const INLINE_PICTURE = '?inline-picture';
+const PICTURE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml' };
+
+export function pictureDataUri(file: string): string {
+  const type = PICTURE_TYPES[file.split('.').pop()?.toLowerCase() ?? ''];
+  if (!type) throw new Error(`not a picture: ${file}`);
+  return `data:${type};base64,${readFileSync(file).toString('base64')}`;
+}
+
+function inlinePictures(): Plugin {
+  const PREFIX = '\0inline-picture:';
+  let publicDir = '';
+  return {
+    name: 'inline-picture',
+    enforce: 'pre',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    resolveId(source) {
+      return source.endsWith(INLINE_PICTURE) ? PREFIX + source.slice(0, -INLINE_PICTURE.length).replace(/^\/+/, '') : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const file = resolve(publicDir, id.slice(PREFIX.length));
+      if (!file.startsWith(resolve(publicDir) + '/')) throw new Error(`outside public/: ${id.slice(PREFIX.length)}`);
+      return `export default ${JSON.stringify(pictureDataUri(file))};`;
+    },
+  };
+}
+
 /** Built files worth compressing: text, not pictures or fonts that are compressed already. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|ico|ttf|otf|map|wasm)$/i;
 /** Smaller files gain too little to be worth a second and third copy. */
@@ -182,7 +217,7 @@ const startChunk = startChunks();
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
-  plugins: [kitIconFontLocal(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, precompress()],
+  plugins: [kitIconFontLocal(), inlinePictures(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
