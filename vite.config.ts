@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -32,6 +32,41 @@ function kitIconFontLocal(): Plugin {
       if (!KIT_ICON_CSS.test(id.split('?')[0])) return null;
       const out = dropKitIconFontFace(code);
       return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
+/**
+ * `import uri from 'assets/images/x.png?inline-picture'`: a picture of public/ as a data
+ * URI inside the code. For the few small pictures of the first screen, so that they
+ * cost no request of their own; the file stays in public/ for everything else.
+ */
+export const INLINE_PICTURE = '?inline-picture';
+const PICTURE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml' };
+
+export function pictureDataUri(file: string): string {
+  const type = PICTURE_TYPES[file.split('.').pop()?.toLowerCase() ?? ''];
+  if (!type) throw new Error(`not a picture: ${file}`);
+  return `data:${type};base64,${readFileSync(file).toString('base64')}`;
+}
+
+function inlinePictures(): Plugin {
+  const PREFIX = '\0inline-picture:';
+  let publicDir = '';
+  return {
+    name: 'inline-picture',
+    enforce: 'pre',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    resolveId(source) {
+      return source.endsWith(INLINE_PICTURE) ? PREFIX + source.slice(0, -INLINE_PICTURE.length).replace(/^\/+/, '') : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const file = resolve(publicDir, id.slice(PREFIX.length));
+      if (!file.startsWith(resolve(publicDir) + '/')) throw new Error(`outside public/: ${id.slice(PREFIX.length)}`);
+      return `export default ${JSON.stringify(pictureDataUri(file))};`;
     },
   };
 }
@@ -95,10 +130,94 @@ export function featureIndexSideEffects(id: string): false | undefined {
   return FEATURE_INDEX.test(id) ? false : undefined;
 }
 
+/** The screens of a signed-in start: the main frame and its home tab. */
+export const START_SCREENS = /[\\/]src[\\/]pages[\\/](system[\\/]main|home[\\/]home)[\\/][^\\/]+\.(vue|ts)(\?|$)/;
+
+interface ModuleInfo {
+  isEntry: boolean;
+  importedIds: readonly string[];
+  importers: readonly string[];
+  dynamicImporters: readonly string[];
+}
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): ModuleInfo | null;
+}
+
+/**
+ * Files that only re-export (the component kit's index, a feature's index.ts): what is
+ * imported through them is what a module uses, not all they name, so a walk of the
+ * imports does not go through them.
+ */
+const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+
+function importClosure(graph: ModuleGraph, roots: Iterable<string>, within?: Set<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id) || (within && !within.has(id))) continue;
+    seen.add(id);
+    if (BARREL.test(id) || FEATURE_INDEX.test(id)) continue;
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(dep);
+  }
+  return seen;
+}
+
+/**
+ * The modules a signed-in start loads after the entry, in two parts: `own`, what only
+ * the start screens use, and `shared`, what other screens import as well (the request
+ * frame, the home's API class, picture and placeholder widgets) with what it imports.
+ * Another screen that needs a shared module then loads that part, not the whole start.
+ */
+export function startPathModules(graph: ModuleGraph): { own: Set<string>; shared: Set<string> } {
+  const ids = [...graph.getModuleIds()];
+  const entry = importClosure(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry));
+  const isScreen = (id: string) => START_SCREENS.test(id) && !/\.test\.ts$/.test(id);
+  const own = importClosure(graph, ids.filter(isScreen));
+  for (const id of entry) own.delete(id);
+  const elsewhere = [...own].filter((id) => {
+    if (isScreen(id)) return false;
+    const info = graph.getModuleInfo(id);
+    return [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !own.has(by) && !entry.has(by));
+  });
+  const shared = importClosure(graph, elsewhere, own);
+  for (const id of shared) own.delete(id);
+  return { own, shared };
+}
+
+/**
+ * The chunks of a start. The entry keeps what it loads at once (with the groups below,
+ * Rolldown would otherwise split it into one file per shared part). What a signed-in
+ * start loads after it, the main frame, its home tab and what they import, comes as two
+ * chunks (the start's own modules and those other screens share), each with one style
+ * sheet, asked for together: the first screen waits for one round trip, not one per module.
+ */
+function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
+  let start = { own: new Set<string>(), shared: new Set<string>() };
+  return {
+    plugin: {
+      name: 'start-path-chunk',
+      apply: 'build',
+      buildEnd() {
+        start = startPathModules(this as unknown as ModuleGraph);
+      },
+    },
+    groups: [
+      { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
+      { name: 'start-shared', test: (id) => start.shared.has(id), includeDependenciesRecursively: false },
+      { name: 'start', test: (id) => start.own.has(id), includeDependenciesRecursively: false },
+    ],
+  };
+}
+
+const startChunk = startChunks();
+
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
-  plugins: [kitIconFontLocal(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [kitIconFontLocal(), inlinePictures(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
@@ -112,6 +231,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // A release writes nothing to the console. The test build (VITE_TEST_HOOKS=1) keeps
     // it: the journeys read the console's errors.
-    rolldownOptions: { treeshake: { moduleSideEffects: featureIndexSideEffects }, ...(process.env.VITE_TEST_HOOKS === '1' ? {} : { output: { minify: { compress: { dropConsole: true }, mangle: true } } }) },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: featureIndexSideEffects },
+      output: {
+        codeSplitting: { groups: startChunk.groups },
+        ...(process.env.VITE_TEST_HOOKS === '1' ? {} : { minify: { compress: { dropConsole: true }, mangle: true } }),
+      },
+    },
   },
 });

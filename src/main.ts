@@ -1,4 +1,5 @@
 import './entryMark';
+import './startHint';
 // The sign-in page is the first screen of most starts: it is part of the entry.
 import './pages/system/login/LoginPage.vue';
 import { createApp } from 'vue';
@@ -30,10 +31,12 @@ async function main(): Promise<void> {
   const first = firstRoute();
   if (first === SPLASH) void import('./pages/system/splash/SplashPage.vue');
   if (UserService.to.isLogin) {
-    // Signed in, the main frame and its home tab come next (at once, or after the agreement).
-    void import('./pages/system/main/MainPage.vue');
+    // Signed in, the main frame and its home tab come next (one chunk, at once or after the
+    // agreement), and once that is in, the HTTP client their first requests go through.
+    const frame = import('./pages/system/main/MainPage.vue');
     void import('./pages/system/main/binding');
     void import('./pages/home/home/HomePage.vue');
+    void frame.then(() => WPHttpService.to.ready()).catch(() => undefined);
   }
   Nav.setRoutes(RoutePages.list, RoutePages.later);
   onArgumentRejected((message) => Loading.toast(message));

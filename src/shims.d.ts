@@ -5,3 +5,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** A picture of public/ as a data URI (vite.config.ts, `inlinePictures`). */
+declare module '*?inline-picture' {
+  const uri: string;
+  export default uri;
+}

@@ -7,19 +7,33 @@ import { Frame, type Body, type Query } from './frame';
 import type { CancelToken } from '@/common/http/CancelToken';
 import { defineRecord, text, type RecordOf } from '../models/kit';
 import { UserInfoModel } from '../models/respond/user_info_model';
-import { MyUserInfoModel } from '../models/respond/my_user_info_model';
-import { MyTopStatisticModel } from '../models/respond/my_top_statistic_model';
-import { MyStatisticsProjectModel } from '../models/respond/my_statistics_project_model';
-import { AuditScreenModel } from '../models/respond/audit_screen_model';
-import { MyAuditionInfoModel } from '../models/respond/my_audition_info_model';
-import { OutPatientModel } from '../models/respond/out_patient_model';
-import { OutpatientReportModel } from '../models/respond/outpatient_report_model';
-import { OutPatientReportDetail } from '../models/respond/out_patient_report_detail';
-import { SwitchDoctorModel } from '../models/respond/switch_doctor_model';
-import { VersionListModel } from '../models/respond/version_list_model';
-import { VersionIntroductionModel } from '../models/respond/version_introduction_model';
+import type { MyUserInfoModel } from '../models/respond/my_user_info_model';
+import type { MyTopStatisticModel } from '../models/respond/my_top_statistic_model';
+import type { MyStatisticsProjectModel } from '../models/respond/my_statistics_project_model';
+import type { AuditScreenModel } from '../models/respond/audit_screen_model';
+import type { MyAuditionInfoModel } from '../models/respond/my_audition_info_model';
+import type { OutPatientModel } from '../models/respond/out_patient_model';
+import type { OutpatientReportModel } from '../models/respond/outpatient_report_model';
+import type { OutPatientReportDetail } from '../models/respond/out_patient_report_detail';
+import type { SwitchDoctorModel } from '../models/respond/switch_doctor_model';
+import type { VersionListModel } from '../models/respond/version_list_model';
+import type { VersionIntroductionModel } from '../models/respond/version_introduction_model';
 import { PatientCaseSubmitModel } from '../models/respond/common';
-import { MyAuditStatusEditRequest } from '../models/request';
+import { MyAuditStatusEditRequest } from '../models/request/my_audit_status_edit_request';
+
+// The profile's and the shared envelopes come with the class; the other records load with
+// their first call, beside its request.
+const myUserInfoModel = () => import('../models/respond/my_user_info_model').then((m) => m.MyUserInfoModel);
+const myTopStatisticModel = () => import('../models/respond/my_top_statistic_model').then((m) => m.MyTopStatisticModel);
+const myStatisticsProjectModel = () => import('../models/respond/my_statistics_project_model').then((m) => m.MyStatisticsProjectModel);
+const auditScreenModel = () => import('../models/respond/audit_screen_model').then((m) => m.AuditScreenModel);
+const myAuditionInfoModel = () => import('../models/respond/my_audition_info_model').then((m) => m.MyAuditionInfoModel);
+const outPatientModel = () => import('../models/respond/out_patient_model').then((m) => m.OutPatientModel);
+const outpatientReportModel = () => import('../models/respond/outpatient_report_model').then((m) => m.OutpatientReportModel);
+const outPatientReportDetail = () => import('../models/respond/out_patient_report_detail').then((m) => m.OutPatientReportDetail);
+const switchDoctorModel = () => import('../models/respond/switch_doctor_model').then((m) => m.SwitchDoctorModel);
+const versionListModel = () => import('../models/respond/version_list_model').then((m) => m.VersionListModel);
+const versionIntroductionModel = () => import('../models/respond/version_introduction_model').then((m) => m.VersionIntroductionModel);
 
 /** A row of the fixed menu of the "my" pages (local; never read from the server). */
 export const MySettingModel = defineRecord('MySettingModel', {
@@ -55,44 +69,44 @@ export class MyApi {
 
   /** Work-bench figures; `my_project_true` 1 for the projects the doctor leads. */
   static async myUserIndexV2(query?: Query): Promise<MyUserInfoModel> {
-    return Frame.get(MyUserInfoModel, '/api/v2/user/index', query);
+    return Frame.get(myUserInfoModel, '/api/v2/user/index', query);
   }
 
   static async mysubiStatistic(query: Query): Promise<MyUserInfoModel> {
-    return Frame.get(MyUserInfoModel, '/api/v2/project/subi/statistic', query);
+    return Frame.get(myUserInfoModel, '/api/v2/project/subi/statistic', query);
   }
 
   static async myjoinStatistic(): Promise<MyUserInfoModel> {
-    return Frame.get(MyUserInfoModel, '/api/v2/project/join/statistic');
+    return Frame.get(myUserInfoModel, '/api/v2/project/join/statistic');
   }
 
   static async myTopStatistic(): Promise<MyTopStatisticModel> {
-    return Frame.get(MyTopStatisticModel, '/api/v2/project/top/statistic');
+    return Frame.get(myTopStatisticModel, '/api/v2/project/top/statistic');
   }
 
   /** Managed projects. */
   static async myStatisticsProject(query: Query): Promise<MyStatisticsProjectModel> {
-    return Frame.get(MyStatisticsProjectModel, '/api/v2/project/manage/list', query);
+    return Frame.get(myStatisticsProjectModel, '/api/v2/project/manage/list', query);
   }
 
   /** Managed projects of the project statistics page (same endpoint, cancellable). */
   static async myStatisticsV2Project(query: Query, cancelToken?: CancelToken): Promise<MyStatisticsProjectModel> {
-    return Frame.get(MyStatisticsProjectModel, '/api/v2/project/manage/list', query, cancelToken);
+    return Frame.get(myStatisticsProjectModel, '/api/v2/project/manage/list', query, cancelToken);
   }
 
   /** A project's enrolled patients. */
   static async myProjectPatientList(query: Query): Promise<AuditScreenModel> {
-    return Frame.get(AuditScreenModel, '/api/v2/project/patient/list', query);
+    return Frame.get(auditScreenModel, '/api/v2/project/patient/list', query);
   }
 
   /** Screening-audit lists. */
   static async myAuditList(query: Query, cancelToken?: CancelToken): Promise<AuditScreenModel> {
-    return Frame.get(AuditScreenModel, '/api/v1/audit/list', query, cancelToken);
+    return Frame.get(auditScreenModel, '/api/v1/audit/list', query, cancelToken);
   }
 
   /** A registration record's detail. */
   static async myAuditinfo(query: Query): Promise<MyAuditionInfoModel> {
-    return Frame.get(MyAuditionInfoModel, '/api/v1/audit/info', query);
+    return Frame.get(myAuditionInfoModel, '/api/v1/audit/info', query);
   }
 
   /** The one request that changes an audit status. */
@@ -106,7 +120,7 @@ export class MyApi {
 
   /** Patients of an outpatient report. */
   static async outpatientList(query: Query): Promise<OutPatientModel> {
-    return Frame.get(OutPatientModel, '/api/v2/outpatient/patient/list', query);
+    return Frame.get(outPatientModel, '/api/v2/outpatient/patient/list', query);
   }
 
   static async outpatientListPush(body: Body): Promise<PatientCaseSubmitModel> {
@@ -115,7 +129,7 @@ export class MyApi {
 
   /** The assistant's outpatient reports. */
   static async outpatientReportList(query: Query): Promise<OutpatientReportModel> {
-    return Frame.get(OutpatientReportModel, '/api/v2/outpatient/report', query);
+    return Frame.get(outpatientReportModel, '/api/v2/outpatient/report', query);
   }
 
   static async outpatientReportPush(body: Body): Promise<PatientCaseSubmitModel> {
@@ -123,12 +137,12 @@ export class MyApi {
   }
 
   static async outpatientReportDetail(query: Query): Promise<OutPatientReportDetail> {
-    return Frame.get(OutPatientReportDetail, '/api/v2/outpatient/report/message', query);
+    return Frame.get(outPatientReportDetail, '/api/v2/outpatient/report/message', query);
   }
 
   /** The doctors an assistant works for. */
   static async switchDoctorList(): Promise<SwitchDoctorModel> {
-    return Frame.get(SwitchDoctorModel, '/api/v2/assistant/switch/doctor/list');
+    return Frame.get(switchDoctorModel, '/api/v2/assistant/switch/doctor/list');
   }
 
   static async switchDoctorPush(body: Body): Promise<PatientCaseSubmitModel> {
@@ -136,11 +150,11 @@ export class MyApi {
   }
 
   static async myVersionList(query: Query): Promise<VersionListModel> {
-    return Frame.get(VersionListModel, '/api/v1/client/version/list', query);
+    return Frame.get(versionListModel, '/api/v1/client/version/list', query);
   }
 
   static async myVersionIntroduction(query: Query): Promise<VersionIntroductionModel> {
-    return Frame.get(VersionIntroductionModel, '/api/v1/client/version/info', query);
+    return Frame.get(versionIntroductionModel, '/api/v1/client/version/info', query);
   }
 
   /** The fixed menu rows, new objects on every call. */

@@ -7,14 +7,23 @@ import { Frame, type Body, type Query } from './frame';
 import { scannedCodeQuery } from './scannedCode';
 import type { JsonMap } from '../models/kit';
 import type { QueryValue } from '@/common/http/query';
-import { LoginModel } from '../models/respond/login_model';
-import { WxLoginModel } from '../models/respond/wx_login_model';
+import type { LoginModel } from '../models/respond/login_model';
+import type { WxLoginModel } from '../models/respond/wx_login_model';
 import { UserInfoData, UserInfoModel } from '../models/respond/user_info_model';
-import { HosptailItemBaseModel } from '../models/respond/hosptail_item_base_model';
-import { HosptailDepartBaseModel } from '../models/respond/hosptail_depart_base_model';
-import { HosptialPositionBaseModel } from '../models/respond/hosptial_position_base_model';
-import { ProjectHosptailModel } from '../models/respond/peoject_hosptail_model';
+import type { HosptailItemBaseModel } from '../models/respond/hosptail_item_base_model';
+import type { HosptailDepartBaseModel } from '../models/respond/hosptail_depart_base_model';
+import type { HosptialPositionBaseModel } from '../models/respond/hosptial_position_base_model';
+import type { ProjectHosptailModel } from '../models/respond/peoject_hosptail_model';
 import { EnumFieldModel, OssUploadModel, PatientCaseSubmitModel, ShortLinkModel } from '../models/respond/common';
+
+// The profile's and the shared envelopes come with the class; the other records load with
+// their first call, beside its request.
+const loginModel = () => import('../models/respond/login_model').then((m) => m.LoginModel);
+const wxLoginModel = () => import('../models/respond/wx_login_model').then((m) => m.WxLoginModel);
+const hosptailItemBaseModel = () => import('../models/respond/hosptail_item_base_model').then((m) => m.HosptailItemBaseModel);
+const hosptailDepartBaseModel = () => import('../models/respond/hosptail_depart_base_model').then((m) => m.HosptailDepartBaseModel);
+const hosptialPositionBaseModel = () => import('../models/respond/hosptial_position_base_model').then((m) => m.HosptialPositionBaseModel);
+const projectHosptailModel = () => import('../models/respond/peoject_hosptail_model').then((m) => m.ProjectHosptailModel);
 
 /** The action type the patient-code check of a registration sends. */
 export const QRCODE_ACTION_PROJECT_APPLY = 'project_apply';
@@ -40,7 +49,7 @@ export function editedProfileBody(fields: UserInfoData): JsonMap {
 export class SystemApi {
   /** Sign-in by SMS code. */
   static async login(body: Body): Promise<LoginModel> {
-    return Frame.post(LoginModel, '/api/v1/login/sms', body);
+    return Frame.post(loginModel, '/api/v1/login/sms', body);
   }
 
   /** Sends an SMS code; returns the decoded reply body itself (callers read `code` and `message`). */
@@ -49,12 +58,12 @@ export class SystemApi {
   }
 
   static async loginWeChat(body: Body): Promise<WxLoginModel> {
-    return Frame.post(WxLoginModel, '/api/v1/login/wechat', body);
+    return Frame.post(wxLoginModel, '/api/v1/login/wechat', body);
   }
 
   /** Binds a phone after a WeChat sign-in. */
   static async loginWeChatMobile(body: Body): Promise<WxLoginModel> {
-    return Frame.post(WxLoginModel, '/api/v1/login/wechat/mobile', body);
+    return Frame.post(wxLoginModel, '/api/v1/login/wechat/mobile', body);
   }
 
   static async mobileEdit(body: Body): Promise<PatientCaseSubmitModel> {
@@ -90,21 +99,21 @@ export class SystemApi {
   }
 
   static async hospitalList(query: Query): Promise<HosptailItemBaseModel> {
-    return Frame.get(HosptailItemBaseModel, '/api/v1/hospital/list', query);
+    return Frame.get(hosptailItemBaseModel, '/api/v1/hospital/list', query);
   }
 
   static async hospitalDepartmentList(query: Query): Promise<HosptailDepartBaseModel> {
-    return Frame.get(HosptailDepartBaseModel, '/api/v1/hospital/department/list', query);
+    return Frame.get(hosptailDepartBaseModel, '/api/v1/hospital/department/list', query);
   }
 
   /** Professional titles. */
   static async hospitalpositionList(query: Query): Promise<HosptialPositionBaseModel> {
-    return Frame.get(HosptialPositionBaseModel, '/api/v1/doctor/position/list', query);
+    return Frame.get(hosptialPositionBaseModel, '/api/v1/doctor/position/list', query);
   }
 
   /** A project's research centres. */
   static async projectHospitalList(query: Query): Promise<ProjectHosptailModel> {
-    return Frame.get(ProjectHosptailModel, '/api/v1/project/hospital/list', query);
+    return Frame.get(projectHosptailModel, '/api/v1/project/hospital/list', query);
   }
 
   /** A server enumeration by `field_name`. */

@@ -11,7 +11,7 @@ import { Loading } from '@/common/http/loading';
 import { RecordingOverlay } from '@/test/overlay';
 import { serializeQuery, type QueryMap } from '@/common/http/query';
 import { RecordTypeError, sampleJson, type JsonMap, type RecordClass } from '../models/kit';
-import { HomeApi, PatientApi, TeamApi, MyApi, SystemApi, ClinicalApi, FormatError, CURRENT_TEAM_KEY } from '.';
+import { HomeApi, PatientApi, TeamApi, MyApi, SystemApi, ClinicalApi, FormatError, CURRENT_TEAM_KEY, Frame } from '.';
 import { HomeIndexModel } from '../models/respond/home_index_model';
 import { HomeHostProjectModel } from '../models/respond/home_host_project_model';
 import { ProjectListPageModel } from '../models/respond/project_list_page_model';
@@ -715,5 +715,29 @@ describe('failures', () => {
     token.cancel();
     await expect(PatientApi.patientManagePatientListToken({ offset: 0 }, token)).rejects.toBeInstanceOf(HttpFailure);
     expect(dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('records loaded with the call', () => {
+  it('the request goes out before the record has loaded, and the reply is read with it once it has', async () => {
+    let loaded!: (record: typeof HomeIndexModel) => void;
+    const record = new Promise<typeof HomeIndexModel>((r) => (loaded = r));
+    reply = { code: 200, message: 'ok', data: { quickMatch: [] } };
+    const call = Frame.get(() => record, '/api/v1/home/index');
+    await vi.waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/api/v1/home/index']));
+    loaded(HomeIndexModel);
+    await expect(call).resolves.toEqual(HomeIndexModel.fromJson(reply));
+  });
+
+  it('a record that cannot be loaded fails the call and takes the loading overlay down', async () => {
+    const dismiss = vi.spyOn(Loading, 'dismiss');
+    const gone = new Error('Failed to fetch dynamically imported module');
+    await expect(Frame.get(() => Promise.reject(gone), '/api/v1/home/index')).rejects.toBe(gone);
+    expect([seen.length, dismiss.mock.calls.length > 0]).toEqual([1, true]);
+  });
+
+  it('a failed request with a record that failed to load as well reports the request', async () => {
+    replyStatus = 500;
+    await expect(Frame.get(() => Promise.reject(new Error('chunk')), '/api/v1/home/index')).rejects.toBeInstanceOf(HttpFailure);
   });
 });

@@ -28,6 +28,21 @@ export class FormatError extends Error {
 
 export { isJsonObject };
 
+/**
+ * An operation's envelope record, or a step that loads it. A loaded record is asked for
+ * as the request goes out and read when the reply is in, so an API class does not carry
+ * the records of every screen it serves, and the request does not wait for the record.
+ */
+export type RecordSource<T> = RecordClass<T> | (() => Promise<RecordClass<T>>);
+
+function recordOf<T>(source: RecordSource<T>): Promise<RecordClass<T>> | RecordClass<T> {
+  if (typeof source !== 'function') return source;
+  const loading = source();
+  // A failed request is reported as such; a record that failed to load too stays quiet.
+  loading.catch(() => undefined);
+  return loading;
+}
+
 /** Reads a decoded reply body into its envelope record; the body must be a JSON object. */
 export function parseReply<T>(record: RecordClass<T>, body: unknown): T {
   if (!isJsonObject(body)) throw new RecordTypeError(record.recordName, '(reply)', 'object', body);
@@ -69,10 +84,10 @@ const http = (): WPHttpService => WPHttpService.to;
  * a second dismissal would cut short; a cancellation leaves the overlay alone, as the
  * page cancels only to start the next request, which owns it.
  */
-async function run<T>(send: () => Promise<AxiosResponse>, read: (body: unknown) => T): Promise<T> {
+async function run<T>(send: () => Promise<AxiosResponse>, read: (body: unknown) => T | Promise<T>): Promise<T> {
   try {
     const response = await send();
-    return read(response.data);
+    return await read(response.data);
   } catch (e) {
     if (!(e instanceof HttpFailure)) void Loading.dismiss();
     throw e;
@@ -80,31 +95,35 @@ async function run<T>(send: () => Promise<AxiosResponse>, read: (body: unknown) 
 }
 
 export const Frame = {
-  get<T>(record: RecordClass<T>, path: string, query?: Lazy<Query | undefined>, cancelToken?: CancelToken): Promise<T> {
+  get<T>(source: RecordSource<T>, path: string, query?: Lazy<Query | undefined>, cancelToken?: CancelToken): Promise<T> {
+    const record = recordOf(source);
     return run(
       () => http().get(path, { params: force(query), cancelToken }),
-      (body) => parseReply(record, body),
+      async (body) => parseReply(await record, body),
     );
   },
 
-  post<T>(record: RecordClass<T>, path: string, body?: Lazy<Body | undefined>, token?: string): Promise<T> {
+  post<T>(source: RecordSource<T>, path: string, body?: Lazy<Body | undefined>, token?: string): Promise<T> {
+    const record = recordOf(source);
     return run(
       () => http().post(path, force(body) ?? {}, token),
-      (b) => parseReply(record, b),
+      async (b) => parseReply(await record, b),
     );
   },
 
-  put<T>(record: RecordClass<T>, path: string, body?: Lazy<Body | undefined>): Promise<T> {
+  put<T>(source: RecordSource<T>, path: string, body?: Lazy<Body | undefined>): Promise<T> {
+    const record = recordOf(source);
     return run(
       () => http().put(path, force(body) ?? {}),
-      (b) => parseReply(record, b),
+      async (b) => parseReply(await record, b),
     );
   },
 
-  delete<T>(record: RecordClass<T>, path: string, body?: Lazy<Body | undefined>): Promise<T> {
+  delete<T>(source: RecordSource<T>, path: string, body?: Lazy<Body | undefined>): Promise<T> {
+    const record = recordOf(source);
     return run(
       () => http().delete(path, force(body) ?? {}),
-      (b) => parseReply(record, b),
+      async (b) => parseReply(await record, b),
     );
   },
 

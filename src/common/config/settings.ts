@@ -8,6 +8,8 @@ const env: Record<string, string | undefined> = (import.meta as { env?: Record<s
 export const PACKAGE_NAME = 'com.quorvane.master.doctor';
 /** Stored once the doctor has accepted the first-start agreement. */
 export const KEY_AGREEMENT = 'Common_storageProtocal';
+/** The signed-in doctor's session token (kept by UserService). */
+export const KEY_TOKEN = 'token';
 
 export const Settings = {
   /** The platform server's endpoint for the doctor client; its path ends in "/doctor". */

@@ -5,8 +5,9 @@
  */
 import { Capacitor } from '@capacitor/core';
 import type { PreferencesBackend } from '@/common/config/Storage';
+import { WEB_PREFIX } from '@/common/config/webStore';
 
-export const WEB_PREFIX = 'CapacitorStorage.';
+export { WEB_PREFIX };
 
 export class CapacitorPreferencesBackend implements PreferencesBackend {
   async load(): Promise<Record<string, string>> {
@@ -51,3 +52,4 @@ export class WebPreferencesBackend implements PreferencesBackend {
 export function devicePreferences(): PreferencesBackend {
   return Capacitor.isNativePlatform() ? new CapacitorPreferencesBackend() : new WebPreferencesBackend();
 }
+

@@ -45,13 +45,13 @@ export class CacheService {
   }
 
   async loadPatientDataV2(): Promise<void> {
-    const { PatientApi } = await import('../api');
+    const { PatientApi } = await import('../api/PatientApi');
     const res = await PatientApi.patientManagePatientList({ offset: 0, size: 100, keyword: '' });
     if (res.code === 200) this.patientList = res.data?.list ?? [];
   }
 
   async loadinspectDataV2(filters: unknown): Promise<ClinicalDiseaseDatum[]> {
-    const { ClinicalApi } = await import('../api');
+    const { ClinicalApi } = await import('../api/ClinicalApi');
     const res = await ClinicalApi.clinicalDiseaserScreen({ filter_lists: JSON.stringify(filters) });
     if (res.code === 200) this.inspectData = res.data ?? [];
     return this.inspectData;

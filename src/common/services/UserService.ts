@@ -5,6 +5,7 @@
  */
 import { Registry } from '../framework';
 import { Storage } from '@/common/config/Storage';
+import { KEY_TOKEN } from '@/common/config/settings';
 import { CacheService } from './CacheService';
 import { UserInfoData } from '../models/respond/user_info_model';
 import { OssUploadData, type OssUploadModel } from '../models/respond/common';
@@ -13,7 +14,7 @@ import { webPhotoLibrary, type PhotoLibrary } from '../platform/photoLibrary';
 import { compressImage, PHOTO_BOUND } from '../platform/imageCompress';
 import { isJsonObject } from '@/common/models/kit';
 
-export const KEY_TOKEN = 'token';
+export { KEY_TOKEN };
 export const KEY_USER_ID = 'userId';
 export const KEY_PROFILE = 'profile';
 export const KEY_OSS = 'Ossprofile';
@@ -21,8 +22,10 @@ export const KEY_TEAM_ID = 'Common_storageTeamId';
 
 type Listener<T> = (v: T) => void;
 
-/** The API classes, loaded on first use so that start-up does not carry every record. */
-const api = () => import('../api');
+/** The API classes, each loaded on first use (its own file, not the barrel of all of them). */
+const myApi = () => import('../api/MyApi').then((m) => m.MyApi);
+const systemApi = () => import('../api/SystemApi').then((m) => m.SystemApi);
+const homeApi = () => import('../api/HomeApi').then((m) => m.HomeApi);
 
 /** A minimal broadcast stream: every listener gets every value from when it listens. */
 export class Broadcast<T> {
@@ -140,8 +143,7 @@ export class UserService {
 
   async getProfile(): Promise<void> {
     if (this.token === '') return;
-    const { MyApi } = await api();
-    const res = await MyApi.myUserInfo();
+    const res = await (await myApi()).myUserInfo();
     if (res.code === 200 && res.data) {
       this.profile = res.data;
       if (res.data.id !== undefined) void this.setUserId(String(res.data.id));
@@ -151,8 +153,7 @@ export class UserService {
 
   async getOssInfo(): Promise<OssUploadModel | undefined> {
     if (this.token === '') return undefined;
-    const { SystemApi } = await api();
-    const res = await SystemApi.ossUploadFile();
+    const res = await (await systemApi()).ossUploadFile();
     if (res.code === 200 && res.data) {
       this.ossInfo = res.data;
       void Storage.shared.setString(KEY_OSS, JSON.stringify(OssUploadData.toJson(res.data)));
@@ -161,8 +162,7 @@ export class UserService {
   }
 
   async homeProjectTable(): Promise<void> {
-    const { HomeApi } = await api();
-    const res = await HomeApi.homeProjectTable();
+    const res = await (await homeApi()).homeProjectTable();
     if (res.code === 200) this.projectTableList = res.data?.list ?? [];
   }
 

@@ -12,8 +12,9 @@
  */
 import { SystemApi } from '../api/SystemApi';
 import { Loading } from '@/common/http/loading';
+import type { EnumMap } from './enumText';
 
-export type EnumMap = Record<string, string>;
+export { enumText, type EnumMap } from './enumText';
 
 export interface EnumOptions {
   /** Used when the server does not give the enumeration. */
@@ -61,12 +62,6 @@ export async function loadEnum(fieldName: string, options: EnumOptions = {}): Pr
   if (data) return data;
   if (message !== undefined && !options.quiet) Loading.error(message);
   return options.fallback;
-}
-
-/** The label of a code in an enumeration; '' when either is missing. */
-export function enumText(map: EnumMap | undefined | null, code: number | string | undefined | null): string {
-  if (!map || code === undefined || code === null) return '';
-  return map[String(code)] ?? '';
 }
 
 /** Forgets the cached enumerations (tests). */

@@ -3,7 +3,8 @@
  * for the first screen. `app-entry` is set when the entry starts evaluating,
  * `app-first-screen` in the frame after the first screen (sign-in, the home tab, or the
  * splash's agreement) has mounted. Work queued with `afterFirstScreen` runs once that
- * frame is painted, so nothing a first screen does not need competes with it.
+ * frame is painted and, where the screen names them, its own first requests have
+ * answered, so nothing a first screen does not need competes with it or with them.
  */
 export const ENTRY_MARK = 'app-entry';
 export const FIRST_SCREEN_MARK = 'app-first-screen';
@@ -11,9 +12,14 @@ export const FIRST_SCREEN_MARK = 'app-first-screen';
 export const FIRST_SCREEN_FALLBACK_MS = 3000;
 
 let shown = false;
+/** The first screen is painted and its first replies are in: queued work runs. */
+let released = false;
 let onShown: (() => void)[] = [];
 let queue: (() => void)[] = [];
 let fallback: ReturnType<typeof setTimeout> | undefined;
+let flushing = false;
+/** Forgets the marks of an earlier start (tests): what it still had pending is dropped. */
+let generation = 0;
 
 function mark(name: string, detail?: string): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name, { detail });
@@ -31,6 +37,7 @@ function nextFrame(run: () => void): void {
 function flush(): void {
   if (fallback) clearTimeout(fallback);
   fallback = undefined;
+  flushing = false;
   const waiting = queue;
   queue = [];
   for (const run of waiting) {
@@ -45,17 +52,48 @@ function flush(): void {
   }
 }
 
-/** Called by a first screen once it has mounted; only the first call counts. */
-export function markFirstScreen(screen: string): void {
+/** Runs the queue after the next frame, once. */
+function flushAfterFrame(): void {
+  if (flushing) return;
+  flushing = true;
+  const at = generation;
+  nextFrame(() =>
+    setTimeout(() => {
+      if (at === generation) flush();
+    }, 0),
+  );
+}
+
+/**
+ * Called by a first screen once it has mounted; only the first call counts. `replies`
+ * are the screen's own first requests (settled when they have all answered or failed):
+ * the queued work waits for them as well as for the screen's frame. Without them, as for
+ * sign-in, it follows the frame.
+ */
+export function markFirstScreen(screen: string, replies?: Promise<unknown>): void {
   if (shown) return;
   shown = true;
+  // The queue follows this screen from now on, not the wait for one.
+  if (fallback) clearTimeout(fallback);
+  fallback = undefined;
   const now = onShown;
   onShown = [];
   for (const run of now) run();
+  const at = generation;
+  const answered = (replies ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
   nextFrame(() => {
     mark(FIRST_SCREEN_MARK, screen);
-    // The frame above is the one that paints the screen; the queue runs after it.
-    setTimeout(flush, 0);
+    // The frame above is the one that paints the screen; the queue runs after it and the replies.
+    void answered.then(() =>
+      setTimeout(() => {
+        if (at !== generation) return;
+        released = true;
+        flush();
+      }, 0),
+    );
   });
 }
 
@@ -69,19 +107,22 @@ export function firstScreenShown(): boolean {
   return shown;
 }
 
-/** Runs `work` after the first screen's frame (at once if that has passed). */
+/**
+ * Runs `work` after the first screen's frame and first replies (after the next frame if
+ * they have passed).
+ */
 export function afterFirstScreen(work: () => void): void {
   queue.push(work);
-  if (shown && !fallback && queue.length === 1) {
-    nextFrame(() => setTimeout(flush, 0));
-    return;
-  }
-  if (!shown && !fallback) fallback = setTimeout(flush, FIRST_SCREEN_FALLBACK_MS);
+  if (released) flushAfterFrame();
+  else if (!shown && !fallback) fallback = setTimeout(flush, FIRST_SCREEN_FALLBACK_MS);
 }
 
 /** Test helper: forgets that a screen was shown and drops queued work. */
 export function resetStartMarksForTests(): void {
+  generation += 1;
   shown = false;
+  released = false;
+  flushing = false;
   onShown = [];
   queue = [];
   if (fallback) clearTimeout(fallback);

@@ -9,10 +9,24 @@
 /** A photo reference: a network address, or a photo the app holds. */
 export type PhotoRef = string | Blob;
 
+/** Asset pictures that came inside the code, by asset path. */
+const inlined = new Map<string, string>();
+
+/**
+ * Pictures shipped inside a screen's code (data URIs by asset path, for the few small
+ * ones of the first screen): `assetUrl` gives these instead of the file's address.
+ */
+export function inlinePictures(table: Record<string, string>): void {
+  for (const [path, uri] of Object.entries(table)) if (uri.startsWith('data:image/')) inlined.set(path.replace(/^\/+/, ''), uri);
+}
+
 /** The URL of an app asset such as "assets/images/icon_check.png". */
 export function assetUrl(path: string): string {
+  const name = path.replace(/^\/+/, '');
+  const inline = inlined.get(name);
+  if (inline) return inline;
   const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return base.replace(/\/?$/, '/') + path.replace(/^\/+/, '');
+  return base.replace(/\/?$/, '/') + name;
 }
 
 /** The address when `text` is an http: or https: URL; undefined otherwise. */

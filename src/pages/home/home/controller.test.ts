@@ -8,6 +8,7 @@ import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
 import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
+import { HomeHostProjectModel } from '@/common/models/respond/home_host_project_model';
 import { bannerState, HomeController, readProjectId, rowsOfSix, serviceLayout, SHARE_PROJECT_KEY, showsDoctorCard } from './controller';
 
 let app: FastifyInstance;
@@ -126,6 +127,23 @@ describe('loads', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect([c.doctorCard, c.hotProjects]).toEqual(before);
     expect([c.managedProjectEntries, lastOverlay.texts('toast')]).toEqual([undefined, ['数据异常，请稍后重试', '数据异常，请稍后重试', '数据异常，请稍后重试']]);
+    vi.restoreAllMocks();
+  });
+
+  it('its first replies are in only once every start request has answered, a refused one included', async () => {
+    const c = await open('13800000001');
+    let answer!: (reply: HomeHostProjectModel) => void;
+    vi.spyOn(HomeApi, 'homeprojectIndexList').mockReturnValueOnce(new Promise<HomeHostProjectModel>((r) => (answer = r)));
+    await injectFault(origin, { path: '/api/v1/doctor/qrcode', code: 400, message: '服务繁忙' });
+    void c.onReady();
+    let inAt: unknown[] | undefined;
+    void c.firstReplies.then(() => (inAt = [c.hotProjects?.length, c.managedProjectEntries?.length]));
+    // Everything else has answered (the card refused): the hot projects are still on their way.
+    await vi.waitFor(() => expect([c.managedProjectEntries?.length, c.trialStageLabels === undefined, lastOverlay.texts('error')]).toEqual([2, false, ['服务繁忙']]));
+    await c.started;
+    expect(inAt).toBeUndefined();
+    answer(HomeHostProjectModel.fromJson({ code: 200, data: { count: 1, list: [{ id: 5, name: '试验' }] } }));
+    await vi.waitFor(() => expect(inAt).toEqual([1, 2]));
     vi.restoreAllMocks();
   });
 

@@ -10,17 +10,24 @@ import { CommonDiseases } from '@/common/services/CommonDiseases';
 import { HomeApi } from '@/common/api/HomeApi';
 import { UserService } from '@/common/services/UserService';
 import { Storage } from '@/common/config/Storage';
-import { loadEnum, type EnumMap } from '@/common/services/enumLookup';
-import { openBox, type Box } from '@/common/utils/boxStore';
-import { checkDoctorInfo } from '@/common/services/doctorGate';
-import { analytics } from '@/common/platform/analytics';
-import { isAndroid, isPermissionGranted } from '@/common/platform/photos';
+import type { EnumMap } from '@/common/services/enumText';
+import type { Box } from '@/common/utils/boxStore';
 import type { QuickMatch } from '@/common/models/respond/home_index_model';
 import type { PatientDiagnosisItem } from '@/common/models/respond/patient_diagnosis_list_model';
 import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_model';
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
 import { ask, askReply, runRequest } from '@/common/http/ask';
+import { afterFirstScreen } from '@/common/utils/startMarks';
+
+// The tab's first screen needs its requests and nothing more: the labels' loader, the
+// stored diseases (read after the first screen), the doctor-information check, analytics
+// and the camera load on first use.
+const enums = () => import('@/common/services/enumLookup');
+const boxes = () => import('@/common/utils/boxStore');
+const checkDoctorInfo = () => import('@/common/services/doctorGate').then((m) => m.checkDoctorInfo());
+const tracker = () => import('@/common/platform/analytics').then((m) => m.analytics);
+const photos = () => import('@/common/platform/photos');
 
 export const SHARE_PROJECT_KEY = 'ShareProjectId';
 export const COMMON_DISEASE_BOX = 'common_desease';
@@ -126,6 +133,14 @@ export class HomeController extends Controller {
   shareHandled = false;
   /** The start step (trial-stage labels started, profile refreshed). */
   started: Promise<void> = Promise.resolve();
+  /**
+   * The tab's first requests (the profile, the stage labels, the entries, the card and the
+   * hot projects) have all answered or failed: what the start does after the first screen
+   * waits for this, so that it does not compete with them.
+   */
+  firstReplies: Promise<void> = Promise.resolve();
+  private labels: Promise<void> = Promise.resolve();
+  private firstLoads = true;
   /** True while a shared project is being opened (two quick returns open it once). */
   openingShare = false;
   private stopTabReload: (() => void) | undefined;
@@ -134,7 +149,7 @@ export class HomeController extends Controller {
   override onInit(): void {
     this.stopTabReload = MainTabs.onTabReload('home', () => this._initData());
     this.stopDiseaseReload = CommonDiseases.onChanged(() => this.reloadAccurates());
-    void this.enumField();
+    this.labels = this.enumField();
     this.started = (async () => {
       // On a failure the stored profile stays.
       await runRequest(() => UserService.to.getProfile());
@@ -151,17 +166,21 @@ export class HomeController extends Controller {
   }
 
   async enumField(): Promise<void> {
-    const labels = await loadEnum('project_trial_stage');
+    const labels = await (await enums()).loadEnum('project_trial_stage');
     if (labels) this.trialStageLabels = labels;
   }
 
   async _initData(): Promise<void> {
-    void this.reloadAccurates();
-    void this.reloadShort();
-    void this.loadData();
-    void this.homeProjectManage();
-    void this.homeHostProject();
-    void this.loadQrcodeData();
+    // The stored diseases are not on the tab's first screen.
+    afterFirstScreen(() => {
+      void this.reloadAccurates();
+      void this.reloadShort();
+    });
+    const loads = [this.loadData(), this.homeProjectManage(), this.homeHostProject(), this.loadQrcodeData()];
+    if (this.firstLoads) {
+      this.firstLoads = false;
+      this.firstReplies = Promise.allSettled([this.started, this.labels, ...loads]).then(() => undefined);
+    }
 
     const stored = readProjectId(Storage.shared.getString(SHARE_PROJECT_KEY));
     if (stored !== undefined) this.pendingProjectId = stored;
@@ -223,6 +242,7 @@ export class HomeController extends Controller {
   /** Re-reads the stored common diseases (the disease-grid editor calls it after a change). */
   async reloadAccurates(): Promise<void> {
     this.commonDiseaseRows = [];
+    const { openBox } = await boxes();
     this.commonDiseaseBox = openBox(COMMON_DISEASE_BOX);
     const stored = await this.commonDiseaseBox.get<unknown>(UserService.to.userId);
     const list = Array.isArray(stored) ? (stored as CommonDisease[]) : [];
@@ -233,6 +253,7 @@ export class HomeController extends Controller {
   }
 
   async reloadShort(): Promise<void> {
+    const { openBox } = await boxes();
     this.shortSettingBox = openBox(SHORT_SETTING_BOX);
     await this.shortSettingBox.get(UserService.to.userId);
   }
@@ -257,8 +278,9 @@ export class HomeController extends Controller {
   }
 
   async onScan(): Promise<void> {
-    analytics.track('doctor_scan_click', this.analyticsUser);
+    (await tracker()).track('doctor_scan_click', this.analyticsUser);
     if (!(await checkDoctorInfo())) return;
+    const { isAndroid, isPermissionGranted } = await photos();
     if (isAndroid() && !(await isPermissionGranted('camera'))) {
       const agreed = await Nav.to('/system_permission_description', CAMERA_PERMISSION);
       if (agreed !== true) return;

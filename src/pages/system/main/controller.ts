@@ -18,13 +18,15 @@ import { ask, runRequest } from '@/common/http/ask';
 import { tabKeyAt } from './tabs';
 import { forgetTabs } from './tabBinding';
 import { MainTabs } from '@/common/services/MainTabs';
+import { analytics } from '@/common/platform/analytics';
 
-// What the frame does beyond showing its tabs loads on first use, so the home tab
-// does not wait for the version list, the dialogs, the upload queue or analytics.
+// What the frame does beyond showing its tabs loads on first use, so the home tab does
+// not wait for the version list, the dialogs or the upload queue. Analytics comes with
+// the frame: the doctor is identified as it opens.
 const myApi = () => import('@/common/api/MyApi').then((m) => m.MyApi);
 const alerts = () => import('@/common/components/dialogs/alert');
 const uploads = () => import('@/common/services/ImageUploadService').then((m) => m.ImageUploadService);
-const tracker = () => import('@/common/platform/analytics').then((m) => m.analytics);
+const tracker = () => Promise.resolve(analytics);
 const version = () => import('@/common/utils/version');
 const gate = () => import('@/common/services/doctorGate').then((m) => m.checkDoctorInfo);
 

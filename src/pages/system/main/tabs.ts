@@ -4,6 +4,20 @@
  * "not open yet" content.
  */
 import type { TabKey } from '@/common/services/MainTabs';
+import { inlinePictures } from '@/common/widgets/picture';
+import homeSelected from 'assets/images/tab_home_selete.png?inline-picture';
+import patient from 'assets/images/tab_patient_unselete.png?inline-picture';
+import clinical from 'assets/images/icon_medic.png?inline-picture';
+import my from 'assets/images/tab_my_unselete.png?inline-picture';
+
+// The tab bar as a start shows it (the home tab current) comes with the frame's code,
+// not as four more requests; the other pictures load when a tab is tapped.
+inlinePictures({
+  'assets/images/tab_home_selete.png': homeSelected,
+  'assets/images/tab_patient_unselete.png': patient,
+  'assets/images/icon_medic.png': clinical,
+  'assets/images/tab_my_unselete.png': my,
+});
 
 export type { TabKey } from '@/common/services/MainTabs';
 

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimeouts } from '@/test/support';
+import { FIRST_SCREEN_FALLBACK_MS, afterFirstScreen, markFirstScreen, resetStartMarksForTests } from './startMarks';
+
+function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  resetStartMarksForTests();
+  fakeTimeouts();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetStartMarksForTests();
+});
+
+describe('the work after the first screen', () => {
+  it("waits for the first screen's replies however long they take, then runs in order", async () => {
+    const replies = deferred();
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('outside services'));
+    markFirstScreen('/', replies.promise);
+    afterFirstScreen(() => ran.push('route modules'));
+    // The frame is long painted and the no-screen fallback long past: the replies are what it waits for.
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS * 5);
+    expect(ran).toEqual([]);
+    replies.resolve();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['outside services', 'route modules']);
+    // Once released, later work follows the next frame.
+    afterFirstScreen(() => ran.push('later'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['outside services', 'route modules', 'later']);
+  });
+
+  it('a failed reply releases it as an answered one does', async () => {
+    const replies = deferred();
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('version check'));
+    markFirstScreen('/', replies.promise);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS);
+    expect(ran).toEqual([]);
+    replies.reject(new Error('timeout'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['version check']);
+  });
+
+  it('sign-in, with no replies to wait for: it follows the frame', async () => {
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('links'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS - 1);
+    expect(ran).toEqual([]);
+    markFirstScreen('/system_login');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['links']);
+  });
+
+  it('with no screen marking itself, it runs after the fallback', async () => {
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('links'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS - 1);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['links']);
+  });
+
+  it('only the first screen counts: a later one with pending replies holds nothing back', async () => {
+    const ran: string[] = [];
+    markFirstScreen('/system_login');
+    await vi.advanceTimersByTimeAsync(1);
+    markFirstScreen('/', deferred().promise);
+    afterFirstScreen(() => ran.push('after sign-in'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['after sign-in']);
+  });
+});

@@ -1,0 +1,79 @@
+/** How the build cuts a signed-in start into chunks (vite.config.ts). */
+import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { pictureDataUri, startPathModules } from '../vite.config';
+
+type Node = { entry?: boolean; imports?: string[]; dynamic?: string[] };
+
+/** A module graph from a table of modules: who each imports, statically or dynamically. */
+function graph(table: Record<string, Node>) {
+  const importers = (id: string, kind: 'imports' | 'dynamic') => Object.keys(table).filter((k) => (table[k][kind] ?? []).includes(id));
+  return {
+    getModuleIds: () => Object.keys(table)[Symbol.iterator](),
+    getModuleInfo: (id: string) =>
+      table[id] && {
+        isEntry: !!table[id].entry,
+        importedIds: table[id].imports ?? [],
+        importers: importers(id, 'imports'),
+        dynamicImporters: importers(id, 'dynamic'),
+      },
+  };
+}
+
+const MAIN = '/app/src/pages/system/main/MainPage.vue';
+const HOME = '/app/src/pages/home/home/HomePage.vue';
+const CONTROLLER = '/app/src/pages/home/home/controller.ts';
+
+describe('the start chunks', () => {
+  const modules = startPathModules(
+    graph({
+      '/app/src/main.ts': { entry: true, imports: ['/app/src/vue.js', '/app/node_modules/vant/es/index.mjs'], dynamic: [MAIN, HOME] },
+      '/app/src/vue.js': {},
+      '/app/node_modules/vant/es/index.mjs': { imports: ['/app/node_modules/vant/es/empty/index.mjs'] },
+      '/app/node_modules/vant/es/empty/index.mjs': {},
+      [MAIN]: { imports: ['/app/src/vue.js', '/app/src/pages/system/main/tabs.ts', '/app/node_modules/vant/es/index.mjs'] },
+      '/app/src/pages/system/main/tabs.ts': {},
+      [HOME]: { imports: [CONTROLLER, '/app/src/common/widgets/ImageWidget.vue'] },
+      [CONTROLLER]: { imports: ['/app/src/common/api/HomeApi.ts', '/app/src/common/features/audit/index.ts'], dynamic: ['/app/src/common/services/enumLookup.ts'] },
+      '/app/src/common/api/HomeApi.ts': { imports: ['/app/src/common/api/frame.ts', '/app/src/common/models/home_index_model.ts'] },
+      '/app/src/common/api/frame.ts': { imports: ['/app/src/vue.js'] },
+      '/app/src/common/models/home_index_model.ts': {},
+      '/app/src/common/widgets/ImageWidget.vue': {},
+      '/app/src/common/features/audit/index.ts': { imports: ['/app/src/common/features/audit/dialogs.ts'] },
+      '/app/src/common/features/audit/dialogs.ts': {},
+      '/app/src/common/services/enumLookup.ts': {},
+      // Another screen uses the request frame and the picture widget, not the home's API class.
+      '/app/src/pages/my/my/controller.ts': { imports: ['/app/src/common/api/frame.ts', '/app/src/common/widgets/ImageWidget.vue'] },
+      '/app/src/pages/home/home/controller.test.ts': { imports: [CONTROLLER, '/app/src/test/standin.ts'] },
+      '/app/src/test/standin.ts': {},
+    }),
+  );
+  const short = (s: Set<string>) => [...s].map((id) => id.replace('/app/', '')).sort();
+
+  it("holds the start screens and what they import, less the entry's modules, the kit's index and what only a lazy import names", () => {
+    expect(short(modules.own)).toEqual([
+      'src/common/api/HomeApi.ts',
+      'src/common/features/audit/index.ts',
+      'src/common/models/home_index_model.ts',
+      'src/pages/home/home/HomePage.vue',
+      'src/pages/home/home/controller.ts',
+      'src/pages/system/main/MainPage.vue',
+      'src/pages/system/main/tabs.ts',
+    ]);
+  });
+
+  it('puts what other screens import as well in the shared part, apart from the start', () => {
+    expect(short(modules.shared)).toEqual(['src/common/api/frame.ts', 'src/common/widgets/ImageWidget.vue']);
+  });
+});
+
+describe('pictures inlined by the build', () => {
+  it('reads a picture of public/ as a data URI of its type', () => {
+    const uri = pictureDataUri(join(__dirname, '..', 'public', 'assets', 'images', 'icon_scan_white.png'));
+    expect(uri.startsWith('data:image/png;base64,iVBORw0KGgo')).toBe(true);
+  });
+
+  it('refuses a file that is not a picture', () => {
+    expect(() => pictureDataUri(join(__dirname, '..', 'index.html'))).toThrow('not a picture');
+  });
+});
