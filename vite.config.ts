@@ -133,6 +133,13 @@ export function featureIndexSideEffects(id: string): false | undefined {
 /** The screens of a signed-in start: the main frame and its home tab. */
 export const START_SCREENS = /[\\/]src[\\/]pages[\\/](system[\\/]main|home[\\/]home)[\\/][^\\/]+\.(vue|ts)(\?|$)/;
 
+/**
+ * Modules the start screens import on first use, but use before their first screen is
+ * painted (the trial-stage labels' loader, the profile refresh's API class): they come
+ * with the start chunks rather than as requests of their own once the home has evaluated.
+ */
+export const START_EARLY = /[\\/]src[\\/]common[\\/](services[\\/]enumLookup|api[\\/]MyApi)\.ts$/;
+
 interface ModuleInfo {
   isEntry: boolean;
   importedIds: readonly string[];
@@ -175,7 +182,10 @@ export function startPathModules(graph: ModuleGraph): { own: Set<string>; shared
   const ids = [...graph.getModuleIds()];
   const entry = importClosure(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry));
   const isScreen = (id: string) => START_SCREENS.test(id) && !/\.test\.ts$/.test(id);
-  const own = importClosure(graph, ids.filter(isScreen));
+  const screens = importClosure(graph, ids.filter(isScreen));
+  // What the start screens load with import() before their first screen is painted anyway.
+  const early = ids.filter((id) => START_EARLY.test(id) && (graph.getModuleInfo(id)?.dynamicImporters ?? []).some((by) => screens.has(by)));
+  const own = importClosure(graph, [...screens, ...early]);
   for (const id of entry) own.delete(id);
   const elsewhere = [...own].filter((id) => {
     if (isScreen(id)) return false;

@@ -31,17 +31,28 @@ describe('the start chunks', () => {
       '/app/src/vue.js': {},
       '/app/node_modules/vant/es/index.mjs': { imports: ['/app/node_modules/vant/es/empty/index.mjs'] },
       '/app/node_modules/vant/es/empty/index.mjs': {},
-      [MAIN]: { imports: ['/app/src/vue.js', '/app/src/pages/system/main/tabs.ts', '/app/node_modules/vant/es/index.mjs'] },
+      [MAIN]: { imports: ['/app/src/vue.js', '/app/src/pages/system/main/tabs.ts', '/app/src/pages/system/main/controller.ts', '/app/node_modules/vant/es/index.mjs'] },
       '/app/src/pages/system/main/tabs.ts': {},
       [HOME]: { imports: [CONTROLLER, '/app/src/common/widgets/ImageWidget.vue'] },
-      [CONTROLLER]: { imports: ['/app/src/common/api/HomeApi.ts', '/app/src/common/features/audit/index.ts'], dynamic: ['/app/src/common/services/enumLookup.ts'] },
+      [CONTROLLER]: {
+        imports: ['/app/src/common/api/HomeApi.ts', '/app/src/common/features/audit/index.ts'],
+        dynamic: ['/app/src/common/services/doctorGate.ts', '/app/src/common/services/enumLookup.ts'],
+      },
       '/app/src/common/api/HomeApi.ts': { imports: ['/app/src/common/api/frame.ts', '/app/src/common/models/home_index_model.ts'] },
       '/app/src/common/api/frame.ts': { imports: ['/app/src/vue.js'] },
       '/app/src/common/models/home_index_model.ts': {},
       '/app/src/common/widgets/ImageWidget.vue': {},
       '/app/src/common/features/audit/index.ts': { imports: ['/app/src/common/features/audit/dialogs.ts'] },
       '/app/src/common/features/audit/dialogs.ts': {},
-      '/app/src/common/services/enumLookup.ts': {},
+      '/app/src/common/services/doctorGate.ts': {},
+      // The labels' loader is imported on first use, but the home uses it before its first screen.
+      '/app/src/common/services/enumLookup.ts': { imports: ['/app/src/common/api/SystemApi.ts'] },
+      '/app/src/common/api/SystemApi.ts': { imports: ['/app/src/common/api/frame.ts', '/app/src/common/models/common.ts'] },
+      '/app/src/common/models/common.ts': {},
+      '/app/src/pages/system/main/controller.ts': { dynamic: ['/app/src/common/api/MyApi.ts'] },
+      '/app/src/common/api/MyApi.ts': { imports: ['/app/src/common/models/my_request.ts'] },
+      '/app/src/common/models/my_request.ts': {},
+      '/app/src/pages/project/list/controller.ts': { dynamic: ['/app/src/common/services/enumLookup.ts'] },
       // Another screen uses the request frame and the picture widget, not the home's API class.
       '/app/src/pages/my/my/controller.ts': { imports: ['/app/src/common/api/frame.ts', '/app/src/common/widgets/ImageWidget.vue'] },
       '/app/src/pages/home/home/controller.test.ts': { imports: [CONTROLLER, '/app/src/test/standin.ts'] },
@@ -53,17 +64,39 @@ describe('the start chunks', () => {
   it("holds the start screens and what they import, less the entry's modules, the kit's index and what only a lazy import names", () => {
     expect(short(modules.own)).toEqual([
       'src/common/api/HomeApi.ts',
+      'src/common/api/MyApi.ts',
       'src/common/features/audit/index.ts',
       'src/common/models/home_index_model.ts',
+      'src/common/models/my_request.ts',
       'src/pages/home/home/HomePage.vue',
       'src/pages/home/home/controller.ts',
       'src/pages/system/main/MainPage.vue',
+      'src/pages/system/main/controller.ts',
       'src/pages/system/main/tabs.ts',
     ]);
   });
 
   it('puts what other screens import as well in the shared part, apart from the start', () => {
-    expect(short(modules.shared)).toEqual(['src/common/api/frame.ts', 'src/common/widgets/ImageWidget.vue']);
+    expect(short(modules.shared)).toEqual([
+      'src/common/api/SystemApi.ts',
+      'src/common/api/frame.ts',
+      'src/common/models/common.ts',
+      'src/common/services/enumLookup.ts',
+      'src/common/widgets/ImageWidget.vue',
+    ]);
+  });
+
+  it('takes in a module loaded before the first screen only when a start screen imports it', () => {
+    const alone = startPathModules(
+      graph({
+        '/app/src/main.ts': { entry: true, dynamic: [HOME, '/app/src/pages/my/my/MyPage.vue'] },
+        [HOME]: { imports: [CONTROLLER] },
+        [CONTROLLER]: {},
+        '/app/src/pages/my/my/MyPage.vue': { dynamic: ['/app/src/common/api/MyApi.ts'] },
+        '/app/src/common/api/MyApi.ts': {},
+      }),
+    );
+    expect([...alone.own, ...alone.shared].map((id) => id.replace('/app/', '')).sort()).toEqual(['src/pages/home/home/HomePage.vue', 'src/pages/home/home/controller.ts']);
   });
 });
 
