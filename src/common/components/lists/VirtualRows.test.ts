@@ -26,25 +26,27 @@ const realClientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, '
 const realClientRects = Object.getOwnPropertyDescriptor(Element.prototype, 'getClientRects');
 const realBoundingRect = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect');
 
-/** The height a row view has in the page (without counting it as a read). */
+/** The height a row view has in the page (without counting it as a read); the list's own box is 1 tall while shown. */
 function boxHeight(el: Element): number {
   if (hidden) return 0;
+  if (el.classList.contains('virtual-rows')) return 1;
   const card = el.querySelector<HTMLElement>('[data-h]');
   return el.classList.contains('virtual-row') && card ? Number(card.dataset.h) : 0;
 }
 
 /**
- * A ResizeObserver the test drives: `report()` hands every observer the sizes its
- * elements have now, as the browser does after a layout that changed them.
+ * A ResizeObserver as the browser's: after a layout, `report()` hands every observer
+ * the elements it has not reported yet and those whose size changed since it last
+ * reported them, and no others.
  */
 class TestResizeObserver {
   static all = new Set<TestResizeObserver>();
-  readonly targets = new Set<Element>();
+  readonly targets = new Map<Element, number | undefined>();
   constructor(private readonly cb: ResizeObserverCallback) {
     TestResizeObserver.all.add(this);
   }
   observe(el: Element): void {
-    this.targets.add(el);
+    this.targets.set(el, undefined);
   }
   unobserve(el: Element): void {
     this.targets.delete(el);
@@ -55,13 +57,17 @@ class TestResizeObserver {
   }
   static report(): void {
     for (const o of [...TestResizeObserver.all]) {
-      if (o.targets.size === 0) continue;
-      const entries = [...o.targets].map((target) => ({ target, borderBoxSize: [{ blockSize: boxHeight(target), inlineSize: 0 }] }));
+      const entries = [...o.targets]
+        .filter(([target, last]) => boxHeight(target) !== last)
+        .map(([target]) => ({ target, borderBoxSize: [{ blockSize: boxHeight(target), inlineSize: 0 }] }));
+      if (entries.length === 0) continue;
+      for (const e of entries) o.targets.set(e.target, e.borderBoxSize[0].blockSize);
       o.cb(entries as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver);
     }
   }
 }
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', TestResizeObserver);
   mounts = { a: 0, b: 0 };
   reads = new Map();
   hidden = false;
@@ -150,8 +156,12 @@ function mountList(rows: Row[]) {
   );
 }
 
+/** A few frames: each one's patch, then its layout's size reports. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await nextTick();
+  for (let i = 0; i < 4; i++) {
+    await nextTick();
+    TestResizeObserver.report();
+  }
 }
 
 async function scrollTo(w: VueWrapper, top: number): Promise<void> {
@@ -188,7 +198,11 @@ describe('VirtualRows', () => {
     w.unmount();
   });
 
-  it('scrolling far hands views on between rows of the same type, and reads each row once', async () => {
+  it.each([
+    ['with a size observer: no layout is read', true],
+    ['without one: each row is read once', false],
+  ])('scrolling far hands views on between rows of the same type, each row where it belongs (%s)', async (_, observed) => {
+    if (!observed) vi.stubGlobal('ResizeObserver', undefined);
     const rows = rowsOf(1000);
     const w = mountList(rows);
     await settle();
@@ -196,6 +210,8 @@ describe('VirtualRows', () => {
     for (let top = 0; top <= 6000; top += 100) await scrollTo(w, top);
     const far = drawn(w);
     expect(far.some((r) => r.id > 40)).toBe(true);
+    // Views went on to rows of other heights: each drawn row still starts where the one above it ends.
+    for (let i = 1; i < far.length; i++) expect(far[i].top).toBe(far[i - 1].top + rows[far[i - 1].id].h);
     // Every drawn card is the card of its row's type.
     for (const r of w.findAll('.virtual-row[data-index]')) {
       const id = Number(r.element.querySelector<HTMLElement>('[data-id]')!.dataset.id);
@@ -205,8 +221,14 @@ describe('VirtualRows', () => {
     expect(mounts.a + mounts.b).toBeLessThan(mountedAtStart.a + mountedAtStart.b + 12);
     // Back to the top: rows already measured are not read again.
     for (let top = 6000; top >= 0; top -= 100) await scrollTo(w, top);
-    expect(drawn(w)[0].id).toBe(0);
-    expect([...reads.values()].every((n) => n === 1)).toBe(true);
+    const back = drawn(w);
+    expect(back[0]).toEqual({ id: 0, top: 0 });
+    for (let i = 1; i < back.length; i++) expect(back[i].top).toBe(back[i - 1].top + rows[back[i - 1].id].h);
+    if (observed) expect(reads.size).toBe(0);
+    else {
+      expect(reads.size).toBeGreaterThan(40);
+      expect([...reads.values()].every((n) => n === 1)).toBe(true);
+    }
     w.unmount();
   });
 
