@@ -232,6 +232,21 @@ describe('VirtualRows', () => {
     w.unmount();
   });
 
+  it('rows of one type in runs: views are handed back and forth, not mounted anew at each run, and the page stays bounded', async () => {
+    // Runs of 12 rows of one card, then 12 of the other: a screen holds about one run.
+    const rows: Row[] = Array.from({ length: 600 }, (_, i) => ({ id: i, type: Math.floor(i / 12) % 2 === 0 ? 'a' : 'b', h: 100 }));
+    const w = mountList(rows);
+    await settle();
+    for (let top = 0; top <= 40000; top += 100) await scrollTo(w, top);
+    expect(drawn(w).some((r) => r.id > 400)).toBe(true);
+    const drawnNow = drawn(w).length;
+    // Each type needs at most a screenful of views, mounted once; 33 runs went by.
+    expect(mounts.a).toBeLessThanOrEqual(drawnNow + 2);
+    expect(mounts.b).toBeLessThanOrEqual(drawnNow + 2);
+    expect(w.findAll('.virtual-row').length).toBeLessThanOrEqual(3 * drawnNow);
+    w.unmount();
+  });
+
   it.each([
     ['at the top', 0],
     ['scrolled down', 2400],
