@@ -277,6 +277,32 @@ describe('VirtualRows', () => {
     w.unmount();
   });
 
+  it('a list replaced by other rows keeps no view of the old ones, not even a spare off screen', async () => {
+    const list = defineComponent({
+      props: { rows: { type: Array as () => Row[], required: true } },
+      setup: (props) => () =>
+        h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
+          h(
+            VirtualRows<Row>,
+            { rows: props.rows, rowKey: (r: Row) => r.id, rowType: (r: Row) => r.type, estimate: 120 },
+            { row: ({ row }: { row: Row }) => h(row.type === 'a' ? CardA : CardB, { row }) },
+          ),
+        ]),
+    });
+    const w = mount(list, { props: { rows: rowsOf(200) }, attachTo: document.body });
+    await settle();
+    // Scrolled down and back: views wait off screen for rows of their type.
+    for (const top of [3000, 0]) await scrollTo(w, top);
+    expect(w.findAll('.virtual-row[aria-hidden="true"]').length).toBeGreaterThan(0);
+    const fresh = rowsOf(200).map((r) => ({ ...r, id: r.id + 1000 }));
+    await w.setProps({ rows: fresh });
+    await settle();
+    const ids = w.findAll('[data-id]').map((c) => Number(c.attributes('data-id')));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.every((id) => id >= 1000)).toBe(true);
+    w.unmount();
+  });
+
   it('a replaced list is measured again and drawn from its own rows', async () => {
     const rows = rowsOf(50);
     const list = defineComponent({
