@@ -207,6 +207,7 @@ describe('VirtualRows', () => {
     const w = mountList(rows);
     await settle();
     const mountedAtStart = { ...mounts };
+    const readsAtStart = [...reads.values()].reduce((a, b) => a + b, 0);
     for (let top = 0; top <= 6000; top += 100) await scrollTo(w, top);
     const far = drawn(w);
     expect(far.some((r) => r.id > 40)).toBe(true);
@@ -224,8 +225,11 @@ describe('VirtualRows', () => {
     const back = drawn(w);
     expect(back[0]).toEqual({ id: 0, top: 0 });
     for (let i = 1; i < back.length; i++) expect(back[i].top).toBe(back[i - 1].top + rows[back[i - 1].id].h);
-    if (observed) expect(reads.size).toBe(0);
-    else {
+    if (observed) {
+      // Only views mounted on the way were read; the rows handed to existing views were not.
+      const readsOnTheWay = [...reads.values()].reduce((a, b) => a + b, 0) - readsAtStart;
+      expect(readsOnTheWay).toBeLessThanOrEqual(mounts.a + mounts.b - mountedAtStart.a - mountedAtStart.b);
+    } else {
       expect(reads.size).toBeGreaterThan(40);
       expect([...reads.values()].every((n) => n === 1)).toBe(true);
     }
