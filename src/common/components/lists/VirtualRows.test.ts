@@ -136,6 +136,19 @@ const Card = (type: 'a' | 'b') =>
 const CardA = Card('a');
 const CardB = Card('b');
 
+/** A list whose rows its owner replaces (a prop). */
+const ReplaceableList = defineComponent({
+  props: { rows: { type: Array as () => Row[], required: true } },
+  setup: (props) => () =>
+    h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
+      h(
+        VirtualRows<Row>,
+        { rows: props.rows, rowKey: (r: Row) => r.id, rowType: (r: Row) => r.type, estimate: 120 },
+        { row: ({ row }: { row: Row }) => h(row.type === 'a' ? CardA : CardB, { row }) },
+      ),
+    ]),
+});
+
 function rowsOf(n: number): Row[] {
   return Array.from({ length: n }, (_, i) => ({ id: i, type: i % 3 === 0 ? 'b' : 'a', h: i % 2 === 0 ? 100 : 150 }));
 }
@@ -282,18 +295,7 @@ describe('VirtualRows', () => {
   });
 
   it('a list replaced by other rows keeps no view of the old ones, not even a spare off screen', async () => {
-    const list = defineComponent({
-      props: { rows: { type: Array as () => Row[], required: true } },
-      setup: (props) => () =>
-        h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
-          h(
-            VirtualRows<Row>,
-            { rows: props.rows, rowKey: (r: Row) => r.id, rowType: (r: Row) => r.type, estimate: 120 },
-            { row: ({ row }: { row: Row }) => h(row.type === 'a' ? CardA : CardB, { row }) },
-          ),
-        ]),
-    });
-    const w = mount(list, { props: { rows: rowsOf(200) }, attachTo: document.body });
+    const w = mount(ReplaceableList, { props: { rows: rowsOf(200) }, attachTo: document.body });
     await settle();
     // Scrolled down and back: views wait off screen for rows of their type.
     for (const top of [3000, 0]) await scrollTo(w, top);
@@ -309,18 +311,7 @@ describe('VirtualRows', () => {
 
   it('a replaced list is measured again and drawn from its own rows', async () => {
     const rows = rowsOf(50);
-    const list = defineComponent({
-      props: { rows: { type: Array as () => Row[], required: true } },
-      setup: (props) => () =>
-        h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
-          h(
-            VirtualRows<Row>,
-            { rows: props.rows, rowKey: (r: Row) => r.id, rowType: (r: Row) => r.type, estimate: 120 },
-            { row: ({ row }: { row: Row }) => h(row.type === 'a' ? CardA : CardB, { row }) },
-          ),
-        ]),
-    });
-    const w = mount(list, { props: { rows }, attachTo: document.body });
+    const w = mount(ReplaceableList, { props: { rows }, attachTo: document.body });
     await settle();
     const taller = rows.map((r) => ({ ...r, h: 300 }));
     await w.setProps({ rows: taller });
