@@ -26,25 +26,27 @@ const realClientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, '
 const realClientRects = Object.getOwnPropertyDescriptor(Element.prototype, 'getClientRects');
 const realBoundingRect = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect');
 
-/** The height a row view has in the page (without counting it as a read). */
+/** The height a row view has in the page (without counting it as a read); the list's own box is 1 tall while shown. */
 function boxHeight(el: Element): number {
   if (hidden) return 0;
+  if (el.classList.contains('virtual-rows')) return 1;
   const card = el.querySelector<HTMLElement>('[data-h]');
   return el.classList.contains('virtual-row') && card ? Number(card.dataset.h) : 0;
 }
 
 /**
- * A ResizeObserver the test drives: `report()` hands every observer the sizes its
- * elements have now, as the browser does after a layout that changed them.
+ * A ResizeObserver as the browser's: after a layout, `report()` hands every observer
+ * the elements it has not reported yet and those whose size changed since it last
+ * reported them, and no others.
  */
 class TestResizeObserver {
   static all = new Set<TestResizeObserver>();
-  readonly targets = new Set<Element>();
+  readonly targets = new Map<Element, number | undefined>();
   constructor(private readonly cb: ResizeObserverCallback) {
     TestResizeObserver.all.add(this);
   }
   observe(el: Element): void {
-    this.targets.add(el);
+    this.targets.set(el, undefined);
   }
   unobserve(el: Element): void {
     this.targets.delete(el);
@@ -55,13 +57,17 @@ class TestResizeObserver {
   }
   static report(): void {
     for (const o of [...TestResizeObserver.all]) {
-      if (o.targets.size === 0) continue;
-      const entries = [...o.targets].map((target) => ({ target, borderBoxSize: [{ blockSize: boxHeight(target), inlineSize: 0 }] }));
+      const entries = [...o.targets]
+        .filter(([target, last]) => boxHeight(target) !== last)
+        .map(([target]) => ({ target, borderBoxSize: [{ blockSize: boxHeight(target), inlineSize: 0 }] }));
+      if (entries.length === 0) continue;
+      for (const e of entries) o.targets.set(e.target, e.borderBoxSize[0].blockSize);
       o.cb(entries as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver);
     }
   }
 }
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', TestResizeObserver);
   mounts = { a: 0, b: 0 };
   reads = new Map();
   hidden = false;
@@ -130,6 +136,19 @@ const Card = (type: 'a' | 'b') =>
 const CardA = Card('a');
 const CardB = Card('b');
 
+/** A list whose rows its owner replaces (a prop). */
+const ReplaceableList = defineComponent({
+  props: { rows: { type: Array as () => Row[], required: true } },
+  setup: (props) => () =>
+    h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
+      h(
+        VirtualRows<Row>,
+        { rows: props.rows, rowKey: (r: Row) => r.id, rowType: (r: Row) => r.type, estimate: 120 },
+        { row: ({ row }: { row: Row }) => h(row.type === 'a' ? CardA : CardB, { row }) },
+      ),
+    ]),
+});
+
 function rowsOf(n: number): Row[] {
   return Array.from({ length: n }, (_, i) => ({ id: i, type: i % 3 === 0 ? 'b' : 'a', h: i % 2 === 0 ? 100 : 150 }));
 }
@@ -150,8 +169,12 @@ function mountList(rows: Row[]) {
   );
 }
 
+/** A few frames: each one's patch, then its layout's size reports. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await nextTick();
+  for (let i = 0; i < 4; i++) {
+    await nextTick();
+    TestResizeObserver.report();
+  }
 }
 
 async function scrollTo(w: VueWrapper, top: number): Promise<void> {
@@ -188,14 +211,21 @@ describe('VirtualRows', () => {
     w.unmount();
   });
 
-  it('scrolling far hands views on between rows of the same type, and reads each row once', async () => {
+  it.each([
+    ['with a size observer: no layout is read', true],
+    ['without one: each row is read once', false],
+  ])('scrolling far hands views on between rows of the same type, each row where it belongs (%s)', async (_, observed) => {
+    if (!observed) vi.stubGlobal('ResizeObserver', undefined);
     const rows = rowsOf(1000);
     const w = mountList(rows);
     await settle();
     const mountedAtStart = { ...mounts };
+    const readsAtStart = [...reads.values()].reduce((a, b) => a + b, 0);
     for (let top = 0; top <= 6000; top += 100) await scrollTo(w, top);
     const far = drawn(w);
     expect(far.some((r) => r.id > 40)).toBe(true);
+    // Views went on to rows of other heights: each drawn row still starts where the one above it ends.
+    for (let i = 1; i < far.length; i++) expect(far[i].top).toBe(far[i - 1].top + rows[far[i - 1].id].h);
     // Every drawn card is the card of its row's type.
     for (const r of w.findAll('.virtual-row[data-index]')) {
       const id = Number(r.element.querySelector<HTMLElement>('[data-id]')!.dataset.id);
@@ -205,8 +235,32 @@ describe('VirtualRows', () => {
     expect(mounts.a + mounts.b).toBeLessThan(mountedAtStart.a + mountedAtStart.b + 12);
     // Back to the top: rows already measured are not read again.
     for (let top = 6000; top >= 0; top -= 100) await scrollTo(w, top);
-    expect(drawn(w)[0].id).toBe(0);
-    expect([...reads.values()].every((n) => n === 1)).toBe(true);
+    const back = drawn(w);
+    expect(back[0]).toEqual({ id: 0, top: 0 });
+    for (let i = 1; i < back.length; i++) expect(back[i].top).toBe(back[i - 1].top + rows[back[i - 1].id].h);
+    if (observed) {
+      // Only views mounted on the way were read; the rows handed to existing views were not.
+      const readsOnTheWay = [...reads.values()].reduce((a, b) => a + b, 0) - readsAtStart;
+      expect(readsOnTheWay).toBeLessThanOrEqual(mounts.a + mounts.b - mountedAtStart.a - mountedAtStart.b);
+    } else {
+      expect(reads.size).toBeGreaterThan(40);
+      expect([...reads.values()].every((n) => n === 1)).toBe(true);
+    }
+    w.unmount();
+  });
+
+  it('rows of one type in runs: views are handed back and forth, not mounted anew at each run, and the page stays bounded', async () => {
+    // Runs of 12 rows of one card, then 12 of the other: a screen holds about one run.
+    const rows: Row[] = Array.from({ length: 600 }, (_, i) => ({ id: i, type: Math.floor(i / 12) % 2 === 0 ? 'a' : 'b', h: 100 }));
+    const w = mountList(rows);
+    await settle();
+    for (let top = 0; top <= 40000; top += 100) await scrollTo(w, top);
+    expect(drawn(w).some((r) => r.id > 400)).toBe(true);
+    const drawnNow = drawn(w).length;
+    // Each type needs at most a screenful of views, mounted once; 33 runs went by.
+    expect(mounts.a).toBeLessThanOrEqual(drawnNow + 2);
+    expect(mounts.b).toBeLessThanOrEqual(drawnNow + 2);
+    expect(w.findAll('.virtual-row').length).toBeLessThanOrEqual(3 * drawnNow);
     w.unmount();
   });
 
@@ -240,20 +294,24 @@ describe('VirtualRows', () => {
     w.unmount();
   });
 
+  it('a list replaced by other rows keeps no view of the old ones, not even a spare off screen', async () => {
+    const w = mount(ReplaceableList, { props: { rows: rowsOf(200) }, attachTo: document.body });
+    await settle();
+    // Scrolled down and back: views wait off screen for rows of their type.
+    for (const top of [3000, 0]) await scrollTo(w, top);
+    expect(w.findAll('.virtual-row[aria-hidden="true"]').length).toBeGreaterThan(0);
+    const fresh = rowsOf(200).map((r) => ({ ...r, id: r.id + 1000 }));
+    await w.setProps({ rows: fresh });
+    await settle();
+    const ids = w.findAll('[data-id]').map((c) => Number(c.attributes('data-id')));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.every((id) => id >= 1000)).toBe(true);
+    w.unmount();
+  });
+
   it('a replaced list is measured again and drawn from its own rows', async () => {
     const rows = rowsOf(50);
-    const list = defineComponent({
-      props: { rows: { type: Array as () => Row[], required: true } },
-      setup: (props) => () =>
-        h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
-          h(
-            VirtualRows<Row>,
-            { rows: props.rows, rowKey: (r: Row) => r.id, rowType: (r: Row) => r.type, estimate: 120 },
-            { row: ({ row }: { row: Row }) => h(row.type === 'a' ? CardA : CardB, { row }) },
-          ),
-        ]),
-    });
-    const w = mount(list, { props: { rows }, attachTo: document.body });
+    const w = mount(ReplaceableList, { props: { rows }, attachTo: document.body });
     await settle();
     const taller = rows.map((r) => ({ ...r, h: 300 }));
     await w.setProps({ rows: taller });
