@@ -85,21 +85,17 @@ export function readShortLink(url: unknown): string | undefined {
   return httpUrl(decoded) === undefined ? undefined : decoded;
 }
 
+/** A project's stage by `progress`; anything else has ended (its wording differs by place). */
+const PROGRESS_TEXT: Readonly<Record<number, string>> = { 1: '未开始', 2: '进行中', 3: '暂停', 4: '已完成' };
+
+function progressText(progress: number | undefined, loaded: boolean, ended: string): string {
+  if (!loaded) return '';
+  return (progress !== undefined && PROGRESS_TEXT[progress]) || ended;
+}
+
 /** Badge text of the head by `progress`; empty before the project has loaded. */
 export function statusBadge(progress: number | undefined, loaded: boolean): string {
-  if (!loaded) return '';
-  switch (progress) {
-    case 1:
-      return '未开始';
-    case 2:
-      return '进行中';
-    case 3:
-      return '暂停';
-    case 4:
-      return '已完成';
-    default:
-      return '终止';
-  }
+  return progressText(progress, loaded, '终止');
 }
 
 /**
@@ -107,17 +103,5 @@ export function statusBadge(progress: number | undefined, loaded: boolean): stri
  * badge; ended ones read "已结束".
  */
 export function statusDetail(progress: number | undefined, loaded: boolean): string {
-  if (!loaded) return '';
-  switch (progress) {
-    case 1:
-      return '未开始';
-    case 2:
-      return '进行中';
-    case 3:
-      return '暂停';
-    case 4:
-      return '已完成';
-    default:
-      return '已结束';
-  }
+  return progressText(progress, loaded, '已结束');
 }
