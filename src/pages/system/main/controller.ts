@@ -26,7 +26,6 @@ import { analytics } from '@/common/platform/analytics';
 const myApi = () => import('@/common/api/MyApi').then((m) => m.MyApi);
 const alerts = () => import('@/common/components/dialogs/alert');
 const uploads = () => import('@/common/services/ImageUploadService').then((m) => m.ImageUploadService);
-const tracker = () => Promise.resolve(analytics);
 const version = () => import('@/common/utils/version');
 const gate = () => import('@/common/services/doctorGate').then((m) => m.checkDoctorInfo);
 
@@ -55,7 +54,7 @@ export class MainController extends Controller {
 
   override onInit(): void {
     const id = this.user.profile.id;
-    if (this.user.isLogin && id !== undefined) void tracker().then((a) => a.setUserAttributes({ loginUserId: id }));
+    if (this.user.isLogin && id !== undefined) analytics.setUserAttributes({ loginUserId: id });
     // Nothing the home tab shows: after its first frame.
     afterFirstScreen(() => {
       void uploads().then((s) => s.ensure());
@@ -86,7 +85,7 @@ export class MainController extends Controller {
 
   private identify(): void {
     const id = this.user.profile.id;
-    if (id !== undefined) void tracker().then((a) => a.setUserId(String(id)));
+    if (id !== undefined) analytics.setUserId(String(id));
   }
 
   private who(): { user_id: number | string; user_name: string } {
@@ -97,7 +96,7 @@ export class MainController extends Controller {
   async _initData(): Promise<void> {
     if (this.user.isLogin) {
       const attributes = { ...this.who(), loginUserId: this.user.profile.id ?? '' };
-      void tracker().then((a) => a.track('doctor_old_baby', attributes));
+      analytics.track('doctor_old_baby', attributes);
     }
     await this.loadData();
     await this.offerUpdate();
@@ -167,7 +166,7 @@ export class MainController extends Controller {
       const pass = await (await gate())();
       if (!pass || seq !== this.jumpSeq) return;
     }
-    (await tracker()).track(TAB_EVENTS[index], this.who());
+    analytics.track(TAB_EVENTS[index], this.who());
     await runRequest(() => MainTabs.reload(this.tabKey(index)));
     if (seq !== this.jumpSeq) return;
     this.onIndexChanged(index);
