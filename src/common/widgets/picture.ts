@@ -84,3 +84,42 @@ export const PictureLoader = {
     });
   },
 };
+
+/** Tinted pictures fetched once, by address: the object URL both the mask and the check use. */
+const tints = new Map<string, Promise<string | undefined>>();
+const TINT_LIMIT = 300;
+
+/** Whether an address is of the app's own origin (fetched without asking the server for CORS). */
+function sameOrigin(url: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The source a tinted picture's mask is drawn from, or undefined when the picture
+ * cannot be had. A CSS mask reports no load error, and loading the file beside it to
+ * learn that asked for every tinted picture twice: a picture of the app's own origin
+ * is fetched once, and the mask draws the fetched copy. A data URI is its own source;
+ * another origin's picture is checked by loading it, and the mask names its address.
+ */
+export function tintSource(url: string): Promise<string | undefined> {
+  if (url.startsWith('data:image/')) return Promise.resolve(url);
+  const kept = tints.get(url);
+  if (kept) return kept;
+  const viaLoad = () => PictureLoader.load(url).then((state) => (state === 'failed' ? undefined : url));
+  if (!sameOrigin(url) || typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function' || tints.size >= TINT_LIMIT) return viaLoad();
+  const source = fetch(url)
+    .then((res) => (res.ok ? res.blob() : undefined))
+    .then((blob) => (blob && blob.type.startsWith('image/') ? URL.createObjectURL(blob) : undefined))
+    .catch(() => undefined);
+  tints.set(url, source);
+  // A picture that could not be had is asked for again next time.
+  void source.then((got) => {
+    if (got === undefined) tints.delete(url);
+  });
+  return source;
+}

@@ -41,10 +41,10 @@ describe('IconWidget tinted pictures', () => {
   it.each([
     ['failed', true],
     ['loaded', false],
-  ] as const)('a tinted picture that %s to load shows the fallback glyph: %s', async (state, glyph) => {
+  ] as const)('a tinted picture of another origin that %s to load shows the fallback glyph: %s', async (state, glyph) => {
     const load = vi.spyOn(PictureLoader, 'load').mockResolvedValue(state);
-    const w = mount(IconWidget, { props: { type: 'image', asset: 'assets/images/none.png', color: '#ffffff', fallbackIcon: 'photograph', size: 24 } });
-    await vi.waitFor(() => expect(load).toHaveBeenCalledWith('/assets/images/none.png'));
+    const w = mount(IconWidget, { props: { type: 'url', url: 'https://pictures.example/none.png', color: '#ffffff', fallbackIcon: 'photograph', size: 24 } });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith('https://pictures.example/none.png'));
     await w.vm.$nextTick();
     await w.vm.$nextTick();
     expect(w.find('.van-icon-photograph').exists()).toBe(glyph);

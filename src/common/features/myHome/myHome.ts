@@ -4,6 +4,7 @@
  */
 import { Nav, type RouteName } from '@/common/framework/index';
 import type { TopStatistic } from '@/common/models/respond/my_top_statistic_model/index';
+import { textWidth as measureText } from '@/common/style/textWidth';
 
 /** Where each settings row leads, by its position. */
 export const SETTING_ROUTES: readonly RouteName[] = [
@@ -83,18 +84,7 @@ export function hospitalLine(hospital: string | undefined, department: string | 
 /** The operator's notice at the foot of the "my" pages. */
 export const MY_FOOTER_TEXT = '本平台仅供医生开展临床研究工作使用';
 
-let measureCtx: CanvasRenderingContext2D | null | undefined;
-
 /** Width of `text` on one line at font size `size` in design units (an estimate where there is no canvas). */
 export function textWidth(text: string, size: number): number {
-  if (measureCtx === undefined) {
-    try {
-      measureCtx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    } catch {
-      measureCtx = null;
-    }
-  }
-  if (!measureCtx) return [...text].reduce((w, ch) => w + (ch.charCodeAt(0) > 0xff ? size : size * 0.55), 0);
-  measureCtx.font = `${size}px sans-serif`;
-  return measureCtx.measureText(text).width;
+  return measureText(text, { fontSize: size });
 }

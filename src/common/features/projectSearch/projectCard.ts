@@ -5,6 +5,7 @@ import { ask } from '@/common/http/ask';
 import { analytics } from '@/common/platform/analytics';
 import { kmText } from '@/common/utils/distance';
 import type { ProjectListItem } from '@/common/models/respond/project_list_model/index';
+import { textWidth as measureText } from '@/common/style/textWidth';
 
 /** A row as the card keeps it: whether its criteria block is open lives on the row. */
 export type CardItem = ProjectListItem & { isExpanded?: boolean };
@@ -41,17 +42,9 @@ export function specialTipOf(item: ProjectListItem): string | undefined {
   return typeof tip === 'string' ? tip : String(tip);
 }
 
-let measureCtx: CanvasRenderingContext2D | null | undefined;
-
 /** Width of a one-line text at a design font size, in design units, rounded up. */
 export function textWidth(text: string, fontSize: number): number {
-  if (!text) return 0;
-  if (measureCtx === undefined) {
-    measureCtx = typeof document !== 'undefined' ? (document.createElement('canvas').getContext('2d') ?? null) : null;
-  }
-  if (!measureCtx) return Math.ceil(text.length * fontSize);
-  measureCtx.font = `${fontSize}px PingFangSC-regular, sans-serif`;
-  return Math.ceil(measureCtx.measureText(text).width);
+  return Math.ceil(measureText(text, { fontSize, family: 'PingFangSC-regular' }));
 }
 
 /**

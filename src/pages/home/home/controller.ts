@@ -19,6 +19,7 @@ import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
 import { ask, askReply, runRequest } from '@/common/http/ask';
 import { afterFirstScreen } from '@/common/utils/startMarks';
+import { textWidth } from '@/common/style/textWidth';
 
 // The tab's first screen needs its requests and nothing more: the labels' loader, the
 // stored diseases (read after the first screen), the doctor-information check, analytics
@@ -70,15 +71,8 @@ export interface TextStyle {
   lineHeight?: number;
 }
 
-let measureCtx: CanvasRenderingContext2D | null | undefined;
-
 function naturalWidth(text: string, style: TextStyle): number {
-  if (measureCtx === undefined) {
-    measureCtx = typeof document !== 'undefined' ? (document.createElement('canvas').getContext('2d') ?? null) : null;
-  }
-  if (!measureCtx) return text.length * style.fontSize;
-  measureCtx.font = `${style.fontWeight ?? 400} ${style.fontSize}px PingFangSC-regular, sans-serif`;
-  return measureCtx.measureText(text).width;
+  return textWidth(text, { fontSize: style.fontSize, fontWeight: style.fontWeight, family: 'PingFangSC-regular' });
 }
 
 /** Which service cards the entries ask for. */
@@ -176,7 +170,9 @@ export class HomeController extends Controller {
       void this.reloadAccurates();
       void this.reloadShort();
     });
-    const loads = [this.loadData(), this.homeProjectManage(), this.homeHostProject(), this.loadQrcodeData()];
+    // The hot projects go out first: they are the tab's main content, and each request
+    // takes the page a moment to send.
+    const loads = [this.homeHostProject(), this.loadData(), this.homeProjectManage(), this.loadQrcodeData()];
     if (this.firstLoads) {
       this.firstLoads = false;
       this.firstReplies = Promise.allSettled([this.started, this.labels, ...loads]).then(() => undefined);

@@ -8,6 +8,7 @@ import { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_model/in
 import { Loading } from '@/common/http/loading';
 import { raiseForScanning, restoreBrightness } from '@/common/platform/brightness';
 import { Gallery } from '@/common/platform/gallery';
+import { textWidth } from '@/common/style/textWidth';
 
 export const BAD_ARGUMENT_TEXT = '二维码信息有误';
 export const SAVED_TEXT = '保存成功';
@@ -36,11 +37,7 @@ export function boundingTextSize(text: string | undefined, style: TextStyle, max
 }
 
 function canvasMeasure(text: string, style: TextStyle): number {
-  if (typeof document === 'undefined') return text.length * style.fontSize;
-  const g = document.createElement('canvas').getContext('2d');
-  if (!g) return text.length * style.fontSize;
-  g.font = `${style.fontWeight ?? 400} ${style.fontSize}px sans-serif`;
-  return g.measureText(text).width;
+  return textWidth(text, style);
 }
 
 const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
