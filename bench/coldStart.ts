@@ -176,25 +176,32 @@ async function wireUntil(sent: Map<string, Sent>, wallMs: number, waitMs = 20_00
   return { requests: list.length, bytes: list.reduce((sum, s) => sum + (s.bytes ?? 0), 0) };
 }
 
+/**
+ * The page script that makes a doctor who accepted the agreement before: signed out, or
+ * signed in with `session` (where the app's preferences store keeps it, and where the
+ * bench pages read it).
+ */
+export function sessionScript(session: StoredSession | undefined): string {
+  const items: Record<string, string> = { Common_storageProtocal: 'true' };
+  if (session) {
+    items.token = session.token;
+    items.userId = String(session.userId);
+    items.profile = JSON.stringify(session.profile);
+  }
+  const script = Object.entries(items)
+    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(v)});`)
+    .join('\n');
+  const benchSession = session ? `window.__benchList = ${JSON.stringify({ token: session.token, size: 0 })};` : '';
+  return `${script}\n${benchSession}`;
+}
+
 export async function coldStartOnce(browser: Browser, page: Omit<ColdStartPage, 'key'>): Promise<ColdStartRun> {
   const { url, mode, session, conditions } = page;
   const context = await browser.newContext({ ...PHONE });
   try {
     // A doctor who accepted the agreement before: signed out, or signed in with `session`
     // (where the app's preferences store keeps it, and where the bench pages read it).
-    if (mode !== 'bare') {
-      const items: Record<string, string> = { Common_storageProtocal: 'true' };
-      if (mode === 'home' && session) {
-        items.token = session.token;
-        items.userId = String(session.userId);
-        items.profile = JSON.stringify(session.profile);
-      }
-      const script = Object.entries(items)
-        .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(v)});`)
-        .join('\n');
-      const benchSession = mode === 'home' && session ? `window.__benchList = ${JSON.stringify({ token: session.token, size: 0 })};` : '';
-      await context.addInitScript({ content: `${script}\n${benchSession}` });
-    }
+    if (mode !== 'bare') await context.addInitScript({ content: sessionScript(mode === 'home' ? session : undefined) });
     await context.addInitScript({ content: `${PROBE}(${JSON.stringify(mode)});` });
     const tab = await context.newPage();
     const sent = await watchNetwork(await context.newCDPSession(tab), conditions);

@@ -17,6 +17,7 @@ import { SLOW_NETWORK, launch } from './browser';
 import { runColdStart, type ColdStartPage, type ColdStartSeries, type Conditions } from './coldStart';
 import { runRecords } from './records';
 import { measureRowHeights, runScroll } from './scroll';
+import { runMemoryWalk } from './memory';
 import { fmtSpread, kb, median, ms, spread, type Spread } from './stats';
 
 const SMS_CODE = '123456';
@@ -27,10 +28,10 @@ const LIST_ROWS = 1000;
 const COLD_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 /**
- * BENCH_ONLY=records,start,slow,scroll measures only those parts (the sizes are always
+ * BENCH_ONLY=records,start,slow,scroll,memory measures only those parts (the sizes are always
  * reported): "start" the cold starts at 4× CPU, "slow" the signed-in starts on the slow network.
  */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'records,start,slow,scroll').split(',').map((s) => s.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'records,start,slow,scroll,memory').split(',').map((s) => s.trim()));
 /** Where the table goes; BENCH_OUT writes a trial run elsewhere. */
 const RESULTS = process.env.BENCH_OUT ?? join(ROOT, 'bench/results.md');
 /** Everything in the results file from this line on is kept across runs (the analysis of earlier runs). */
@@ -194,6 +195,26 @@ async function main(): Promise<void> {
         `Cold-start runs (ms), in round order: ${[...cold.values()]
           .map((c) => `${c.key} ${c.runs.map((r) => r.readyMs.toFixed(0)).join(', ')}${c.content ? ` (hot list ${c.runs.map((r) => (r.contentMs ?? NaN).toFixed(0)).join(', ')})` : ''}`)
           .join('; ')}.`,
+      );
+    }
+
+    if (ONLY.has('memory')) {
+      console.log('walking the app through its screens, reading its memory …');
+      const points = await runMemoryWalk(browser, `${base}/`, session);
+      const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+      const at = points.map((p) => `${mb(p.heap)} after ${p.screens}`).join(', ');
+      const dom = points.map((p) => `${p.nodes} nodes, ${p.listeners} listeners after ${p.screens}`).join('; ');
+      const [, mid, end] = points;
+      const growth = (end.heap - mid.heap) / mid.heap;
+      rows.push([
+        `Memory over long use: JS heap after a collection, screens ${points.map((p) => p.screens).join(' / ')}`,
+        at,
+        `≤ +10 % from ${mid.screens} to ${end.screens}`,
+        verdict(growth <= 0.1, `+${(growth * 100).toFixed(0)} %`),
+      ]);
+      rows.push([`Memory over long use: DOM`, dom, '-', 'info']);
+      notes.push(
+        'The memory walk (bench/memory.ts) signs in as the bench doctor and goes round eight screens again and again: the patient tab, a patient opened from it and closed, the trial and my tabs, the home, a hot project opened and closed. At each count of screens the page\'s garbage is collected first.',
       );
     }
 
