@@ -141,14 +141,6 @@ export const START_SCREENS = /[\\/]src[\\/]pages[\\/](system[\\/]main|home[\\/]h
  */
 export const START_EARLY = /[\\/]src[\\/]common[\\/](services[\\/]enumLookup|api[\\/]MyApi)\.ts$/;
 
-/**
- * The HTTP client's library: the entry loads it on first use, and a signed-in start's
- * first requests wait for it, so it comes inside the start's own chunk rather than as a
- * request of its own once the frame is in. It stays there although the upload services
- * of other screens import it too (those screens then load the start chunk with it).
- */
-export const START_LIBRARIES = /[\\/]node_modules[\\/]axios[\\/]/;
-
 interface ModuleInfo {
   isEntry: boolean;
   importedIds: readonly string[];
@@ -194,17 +186,15 @@ export function startPathModules(graph: ModuleGraph): { own: Set<string>; shared
   const screens = importClosure(graph, ids.filter(isScreen));
   // What the start screens load with import() before their first screen is painted anyway.
   const early = ids.filter((id) => START_EARLY.test(id) && (graph.getModuleInfo(id)?.dynamicImporters ?? []).some((by) => screens.has(by)));
-  const libraries = ids.filter((id) => START_LIBRARIES.test(id));
-  const own = importClosure(graph, [...screens, ...early, ...libraries]);
+  const own = importClosure(graph, [...screens, ...early]);
   for (const id of entry) own.delete(id);
   const elsewhere = [...own].filter((id) => {
-    if (isScreen(id) || START_LIBRARIES.test(id)) return false;
+    if (isScreen(id)) return false;
     const info = graph.getModuleInfo(id);
     return [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !own.has(by) && !entry.has(by));
   });
   const shared = importClosure(graph, elsewhere, own);
-  for (const id of shared) if (!START_LIBRARIES.test(id)) own.delete(id);
-  for (const id of own) shared.delete(id);
+  for (const id of shared) own.delete(id);
   return { own, shared };
 }
 

@@ -86,27 +86,6 @@ describe('the start chunks', () => {
     ]);
   });
 
-  it("keeps the HTTP client's library with the start's own modules, though the entry loads it on first use and other screens import it", () => {
-    const AXIOS = '/app/node_modules/axios/index.js';
-    const AXIOS_UTILS = '/app/node_modules/axios/lib/utils.js';
-    const UPLOADS = '/app/src/common/services/UploadOss.ts';
-    const FRAME = '/app/src/common/api/frame.ts';
-    const cut = startPathModules(
-      graph({
-        '/app/src/main.ts': { entry: true, imports: ['/app/src/common/http/WPHttpService.ts'], dynamic: [HOME, '/app/src/pages/project/details/DetailsPage.vue'] },
-        '/app/src/common/http/WPHttpService.ts': { dynamic: [AXIOS] },
-        [AXIOS]: { imports: [AXIOS_UTILS] },
-        [AXIOS_UTILS]: {},
-        [HOME]: { imports: [FRAME] },
-        [FRAME]: {},
-        '/app/src/pages/project/details/DetailsPage.vue': { imports: [UPLOADS, FRAME] },
-        [UPLOADS]: { imports: [AXIOS] },
-      }),
-    );
-    expect(short(cut.own)).toEqual(['node_modules/axios/index.js', 'node_modules/axios/lib/utils.js', 'src/pages/home/home/HomePage.vue']);
-    expect(short(cut.shared)).toEqual(['src/common/api/frame.ts']);
-  });
-
   it('takes in a module loaded before the first screen only when a start screen imports it', () => {
     const alone = startPathModules(
       graph({
