@@ -143,6 +143,7 @@ async function main(): Promise<void> {
       if (ONLY.has('slow')) {
         pages.push({ key: 'home-slow', url: `${base}/`, mode: 'home', session, conditions: slow });
         pages.push({ key: 'plain-slow', url: `${base}/plain/`, mode: 'home', session, conditions: slow });
+        if (COMPARE) pages.push({ key: 'home-slow-compare', url: `${base}/compare/`, mode: 'home', session, conditions: slow });
       }
       console.log(`cold start, ${COLD_ROUNDS} interleaved rounds of ${pages.length} pages …`);
       const cold = await runColdStart(browser, pages, COLD_ROUNDS);
@@ -180,13 +181,22 @@ async function main(): Promise<void> {
         const last = app.runs[app.runs.length - 1];
         notes.push(`Fetched by the app before it was ready (${what}; ms after navigation, last run): ${last.requests.map((r) => `${r.file} @${r.startMs.toFixed(0)}`).join(', ')}.`);
       }
-      for (const [key, what] of [['login', 'sign-in page'], ['home', 'signed in, home tab']] as const) {
+      const compared = [
+        ['login', 'sign-in page'],
+        ['home', 'signed in, home tab'],
+        ['home-slow', 'signed in, home tab, slow network'],
+      ] as const;
+      for (const [key, what] of compared) {
         const mine = cold.get(key);
         const other = cold.get(`${key}-compare`);
-        if (!mine || !other || !bare) continue;
-        const perRound = spread(mine.runs.map((r, i) => r.readyMs / other.runs[i].readyMs));
-        rows.push([`Compared build (${COMPARE}), ${what}`, `${fmtSpread(other.ready)}; ÷ bare ${(other.ready.median / bare.ready.median).toFixed(2)} ×`, '-', 'info']);
-        rows.push([`This build ÷ compared build (${what})`, `${(mine.ready.median / other.ready.median).toFixed(2)} × (per round: median ${perRound.median.toFixed(2)}, IQR ${perRound.q1.toFixed(2)}–${perRound.q3.toFixed(2)})`, '-', 'info']);
+        if (!mine || !other) continue;
+        const ratio = (pick: (r: (typeof mine.runs)[number]) => number | null) => {
+          const perRound = spread(mine.runs.map((r, i) => (pick(r) ?? NaN) / (pick(other.runs[i]) ?? NaN)));
+          return `median per round ${perRound.median.toFixed(2)} × (IQR ${perRound.q1.toFixed(2)}–${perRound.q3.toFixed(2)})`;
+        };
+        rows.push([`Compared build (${COMPARE}), ${what}`, `${fmtSpread(other.ready)}${bare && !key.endsWith('slow') ? `; ÷ bare ${(other.ready.median / bare.ready.median).toFixed(2)} ×` : ''}`, '-', 'info']);
+        rows.push([`This build ÷ compared build (${what}): ready`, `${(mine.ready.median / other.ready.median).toFixed(2)} × (${ratio((r) => r.readyMs)})`, '-', 'info']);
+        if (mine.content && other.content) rows.push([`This build ÷ compared build (${what}): hot list shown`, `${(mine.content.median / other.content.median).toFixed(2)} × (${ratio((r) => r.contentMs)})`, '-', 'info']);
       }
       const plainFast = cold.get('plain');
       if (plainFast) {
