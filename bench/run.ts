@@ -14,7 +14,7 @@ import { benchSeedRoutes } from '../server/routes/benchSeed';
 import { patientsOf } from '../server/seed/patients';
 import { APP_OUT, OUT, ROOT, appSizes, buildAll } from './build';
 import { SLOW_NETWORK, launch } from './browser';
-import { runColdStart, type ColdStartPage, type ColdStartSeries, type Conditions } from './coldStart';
+import { runColdStart, type ColdStartPage, type ColdStartRun, type ColdStartSeries, type Conditions } from './coldStart';
 import { runRecords } from './records';
 import { measureRowHeights, runScroll } from './scroll';
 import { fmtSpread, kb, median, ms, spread, type Spread } from './stats';
@@ -190,8 +190,10 @@ async function main(): Promise<void> {
         const mine = cold.get(key);
         const other = cold.get(`${key}-compare`);
         if (!mine || !other) continue;
-        const ratio = (pick: (r: (typeof mine.runs)[number]) => number | null) => {
-          const perRound = spread(mine.runs.map((r, i) => (pick(r) ?? NaN) / (pick(other.runs[i]) ?? NaN)));
+        const mineRuns = mine.runs;
+        const otherRuns = other.runs;
+        const ratio = (pick: (r: ColdStartRun) => number | null) => {
+          const perRound = spread(mineRuns.map((r, i) => (pick(r) ?? NaN) / (pick(otherRuns[i]) ?? NaN)));
           return `median per round ${perRound.median.toFixed(2)} × (IQR ${perRound.q1.toFixed(2)}–${perRound.q3.toFixed(2)})`;
         };
         rows.push([`Compared build (${COMPARE}), ${what}`, `${fmtSpread(other.ready)}${bare && !key.endsWith('slow') ? `; ÷ bare ${(other.ready.median / bare.ready.median).toFixed(2)} ×` : ''}`, '-', 'info']);

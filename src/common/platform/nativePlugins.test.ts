@@ -3,6 +3,7 @@
  * (nor the Capacitor runtime), and in the native shell each call reaches its plugin.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PACKAGE_NAME } from '@/common/config/settings';
 
 const loaded = vi.hoisted(() => new Set<string>());
 const calls = vi.hoisted(() => [] as string[]);
@@ -95,8 +96,9 @@ describe('the platform layer in a browser', () => {
     p.channel.exitApp();
     p.channel.onSystemBack(() => undefined)();
     p.splash.removeNativeSplash();
-    expect((await p.info.packageInfo()).packageName).not.toBe('com.example.native');
-    await p.network.deviceConnectivity().current().catch(() => undefined);
+    expect((await p.info.packageInfo()).packageName).toBe(PACKAGE_NAME);
+    vi.stubGlobal('navigator', { onLine: true });
+    expect(await p.network.deviceConnectivity().current()).toBe('other');
     p.links.DeepLinks.listen(() => undefined)();
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
