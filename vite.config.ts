@@ -8,6 +8,7 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
+import { createHash } from 'node:crypto';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -222,12 +223,68 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
   };
 }
 
+/** The parts of a built bundle the style sheets' merge reads and changes. */
+export interface StyleBundle {
+  [fileName: string]:
+    | { type: 'chunk'; name: string; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } }
+    | { type: 'asset'; fileName: string; source: string | Uint8Array };
+}
+
+/** The hash of a file's content as the build writes it in file names (8 URL-safe characters). */
+function contentHash(text: string): string {
+  return createHash('sha256').update(text).digest('base64url').slice(0, 8);
+}
+
+/**
+ * Puts the style sheets of the chunks named `names` into the entry's sheet, in the order
+ * the start would load them (`names` in order), under a name hashed from the new content:
+ * a signed-in start then asks for no sheet of its own, and those sheets are small beside
+ * the entry's. The chunks' lists of sheets are changed here (a chunk that asked for a moved
+ * sheet asks for none: the entry's is in the page already); the files to drop and the one to
+ * write are returned, or undefined when there is nothing to move.
+ */
+export function mergeStartStyles(bundle: StyleBundle, names: readonly string[]): { drop: string[]; write: { fileName: string; source: string } } | undefined {
+  const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  const entryCss = entry?.viteMetadata ? [...entry.viteMetadata.importedCss] : [];
+  if (!entry?.viteMetadata || entryCss.length !== 1) return undefined;
+  const moved = [...new Set(names.flatMap((n) => chunks.filter((c) => c.name === n).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])))];
+  const files = [entryCss[0], ...moved];
+  const sheets = files.map((file) => bundle[file]);
+  if (moved.length === 0 || sheets.some((a) => a?.type !== 'asset')) return undefined;
+  const source = (sheets as { source: string | Uint8Array }[]).map((a) => (typeof a.source === 'string' ? a.source : new TextDecoder().decode(a.source))).join('\n');
+  const fileName = entryCss[0].replace(/-[A-Za-z0-9_-]{8}\.css$/, '') + `-${contentHash(source)}.css`;
+  const gone = new Set(files);
+  for (const c of chunks) {
+    const css = c.viteMetadata?.importedCss;
+    if (!css || ![...css].some((f) => gone.has(f))) continue;
+    for (const f of gone) css.delete(f);
+    if (c === entry) css.add(fileName);
+  }
+  return { drop: files, write: { fileName, source } };
+}
+
+/** The build step that merges the start chunks' style sheets into the entry's. */
+function startStyles(): Plugin {
+  return {
+    name: 'start-styles',
+    apply: 'build',
+    enforce: 'pre',
+    generateBundle(_options, bundle) {
+      const merged = mergeStartStyles(bundle as unknown as StyleBundle, ['start-shared', 'start']);
+      if (!merged) return;
+      for (const file of merged.drop) delete bundle[file];
+      this.emitFile({ type: 'asset', ...merged.write });
+    },
+  };
+}
+
 const startChunk = startChunks();
 
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
-  plugins: [kitIconFontLocal(), inlinePictures(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, precompress()],
+  plugins: [kitIconFontLocal(), inlinePictures(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, startStyles(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

@@ -6,7 +6,7 @@
  * 1,000-row patient list beside the same rows as plain text. Prints one table and
  * writes it to bench/results.md. Budgets are reported, not asserted.
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
@@ -14,7 +14,7 @@ import { benchSeedRoutes } from '../server/routes/benchSeed';
 import { patientsOf } from '../server/seed/patients';
 import { APP_OUT, OUT, ROOT, appSizes, buildAll } from './build';
 import { SLOW_NETWORK, launch } from './browser';
-import { runColdStart, type ColdStartPage, type ColdStartSeries, type Conditions } from './coldStart';
+import { runColdStart, type ColdStartPage, type ColdStartRun, type ColdStartSeries, type Conditions } from './coldStart';
 import { runRecords } from './records';
 import { measureRowHeights, runScroll } from './scroll';
 import { runMemoryWalk } from './memory';
@@ -32,6 +32,12 @@ const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
  * reported): "start" the cold starts at 4× CPU, "slow" the signed-in starts on the slow network.
  */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'records,start,slow,scroll,memory').split(',').map((s) => s.trim()));
+/**
+ * BENCH_COMPARE=<dir>: another build of the app (made with `--base ./`) timed in the same
+ * rounds as this one, sign-in and signed-in home, so that a change is read against the
+ * code before it on the same busy machine. Served from "/compare/"; adds rows of its own.
+ */
+const COMPARE = process.env.BENCH_COMPARE;
 /** Where the table goes; BENCH_OUT writes a trial run elsewhere. */
 const RESULTS = process.env.BENCH_OUT ?? join(ROOT, 'bench/results.md');
 /** Everything in the results file from this line on is kept across runs (the analysis of earlier runs). */
@@ -65,6 +71,7 @@ async function main(): Promise<void> {
 
   console.log('building the app, the bare page and the list page …');
   const buildMs = await buildAll();
+  if (COMPARE) cpSync(COMPARE, join(OUT, 'compare'), { recursive: true });
   const sizes = appSizes();
   const bareSizes = appSizes(join(OUT, 'bare'));
   const plainSizes = appSizes(join(OUT, 'plain'));
@@ -129,10 +136,15 @@ async function main(): Promise<void> {
         if (loginIsBuilt()) pages.push({ key: 'login', url: `${base}/`, mode: 'login', conditions: fast });
         pages.push({ key: 'home', url: `${base}/`, mode: 'home', session, conditions: fast });
         pages.push({ key: 'plain', url: `${base}/plain/`, mode: 'home', session, conditions: fast });
+        if (COMPARE) {
+          pages.push({ key: 'login-compare', url: `${base}/compare/`, mode: 'login', conditions: fast });
+          pages.push({ key: 'home-compare', url: `${base}/compare/`, mode: 'home', session, conditions: fast });
+        }
       }
       if (ONLY.has('slow')) {
         pages.push({ key: 'home-slow', url: `${base}/`, mode: 'home', session, conditions: slow });
         pages.push({ key: 'plain-slow', url: `${base}/plain/`, mode: 'home', session, conditions: slow });
+        if (COMPARE) pages.push({ key: 'home-slow-compare', url: `${base}/compare/`, mode: 'home', session, conditions: slow });
       }
       console.log(`cold start, ${COLD_ROUNDS} interleaved rounds of ${pages.length} pages …`);
       const cold = await runColdStart(browser, pages, COLD_ROUNDS);
@@ -169,6 +181,25 @@ async function main(): Promise<void> {
         notes.push(describeClocks(app));
         const last = app.runs[app.runs.length - 1];
         notes.push(`Fetched by the app before it was ready (${what}; ms after navigation, last run): ${last.requests.map((r) => `${r.file} @${r.startMs.toFixed(0)}`).join(', ')}.`);
+      }
+      const compared = [
+        ['login', 'sign-in page'],
+        ['home', 'signed in, home tab'],
+        ['home-slow', 'signed in, home tab, slow network'],
+      ] as const;
+      for (const [key, what] of compared) {
+        const mine = cold.get(key);
+        const other = cold.get(`${key}-compare`);
+        if (!mine || !other) continue;
+        const mineRuns = mine.runs;
+        const otherRuns = other.runs;
+        const ratio = (pick: (r: ColdStartRun) => number | null) => {
+          const perRound = spread(mineRuns.map((r, i) => (pick(r) ?? NaN) / (pick(otherRuns[i]) ?? NaN)));
+          return `median per round ${perRound.median.toFixed(2)} × (IQR ${perRound.q1.toFixed(2)}–${perRound.q3.toFixed(2)})`;
+        };
+        rows.push([`Compared build (${COMPARE}), ${what}`, `${fmtSpread(other.ready)}${bare && !key.endsWith('slow') ? `; ÷ bare ${(other.ready.median / bare.ready.median).toFixed(2)} ×` : ''}`, '-', 'info']);
+        rows.push([`This build ÷ compared build (${what}): ready`, `${(mine.ready.median / other.ready.median).toFixed(2)} × (${ratio((r) => r.readyMs)})`, '-', 'info']);
+        if (mine.content && other.content) rows.push([`This build ÷ compared build (${what}): hot list shown`, `${(mine.content.median / other.content.median).toFixed(2)} × (${ratio((r) => r.contentMs)})`, '-', 'info']);
       }
       const plainFast = cold.get('plain');
       if (plainFast) {

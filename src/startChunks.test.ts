@@ -1,7 +1,7 @@
 /** How the build cuts a signed-in start into chunks (vite.config.ts). */
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { pictureDataUri, startPathModules } from '../vite.config';
+import { mergeStartStyles, pictureDataUri, startPathModules, type StyleBundle } from '../vite.config';
 
 type Node = { entry?: boolean; imports?: string[]; dynamic?: string[] };
 
@@ -97,6 +97,48 @@ describe('the start chunks', () => {
       }),
     );
     expect([...alone.own, ...alone.shared].map((id) => id.replace('/app/', '')).sort()).toEqual(['src/pages/home/home/HomePage.vue', 'src/pages/home/home/controller.ts']);
+  });
+});
+
+describe("the start's style sheets", () => {
+  const chunk = (name: string, css: string[], isEntry = false) => ({ type: 'chunk' as const, name, isEntry, viteMetadata: { importedCss: new Set(css) } });
+  const sheet = (fileName: string, source: string) => ({ type: 'asset' as const, fileName, source });
+  const bundle = (): StyleBundle => ({
+    'assets/index-AAAAAAAA.js': chunk('index', ['assets/index-BBBBBBBB.css'], true),
+    'assets/index-BBBBBBBB.css': sheet('assets/index-BBBBBBBB.css', '.login{color:red}'),
+    'assets/start-CCCCCCCC.js': chunk('start', ['assets/start-DDDDDDDD.css']),
+    'assets/start-DDDDDDDD.css': sheet('assets/start-DDDDDDDD.css', '.home{margin:0}'),
+    'assets/start-shared-EEEEEEEE.js': chunk('start-shared', ['assets/start-shared-FFFFFFFF.css']),
+    'assets/start-shared-FFFFFFFF.css': sheet('assets/start-shared-FFFFFFFF.css', new TextEncoder().encode('.picture{width:1px}') as unknown as string),
+    'assets/MyPage-GGGGGGGG.js': chunk('MyPage', ['assets/MyPage-HHHHHHHH.css']),
+    'assets/MyPage-HHHHHHHH.css': sheet('assets/MyPage-HHHHHHHH.css', '.my{padding:0}'),
+  });
+  const cssOf = (b: StyleBundle, file: string) => [...((b[file] as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss)];
+
+  it("come inside the entry's sheet, in the order the start loads them, under a name of the new content", () => {
+    const b = bundle();
+    const merged = mergeStartStyles(b, ['start-shared', 'start'])!;
+    expect(merged.write.source).toBe('.login{color:red}\n.picture{width:1px}\n.home{margin:0}');
+    expect(merged.write.fileName).toMatch(/^assets\/index-[A-Za-z0-9_-]{8}\.css$/);
+    expect(merged.write.fileName).not.toBe('assets/index-BBBBBBBB.css');
+    expect(merged.drop.sort()).toEqual(['assets/index-BBBBBBBB.css', 'assets/start-DDDDDDDD.css', 'assets/start-shared-FFFFFFFF.css']);
+    expect(cssOf(b, 'assets/index-AAAAAAAA.js')).toEqual([merged.write.fileName]);
+    expect(cssOf(b, 'assets/start-CCCCCCCC.js')).toEqual([]);
+    expect(cssOf(b, 'assets/start-shared-EEEEEEEE.js')).toEqual([]);
+    expect(cssOf(b, 'assets/MyPage-GGGGGGGG.js')).toEqual(['assets/MyPage-HHHHHHHH.css']);
+  });
+
+  it('name the merged sheet by its content: another start sheet gives another name', () => {
+    const one = mergeStartStyles(bundle(), ['start-shared', 'start'])!.write.fileName;
+    const other = bundle();
+    (other['assets/start-DDDDDDDD.css'] as { source: string }).source = '.home{margin:1px}';
+    expect(mergeStartStyles(other, ['start-shared', 'start'])!.write.fileName).not.toBe(one);
+  });
+
+  it('leave the bundle alone when the start chunks have no sheet', () => {
+    const b = bundle();
+    expect(mergeStartStyles(b, ['main'])).toBeUndefined();
+    expect(cssOf(b, 'assets/index-AAAAAAAA.js')).toEqual(['assets/index-BBBBBBBB.css']);
   });
 });
 

@@ -1,6 +1,5 @@
 /** The app's package information. The web build takes it from the build settings. */
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { isNativePlatform } from './shell';
 
 export interface PackageInfo {
   appName: string;
@@ -14,7 +13,8 @@ import { PACKAGE_NAME } from '../config/settings';
 export { PACKAGE_NAME };
 
 export async function packageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   }

@@ -4,8 +4,7 @@
  * the web build takes a start link from the "?link=" query parameter and, in
  * test-hook builds, a running link from `window.__deepLink(url)`.
  */
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { isNativePlatform } from './shell';
 import { testHooksEnabled } from '@/common/config/settings';
 
 export type LinkListener = (link: string) => void;
@@ -18,11 +17,13 @@ function emit(link: string): void {
 }
 
 function hookNative(): void {
-  if (nativeHooked || !Capacitor.isNativePlatform()) return;
+  if (nativeHooked || !isNativePlatform()) return;
   nativeHooked = true;
-  void App.addListener('appUrlOpen', (event) => {
-    if (typeof event.url === 'string') emit(event.url);
-  });
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('appUrlOpen', (event) => {
+      if (typeof event.url === 'string') emit(event.url);
+    }),
+  );
 }
 
 /** Takes the "link" parameter out of the address, so a reload does not open it again. */
@@ -39,7 +40,8 @@ function takeWebStartLink(): string | undefined {
 export const DeepLinks = {
   /** The link that started the app, or undefined when there was none. */
   async initial(): Promise<string | undefined> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
       const launch = await App.getLaunchUrl();
       return launch?.url || undefined;
     }

@@ -5,7 +5,7 @@
  * `determinePosition()` runs the whole flow (service on, permission asked for when
  * needed, one position) and fails with a `LocationError` whose text says why.
  */
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformName as shellPlatform } from './shell';
 import { Geolocation } from '@capacitor/geolocation';
 
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'deniedForever';
@@ -29,11 +29,11 @@ export const PERMISSION_DENIED_FOREVER = 'Location permissions are permanently d
 /** A position request gives up after this long (a browser may never answer its prompt). */
 const TIMEOUT_MS = 15_000;
 
-const native = (): boolean => Capacitor.isNativePlatform();
+const native = (): boolean => isNativePlatform();
 
 /** The platform the app runs on: "android", "ios" or "web". */
 export function platformName(): string {
-  return Capacitor.getPlatform();
+  return shellPlatform();
 }
 
 export function isServiceEnabled(): boolean {

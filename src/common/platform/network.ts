@@ -2,7 +2,7 @@
  * Connectivity of the device: its kind now, and a change listener. The native shell
  * asks Capacitor Network; a browser has only online/offline.
  */
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 
 export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'none' | 'other';
 
@@ -73,5 +73,5 @@ const webConnectivity: ConnectivityPlatform = {
 
 /** The connectivity source of this platform. */
 export function deviceConnectivity(): ConnectivityPlatform {
-  return Capacitor.isNativePlatform() ? nativeConnectivity : webConnectivity;
+  return isNativePlatform() ? nativeConnectivity : webConnectivity;
 }

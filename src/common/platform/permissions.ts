@@ -5,7 +5,7 @@
  * a file input, location by the browser's permission and a position request, and the
  * microphone by a media request.
  */
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformName } from './shell';
 
 export type PermissionKind = 'camera' | 'storage' | 'photos' | 'location' | 'microphone';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
@@ -64,7 +64,7 @@ export const Permissions = {
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     try {
       if (kind === 'microphone') return await microphone();
-      if (!Capacitor.isNativePlatform()) {
+      if (!isNativePlatform()) {
         if (kind === 'location') return await webLocation();
         return fileInputAvailable() ? 'granted' : 'restricted';
       }
@@ -82,7 +82,7 @@ export const Permissions = {
 
   /** The device's Android release ("8.1.0"), "" elsewhere. */
   async androidRelease(): Promise<string> {
-    if (Capacitor.getPlatform() !== 'android') return '';
+    if (platformName() !== 'android') return '';
     try {
       const { Device } = await import('@capacitor/device');
       return (await Device.getInfo()).osVersion ?? '';

@@ -4,7 +4,7 @@
  * offers the input. In an Android shell the camera and photo permissions are
  * checked first, so that the app can explain them before the system asks.
  */
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformName } from './shell';
 
 export type PhotoPermission = 'camera' | 'storage' | 'photos';
 
@@ -20,7 +20,7 @@ export function libraryPermissionFor(release: string | undefined): PhotoPermissi
 }
 
 export function isAndroid(): boolean {
-  return Capacitor.getPlatform() === 'android';
+  return platformName() === 'android';
 }
 
 /** Whether the app may use the camera or the library without explaining first. */
@@ -93,7 +93,7 @@ export async function pickPhotos(max: number): Promise<File[]> {
 
 /** Asks the system to open this app's settings page (nothing to open on the web). */
 export async function openAppSettings(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   // A native shell opens its settings page through its own bridge when it has one.
   const bridge = (window as unknown as { AppSettings?: { open?: () => unknown } }).AppSettings;
   await bridge?.open?.();

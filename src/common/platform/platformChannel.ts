@@ -5,8 +5,7 @@
  * it records the calls (read by tests; `window.__platformChannel` in test-hook
  * builds). Also the platform facts the start-up and the main frame need.
  */
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { isNativePlatform, platformName } from './shell';
 import { testHooksEnabled } from '@/common/config/settings';
 
 export const PLATFORM_CHANNEL = 'com.example.myapp/platform_channel';
@@ -27,7 +26,7 @@ export const PlatformChannel = {
   async invokeMethod(method: string, argument: unknown): Promise<void> {
     PlatformChannel.calls.push({ method, argument });
     const native = (globalThis as unknown as { NativeChannel?: NativeChannel }).NativeChannel;
-    if (!native || !Capacitor.isNativePlatform()) return;
+    if (!native || !isNativePlatform()) return;
     try {
       await native.invokeMethod(PLATFORM_CHANNEL, method, argument);
     } catch (e) {
@@ -37,9 +36,7 @@ export const PlatformChannel = {
 };
 
 /** "android", "ios" or "web". */
-export function platformName(): string {
-  return Capacitor.getPlatform();
-}
+export { platformName };
 
 export function isAndroid(): boolean {
   return platformName() === 'android';
@@ -59,13 +56,13 @@ export function canExitApp(): boolean {
 }
 
 export function exitApp(): void {
-  if (canExitApp()) void App.exitApp();
+  if (canExitApp()) void import('@capacitor/app').then(({ App }) => App.exitApp());
 }
 
 /** Follows the system back button of the native shell; returns the unsubscribe (nothing on the web). */
 export function onSystemBack(handler: () => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  const pending = App.addListener('backButton', () => handler());
+  if (!isNativePlatform()) return () => {};
+  const pending = import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
   return () => void pending.then((h) => h.remove());
 }
 
@@ -73,7 +70,7 @@ export function onSystemBack(handler: () => void): () => void {
 export function openExternal(url: string): boolean {
   if (typeof window === 'undefined') return false;
   const opened = window.open(url, '_blank', 'noopener,noreferrer');
-  return opened !== null || Capacitor.isNativePlatform();
+  return opened !== null || isNativePlatform();
 }
 
 if (testHooksEnabled && typeof window !== 'undefined') {

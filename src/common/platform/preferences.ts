@@ -3,7 +3,7 @@
  * in a browser it is localStorage under the same key prefix Capacitor's web store
  * uses ("CapacitorStorage."), read directly so start-up needs no extra module.
  */
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import type { PreferencesBackend } from '@/common/config/Storage';
 import { WEB_PREFIX } from '@/common/config/webStore';
 
@@ -50,6 +50,6 @@ export class WebPreferencesBackend implements PreferencesBackend {
 
 /** The preferences store of this platform. */
 export function devicePreferences(): PreferencesBackend {
-  return Capacitor.isNativePlatform() ? new CapacitorPreferencesBackend() : new WebPreferencesBackend();
+  return isNativePlatform() ? new CapacitorPreferencesBackend() : new WebPreferencesBackend();
 }
 

@@ -1,8 +1,11 @@
 /** The native splash screen: kept up at start, removed by the splash page when it is ready. */
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { isNativePlatform } from './shell';
 
 export function removeNativeSplash(): void {
-  if (Capacitor.isNativePlatform()) void SplashScreen.hide();
   if (typeof document !== 'undefined') document.getElementById('native-splash')?.remove();
+  if (!isNativePlatform()) return;
+  // The plugin, and the runtime with it, load only in the native shell.
+  void import('@capacitor/splash-screen')
+    .then(({ SplashScreen }) => SplashScreen.hide())
+    .catch((e: unknown) => console.log(`native splash not hidden: ${e instanceof Error ? e.message : String(e)}`));
 }
