@@ -49,10 +49,10 @@ describe('the row card draws what its row says', () => {
     const card = w.get('[data-testid="patient-list-item"]');
     expect(card.get('[data-testid="patient-name"]').text()).toBe('张三');
     expect(card.get('[data-testid="patient-badge"]').text()).toBe('已随机');
-    expect(card.get('.ph-age').text()).toBe('48岁');
-    expect(card.get('.ph-age').classes()).toContain('ph-male');
-    expect(card.get('.ph-diseases').text()).toBe('高血压  糖尿病');
-    expect(card.findAll('.ph-tag').map((t) => t.text())).toEqual(['3', 'HER2', '']);
+    expect(card.get('.age').text()).toBe('48岁');
+    expect(card.get('.age').classes()).toContain('male');
+    expect(card.get('.diseases').text()).toBe('高血压  糖尿病');
+    expect(card.findAll('.tag').map((t) => t.text())).toEqual(['3', 'HER2', '']);
     expect(card.findAll('.line').map((l) => l.text())).toEqual(['项目名称项目甲', '随机日期2026-01-02', '项目状态已随机入组查看详情']);
     expect(card.get('.more').text()).toBe('共报名了2个项目，点击可查看更多');
     expect(w.find('[data-testid="match-patients-item"]').exists()).toBe(false);
@@ -153,9 +153,9 @@ describe('what a card shows, worked out once', () => {
   });
 
   it.each([
-    [1, 'van-icon van-icon-manager ph-chip-icon', true],
-    ['1', 'van-icon van-icon-manager ph-chip-icon', true],
-    [2, 'van-icon van-icon-contact ph-chip-icon', false],
+    [1, 'van-icon van-icon-manager chip-icon', true],
+    ['1', 'van-icon van-icon-manager chip-icon', true],
+    [2, 'van-icon van-icon-contact chip-icon', false],
     [3, '', false],
     ['3', '', false],
   ])('gender %s: chip icon %j', (gender, chipIcon, male) => {
@@ -172,11 +172,11 @@ describe('what a card shows, worked out once', () => {
     assistant.on = true;
     try {
       const w = mount(PatientRowCard, { props: { row: joined, kind: 'joined' } });
-      expect(w.get('.ph-pid').text()).toBe('ID:7');
+      expect(w.get('.pid').text()).toBe('ID:7');
     } finally {
       assistant.on = false;
     }
-    expect(mount(PatientRowCard, { props: { row: joined, kind: 'joined' } }).find('.ph-pid').exists()).toBe(false);
+    expect(mount(PatientRowCard, { props: { row: joined, kind: 'joined' } }).find('.pid').exists()).toBe(false);
   });
 });
 
@@ -195,8 +195,8 @@ describe('the photo', () => {
 
   it('the head of other screens draws the photo over the built-in head', () => {
     const w = mount(PatientHead, { props: { headImage: 'https://x.test/a.png', name: '张三' } });
-    expect(w.get('.ph-avatar .ph-head-icon').exists()).toBe(true);
-    expect(w.get('.ph-avatar .ph-photo').attributes('style')).toContain('https://x.test/a.png');
-    expect(mount(PatientHead, { props: { name: '张三' } }).find('.ph-photo').exists()).toBe(false);
+    expect(w.get('.avatar .head-icon').exists()).toBe(true);
+    expect(w.get('.avatar .photo').attributes('style')).toContain('https://x.test/a.png');
+    expect(mount(PatientHead, { props: { name: '张三' } }).find('.photo').exists()).toBe(false);
   });
 });

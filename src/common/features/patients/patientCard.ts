@@ -114,7 +114,7 @@ export function headView(p: HeadInput): HeadView {
     idText: p.idText,
     age: ageText(p.age),
     male,
-    chipIcon: male ? 'van-icon van-icon-manager ph-chip-icon' : female ? 'van-icon van-icon-contact ph-chip-icon' : '',
+    chipIcon: male ? 'van-icon van-icon-manager chip-icon' : female ? 'van-icon van-icon-contact chip-icon' : '',
     diseases: diseaseText(p.diseases),
     outpatient: p.outpatientCount ? String(p.outpatientCount) : undefined,
     labels: (p.targetLabels ?? []).map(shown),
