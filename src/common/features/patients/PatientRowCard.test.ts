@@ -195,7 +195,8 @@ describe('the photo', () => {
 
   it('the head of other screens draws the photo over the built-in head', () => {
     const w = mount(PatientHead, { props: { headImage: 'https://x.test/a.png', name: '张三' } });
-    expect(w.get('.avatar .head-icon').exists()).toBe(true);
+    // The photo comes after the built-in head in the same cell, so it is drawn over it.
+    expect([...w.get('.avatar').element.children].map((c) => c.classList[c.classList.length - 1])).toEqual(['head-icon', 'photo']);
     expect(w.get('.avatar .photo').attributes('style')).toContain('https://x.test/a.png');
     expect(mount(PatientHead, { props: { name: '张三' } }).find('.photo').exists()).toBe(false);
   });
