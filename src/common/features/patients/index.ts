@@ -15,6 +15,6 @@ export { default as SeletePatientItem } from './SeletePatientItem.vue';
 export { default as StatPatientList } from './StatPatientList.vue';
 export { default as TeamPantientItem } from './TeamPantientItem.vue';
 export { ConsentListController, headTitlesOf, monthRange, periodDateOf, tbOf } from './consentList';
-export { BLUE, isAssistant, patientBadge, type PatientBadge, shown } from './patientCard';
+export { BLUE, barStyle, isAssistant, patientBadge, type PatientBadge, shown } from './patientCard';
 export { isJoinedRow, PatientRowNav } from './patientRows';
 export { cellColor, cellSelectsPatients, StatisticsPatientList } from './statisticsList';
