@@ -1,5 +1,6 @@
 /** What a managed-project card shows, worked out from its row. */
 import type { MyStatisticsProjectList } from '@/common/models/respond/my_statistics_project_model/index';
+import { mayPassLines } from '@/common/utils/textLines';
 
 export type ProjectState = 'ready' | 'progress' | 'stop' | 'complete' | 'over';
 
@@ -60,4 +61,52 @@ export function chipText(v: unknown): string {
 /** Whether a progress link may open: an absent count is not 0. */
 export function progressOpens(count: number | undefined): boolean {
   return count !== 0;
+}
+
+/** A value cut (at ten lines, or at its box's end) only when it could reach the cut. */
+export interface CutValue {
+  text: string;
+  cut: boolean;
+}
+
+/** Everything a managed-project card draws, worked out once per row. */
+export interface ManagedCardView {
+  mark: StateMark;
+  name: string;
+  chips: string[];
+  diseases?: CutValue;
+  subI?: CutValue;
+  hospitals?: CutValue;
+  time: string;
+  centre: { joined: string; recruit: string };
+  total: { joined: string; recruit: string };
+  deadline?: DeadlineLine;
+}
+
+/** The narrowest the values beside their labels are drawn, and the centres' line at most. */
+const VALUE_BOX = 230;
+const CENTRES_BOX = 180;
+
+const countText = (v: number | undefined) => (v === undefined ? '' : String(v));
+
+/** The card of a row; `kind` "join" sets the indication and sub-investigators smaller. */
+export function managedCardView(row: MyStatisticsProjectList, kind: 'project' | 'join'): ManagedCardView {
+  const size = kind === 'join' ? 12 : 14;
+  const ten = (v: unknown): CutValue => {
+    const text = chipText(v);
+    return { text, cut: mayPassLines(text, size, VALUE_BOX, 10) };
+  };
+  const hospitals = chipText(row.hospitals);
+  return {
+    mark: stateMark(row.progress),
+    name: chipText(row.name),
+    chips: (row.categoryList ?? []).map(chipText),
+    diseases: row.diseases ? ten(row.diseases) : undefined,
+    subI: row.subI ? ten(row.subI) : undefined,
+    hospitals: row.hospitals ? { text: hospitals, cut: mayPassLines(hospitals, 13, CENTRES_BOX, 1) } : undefined,
+    time: projectTime(row),
+    centre: { joined: countText(row.hospitalJoinedNumber), recruit: countText(row.hospitalRecruitNumber) },
+    total: { joined: countText(row.joinedNumber), recruit: countText(row.recruitNumber) },
+    deadline: deadlineLine(row),
+  };
 }
