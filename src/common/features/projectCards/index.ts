@@ -6,6 +6,7 @@
  * feature import each other directly.
  */
 export { default as JoinProjectItem } from './JoinProjectItem.vue';
+export { default as ManagedProjectCard } from './ManagedProjectCard.vue';
 export { default as ManagedProjectList } from './ManagedProjectList.vue';
 export { default as MySubItem } from './MySubItem.vue';
 export { default as SUBIProjectItem } from './SUBIProjectItem.vue';

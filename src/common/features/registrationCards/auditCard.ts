@@ -1,5 +1,7 @@
 /** Texts of the registration cards. */
 import type { AuditScreenList, Project } from '@/common/models/respond/audit_screen_model/index';
+import { enumText } from '@/common/services/enumText';
+import { barStyle, headView, isAssistant, shown, type HeadView, type PatientBadge } from '@/common/features/patients/patientCard';
 
 /** A phone number with its 4th to 7th digits masked. */
 export function maskedMobile(mobile: string | undefined): string {
@@ -23,4 +25,58 @@ export function rateOf(p: Project | undefined): number | undefined {
   if (t === undefined || t === null || t === '') return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** What a registration card draws, worked out once per row. */
+export interface AuditCardView {
+  head: HeadView;
+  /** The masked phone of the "复制" line; absent in the project-management view or without a number. */
+  phone?: string;
+  /** The lines of the first project; absent when hidden. */
+  project?: {
+    name: string;
+    dateLabel: string;
+    date: string;
+    status: string;
+    rate?: { bar: string; text: string };
+  };
+}
+
+export interface AuditCardOptions {
+  badge?: PatientBadge;
+  showProject: boolean;
+  statusLabels?: Record<string, string>;
+  cardType?: number;
+  /** Whose id an assistant sees after the name: the patient's, or the row's (the registration). */
+  idOf: 'patient' | 'row';
+}
+
+/** The card of a registration row: the head shows the first disease only. */
+export function auditCardView(record: AuditScreenList, o: AuditCardOptions): AuditCardView {
+  const p = firstProject(record);
+  const managed = o.cardType === 1;
+  return {
+    head: headView({
+      headImage: record.headImage,
+      badge: o.badge,
+      outlined: true,
+      name: record.patientName ?? '',
+      idText: isAssistant() ? shown(o.idOf === 'row' ? record.id : record.patientId) : undefined,
+      age: record.age,
+      gender: record.gender,
+      diseases: (record.diseases ?? []).slice(0, 1),
+      outpatientCount: record.outpatientCount,
+      targetLabels: record.targetLabels,
+    }),
+    phone: !managed && record.mobile ? maskedMobile(record.mobile) : undefined,
+    project: o.showProject
+      ? {
+          name: p?.projectName ?? '',
+          dateLabel: managed ? '随机日期' : '报名日期',
+          date: dateOrNone(managed ? p?.joinedAt : p?.appliedAt),
+          status: enumText(o.statusLabels, p?.auditStatus),
+          rate: p && p.matchRate !== undefined && p.matchRate !== null ? { bar: barStyle(rateOf(p)), text: `${p.matchRate}%` } : undefined,
+        }
+      : undefined,
+  };
 }
