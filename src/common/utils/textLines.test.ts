@@ -21,6 +21,13 @@ describe('mayPassLines', () => {
     expect(mayPassLines(text, 14, box, lines)).toBe(expected);
   });
 
+  it('counts the room a line breaking at words leaves empty', () => {
+    // Ten-letter words at 14px are 140 wide: in a 245 box each line holds one word
+    // and a space, so 20 of them take 20 lines, though their letters alone would fill 12.
+    const words = Array.from({ length: 20 }, () => 'Pembroliza').join(' ');
+    expect(mayPassLines(words, 14, 245, 10)).toBe(true);
+  });
+
   it('never calls a text that takes more lines than allowed one that fits', () => {
     // Widest plain characters drawn at 1em in the narrowest box any value gets.
     for (let n = 1; n <= 400; n += 7) {
