@@ -22,9 +22,9 @@ describe('mayPassLines', () => {
   });
 
   it('counts the room a line breaking at words leaves empty', () => {
-    // Ten-letter words at 14px are 140 wide: in a 245 box each line holds one word
-    // and a space, so 20 of them take 20 lines, though their letters alone would fill 12.
-    const words = Array.from({ length: 20 }, () => 'Pembroliza').join(' ');
+    // Ten-letter words at 14px are 140 wide: in a 245 box each line holds one word and
+    // a space, so 12 of them take 12 lines, though their letters alone would fill 8.
+    const words = Array.from({ length: 12 }, () => 'Pembroliza').join(' ');
     expect(mayPassLines(words, 14, 245, 10)).toBe(true);
   });
 
