@@ -9,6 +9,8 @@ import { join, resolve } from 'node:path';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import { createHash } from 'node:crypto';
+import { WEB_PREFIX } from './src/common/config/webStore.ts';
+import { KEY_TOKEN } from './src/common/config/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -279,12 +281,78 @@ function startStyles(): Plugin {
   };
 }
 
+
+/** What the hint needs to know of a built chunk. */
+export interface HintChunk {
+  type: 'chunk' | 'asset';
+  name?: string;
+  fileName: string;
+  isEntry?: boolean;
+  imports?: readonly string[];
+}
+
+/**
+ * The files of the chunks named `names` and of what they import, less what the page
+ * loads anyway (the entry and its own imports), in the order they are asked for.
+ */
+export function startHintFiles(bundle: Record<string, HintChunk>, names: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const reach = (roots: readonly string[], skip: ReadonlySet<string>): string[] => {
+    const out: string[] = [];
+    const walk = (file: string) => {
+      if (skip.has(file) || out.includes(file) || !byFile.has(file)) return;
+      out.push(file);
+      for (const dep of byFile.get(file)?.imports ?? []) walk(dep);
+    };
+    roots.forEach(walk);
+    return out;
+  };
+  const initial = new Set(reach(chunks.filter((c) => c.isEntry).map((c) => c.fileName), new Set()));
+  return reach(names.flatMap((n) => chunks.filter((c) => c.name === n).map((c) => c.fileName)), initial);
+}
+
+/**
+ * The page's own first script: when a session token is stored (a doctor signed in
+ * before), the start chunks are asked for at once, while the entry is still coming and
+ * evaluating, not once it has run. Module preloads, as the entry's own imports use, so
+ * the entry's import of them is served from the one copy. Without a token, or without
+ * storage, it does nothing.
+ */
+export function startHintScript(files: readonly string[], base: string, storageKey: string): string {
+  const hrefs = JSON.stringify(files.map((f) => base + f));
+  return `try{if(localStorage.getItem(${JSON.stringify(storageKey)}))for(const h of ${hrefs}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)}}catch(e){}`;
+}
+
+/**
+ * The start chunks hinted from the page (see startHintScript). The stand-in allows the
+ * script by its hash; a deployment's content policy must name that hash too.
+ */
+function startHint(): Plugin {
+  let base = '/';
+  return {
+    name: 'start-hint',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = ctx.bundle ? startHintFiles(ctx.bundle as unknown as Record<string, HintChunk>, ['start']) : [];
+        if (files.length === 0) return;
+        return [{ tag: 'script', children: startHintScript(files, base, WEB_PREFIX + KEY_TOKEN), injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 const startChunk = startChunks();
 
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
-  plugins: [kitIconFontLocal(), inlinePictures(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, startStyles(), precompress()],
+  plugins: [kitIconFontLocal(), inlinePictures(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, startStyles(), startHint(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

@@ -53,6 +53,43 @@ test('a signed-out start opens sign-in at once, navigates by name with an argume
   await page.screenshot({ path: 'test-results/frame/login.png' });
 });
 
+test("a signed-in start's chunks are asked for by the page itself, before its entry runs, once each, and its content policy lets that script run", async ({ page, baseURL }) => {
+  const START = /\/assets\/start(-shared)?-[\w-]+\.js$/;
+  // The start chunks the page asked for before the entry's first line ran, by name.
+  const beforeEntry = () =>
+    page.evaluate((source) => {
+      const entry = performance.getEntriesByName('app-entry')[0]?.startTime ?? 0;
+      const start = new RegExp(source);
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => start.test(new URL(r.name).pathname) && r.startTime < entry)
+        .map((r) => new URL(r.name).pathname.replace(/-[\w-]{8}\.js$/, ''))
+        .sort();
+    }, START.source);
+  const asked: string[] = [];
+  const refused: string[] = [];
+  page.on('request', (r) => {
+    if (START.test(new URL(r.url()).pathname)) asked.push(r.url());
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+
+  // Signed out: the sign-in page, and nothing asked for ahead of the entry.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Common_storageProtocal', 'true'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
+  expect(await beforeEntry()).toEqual([]);
+
+  asked.length = 0;
+  await openSignedIn(page, baseURL!);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  expect(await beforeEntry()).toEqual(['/assets/start', '/assets/start-shared']);
+  // The entry's own import of them is served from the hinted copy.
+  expect(asked.length).toBe(2);
+  expect(refused).toEqual([]);
+});
+
 test('an unknown route name opens the main frame', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   await expect(page.locator('[data-route="/"]')).toBeVisible();

@@ -2,6 +2,7 @@
 // encoded paths, guessing SMS codes, WeChat codes without a secret, ids given twice,
 // guessable serials, roles, refused writes that still wrote, endless texts, sessions
 // that pile up, addresses from the Host header, upload keys that clash, page headers.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -469,5 +470,27 @@ describe('the app’s own files', () => {
     expect((await app.inject({ method: 'GET', url: '/doctor/api/v1/ping' })).headers['x-content-type-options']).toBe('nosniff');
     const doc = await app.inject({ method: 'GET', url: '/doc/agreement.html' });
     expect(doc.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'");
+  });
+});
+
+describe("the built page's own start-up script", () => {
+  const HINT = 'if(localStorage.getItem("k"))document.head.append(1)';
+  const OTHER = 'window.x=1';
+  // A policy names an inline script by the base64 SHA-256 of its exact text.
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'standin-sec-hint-'));
+    mkdirSync(join(dist, 'bench'));
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><head><script>${HINT}</script><script type="module" crossorigin src="/assets/app.js"></script><script></script></head>`);
+    writeFileSync(join(dist, 'bench', 'index.html'), `<!doctype html><script>${OTHER}</script>`);
+    ({ app } = await ownServer({ staticDir: dist }));
+  });
+
+  it.each(['/', '/index.html', '/home_project_details'])('%s: allowed by its hash, beside the app\'s own files, and no other inline script', async (url) => {
+    const csp = String((await app.inject({ method: 'GET', url })).headers['content-security-policy']);
+    const scripts = csp.split('; ').find((d) => d.startsWith('script-src '))!;
+    expect(scripts.split(' ').sort()).toEqual(['script-src', "'self'", hashOf(HINT), hashOf(OTHER)].sort());
+    expect(scripts).not.toMatch(/unsafe-inline/);
   });
 });
