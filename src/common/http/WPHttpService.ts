@@ -207,7 +207,10 @@ export class WPHttpService {
           validateStatus: (s) => s >= 200 && s < 300,
           paramsSerializer: { serialize: (p) => serializeQuery(p as QueryMap) },
         });
-        client.interceptors.request.use((c) => this.interceptors.onRequest(c));
+        // The headers are set synchronously: axios then sends each request within the call
+        // that asks for it, not a few promise turns later, after the requests asked for
+        // beside it (a start asks for six at once, as the client comes in).
+        client.interceptors.request.use((c) => this.interceptors.onRequest(c), undefined, { synchronous: true });
         client.interceptors.response.use(
           (r) => this.interceptors.onResponse(r),
           (e) => Promise.reject(e instanceof HttpFailure ? e : this.interceptors.onError(e)),
