@@ -10,8 +10,9 @@
 //   with its first request or after its first screen.
 import { storedAtLoad } from './common/config/webStore';
 import { KEY_TOKEN } from './common/config/settings';
+import { loadAxios } from './common/http/axiosLoader';
 
 if (storedAtLoad(KEY_TOKEN)) {
   void import('./pages/system/main/MainPage.vue').catch(() => undefined);
-  void import('axios').catch(() => undefined);
+  void loadAxios().catch(() => undefined);
 }

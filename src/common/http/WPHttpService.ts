@@ -8,6 +8,7 @@
  */
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Loading } from './loading';
+import { loadAxios } from './axiosLoader';
 import { serializeQuery, type QueryMap } from './query';
 import { PACKAGE_NAME, Settings } from '@/common/config/settings';
 import { Registry } from '@/common/config/registry';
@@ -199,8 +200,8 @@ export class WPHttpService {
 
   /** The axios instance, built once; loads axios the first time. */
   ready(): Promise<AxiosInstance> {
-    this.loading ??= import('axios').then(
-      ({ default: axios }) => {
+    this.loading ??= loadAxios().then(
+      (axios) => {
         const client = axios.create({
           headers: { 'Content-Type': 'application/json; charset=utf-8' },
           responseType: 'json',
