@@ -281,7 +281,6 @@ function startStyles(): Plugin {
   };
 }
 
-
 /** What the hint needs to know of a built chunk. */
 export interface HintChunk {
   type: 'chunk' | 'asset';
