@@ -9,7 +9,7 @@
  */
 
 /** The theme's font family (`--app-font-family` in theme.css), where the page has none to read. */
-export const APP_FONT_FAMILY = "Montserrat, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', system-ui, sans-serif";
+const APP_FONT_FAMILY = "Montserrat, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', system-ui, sans-serif";
 
 let pageFamily: string | undefined;
 
@@ -48,7 +48,7 @@ function context(): CanvasRenderingContext2D | null {
 }
 
 /** The CSS font a measure uses. */
-export function measureFont(font: MeasuredFont): string {
+function measureFont(font: MeasuredFont): string {
   const family = font.family ? `${font.family}, ${drawnFamily()}` : drawnFamily();
   return `${font.fontWeight ?? 400} ${font.fontSize}px ${family}`;
 }

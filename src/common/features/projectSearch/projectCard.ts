@@ -144,7 +144,8 @@ export function projectCardView(item: CardItem, nameWidth?: number, stageTexts?:
   const tip = specialTipOf(item);
   const parts = item.patients && item.patients.length ? patientsParts(item) : undefined;
   const patientsWidth = narrow ? 220 : 260;
-  const patientsText = parts ? `${parts.names.join('、')}${parts.count}${parts.team}` : '';
+  const names = parts ? parts.names.join('、') : '';
+  const rest = parts ? `${parts.count}${parts.team}` : '';
   return {
     lead: item.isLead === 1,
     name: { text: name, style: `width:${px(nameWidth ?? 345)}`, clamp: mayPassLines(name, 16, nameBox, CLAMP_LINES) },
@@ -157,10 +158,10 @@ export function projectCardView(item: CardItem, nameWidth?: number, stageTexts?:
     hospitals: item.hospitalName ? oneLine(textOf(item.hospitalName), narrow ? 145 : 165) : undefined,
     patients: parts
       ? {
-          names: parts.names.join('、'),
-          rest: `${parts.count}${parts.team}`,
+          names,
+          rest,
           style: `width:${px(patientsWidth)}`,
-          clamp: mayPassLines(patientsText, 14, patientsWidth, CLAMP_LINES),
+          clamp: mayPassLines(names + rest, 14, patientsWidth, CLAMP_LINES),
         }
       : undefined,
     expanded: item.isExpanded === true,

@@ -94,13 +94,13 @@ describe('projectCardView', () => {
     const long = han(200);
     const v = projectCardView(
       row({
-      name: long,
-      diseases: long,
-      medicines: '阿司匹林',
-      teamSubiName: long,
-      hospitalName: '北京市第一人民医院、上海市第六人民医院',
-      patients: Array.from({ length: 60 }, (_, i) => ({ name: `患者${i}` })),
-      specialTip: han(20),
+        name: long,
+        diseases: long,
+        medicines: '阿司匹林',
+        teamSubiName: long,
+        hospitalName: '北京市第一人民医院、上海市第六人民医院',
+        patients: Array.from({ length: 60 }, (_, i) => ({ name: `患者${i}` })),
+        specialTip: han(20),
       }),
     );
     expect([v.name.clamp, v.diseases?.clamp, v.medicines?.clamp, v.team?.clip, v.hospitals?.clip, v.patients?.clamp, v.deadline.clip]).toEqual([

@@ -1,7 +1,7 @@
 /** Texts of the registration cards. */
 import type { AuditScreenList, Project } from '@/common/models/respond/audit_screen_model/index';
 import { enumText } from '@/common/services/enumText';
-import { barStyle, headView, isAssistant, shown, type HeadView, type PatientBadge } from '@/common/features/patients/patientCard';
+import { barStyle, headView, isAssistant, rateOf, shown, type HeadView, type PatientBadge } from '@/common/features/patients/patientCard';
 
 /** A phone number with its 4th to 7th digits masked. */
 export function maskedMobile(mobile: string | undefined): string {
@@ -19,13 +19,6 @@ export function dateOrNone(v: unknown): string {
   return v === undefined || v === null || v === '' ? '无' : String(v);
 }
 
-/** The match rate as a number, undefined when unreadable. */
-export function rateOf(p: Project | undefined): number | undefined {
-  const t = p?.matchRate;
-  if (t === undefined || t === null || t === '') return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
 
 /** What a registration card draws, worked out once per row. */
 export interface AuditCardView {
@@ -75,7 +68,7 @@ export function auditCardView(record: AuditScreenList, o: AuditCardOptions): Aud
           dateLabel: managed ? '随机日期' : '报名日期',
           date: dateOrNone(managed ? p?.joinedAt : p?.appliedAt),
           status: enumText(o.statusLabels, p?.auditStatus),
-          rate: p && p.matchRate !== undefined && p.matchRate !== null ? { bar: barStyle(rateOf(p)), text: `${p.matchRate}%` } : undefined,
+          rate: p && p.matchRate !== undefined && p.matchRate !== null ? { bar: barStyle(rateOf(p.matchRate)), text: `${p.matchRate}%` } : undefined,
         }
       : undefined,
   };

@@ -29,16 +29,13 @@ export interface TextStyle {
 /** The laid-out size of `text` (at most 29 lines, wrapped at `maxWidth`), rounded up. */
 export function boundingTextSize(text: string | undefined, style: TextStyle, maxWidth: number, measure?: (t: string, s: TextStyle) => number): { width: number; height: number } {
   if (!text) return { width: 0, height: 0 };
-  const m = measure ?? canvasMeasure;
+  const m = measure ?? textWidth;
   const natural = m(text, style);
   const lines = Math.min(29, Math.max(1, Math.ceil(natural / Math.max(maxWidth, 1))));
   const width = Math.min(natural, maxWidth);
   return { width: Math.ceil(width), height: Math.ceil(lines * style.fontSize * 1.2) };
 }
 
-function canvasMeasure(text: string, style: TextStyle): number {
-  return textWidth(text, style);
-}
 
 const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
 
