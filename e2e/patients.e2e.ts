@@ -1,5 +1,6 @@
 import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook, open, settled } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { widthBound } from '../src/common/utils/textLines';
 
 const SHOTS = 'test-results/shots';
 
@@ -211,4 +212,64 @@ test('every route of the patient list and services opens its page', async ({ pag
     await expect(page.locator(`[data-route="${name}"]`).last().getByTestId(testId)).toBeVisible();
     await page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.back());
   }
+});
+
+test('a card text drawn without its clip never passes its box, in the fonts the page draws', async ({ page, baseURL }) => {
+  const han = (n: number) => '肺'.repeat(n);
+  const names = ['王', han(4), han(9), han(11), han(12), 'WWWWWWWWWWWW', 'Li Wei 2', han(6) + 'MM'];
+  const diseases = [['肺癌'], ['肝细胞癌', 'IgA肾病'], ['2型糖尿病', '慢性阻塞性肺疾病'], ['慢性肾病', '慢性肾病', '慢性肾病', '慢性肾病'], ['W'.repeat(14)]];
+  const projects = ['项目甲', han(20), han(27), `ZM-3066${han(16)}PD-L1${han(4)}`, han(28), 'WWWW WWWW WWWW WWWW WWWW WWWW'];
+  const list = names.map((name, i) => {
+    const base = { id: 900 + i, name, age: 40 + i, gender: (i % 2) + 1, diseases: diseases[i % diseases.length], shed_status: 0, target_labels: [], outpatient_count: '' };
+    return i % 2 === 0
+      ? { ...base, join_project: { id: 1, name: projects[i % projects.length], audit_status: 13, audit_status_name: '待审核', applied_at: '2026-01-02 10:20:30' }, project_patient_number: 1 }
+      : { ...base, match_project: [{ id: 2, name: projects[i % projects.length], match_rate: '85', is_tip: 1 }], match_project_number: 1 };
+  });
+  await page.route('**/doctor/api/v2/patient/list**', (route) =>
+    route.fulfill({ json: { code: 200, message: 'ok', data: { list, is_next: 0, year_count: 8, moth_count: 8, deleted_count: 0, all_count: 8 } } }),
+  );
+  const tab = await patientTab(page, baseURL!);
+  await expect(loadedRows(tab)).toHaveAttribute('data-rows', String(list.length));
+  const passing: string[] = [];
+  let unclipped = 0;
+  let clipped = 0;
+  for (let step = 0; step < 12; step++) {
+    const seen = await tab.locator('.virtual-row[data-index]').evaluateAll((rows) =>
+      rows.flatMap((row) =>
+        [...row.querySelectorAll<HTMLElement>('.name, .diseases, .value')].map((el) => {
+          const r = document.createRange();
+          r.selectNodeContents(el);
+          const lines = new Set([...r.getClientRects()].filter((b) => b.width > 0).map((b) => Math.round(b.top))).size;
+          return { text: el.textContent ?? '', fits: el.classList.contains('fits'), two: el.classList.contains('two'), wide: el.scrollWidth > el.clientWidth, lines };
+        }),
+      ),
+    );
+    for (const t of seen) {
+      if (!t.fits) clipped++;
+      else {
+        unclipped++;
+        if (t.wide || t.lines > (t.two ? 2 : 1)) passing.push(`${t.text} (${t.lines} lines)`);
+      }
+    }
+    await tab.locator(':scope > .body').evaluate((el) => el.scrollBy(0, 300));
+  }
+  expect(passing).toEqual([]);
+  // The bound the cards judge by holds for every character of the page's font, plain and bold.
+  const chars = [...Array.from({ length: 0x5f }, (_, i) => String.fromCharCode(0x20 + i)), '肺', '，', '（', '—', '…'];
+  const widths = await page.evaluate((cs) => {
+    const span = document.createElement('span');
+    span.style.cssText = 'position:absolute;white-space:pre;font-size:100px';
+    document.body.append(span);
+    const out = cs.flatMap((c) => ['400', '700'].map((weight) => {
+      span.style.fontWeight = weight;
+      span.textContent = c.repeat(10);
+      return { c, weight, width: span.getBoundingClientRect().width / 10 };
+    }));
+    span.remove();
+    return out;
+  }, chars);
+  expect(widths.filter((w) => w.width > widthBound(w.c, 100))).toEqual([]);
+  // Both kinds are on the screen: the long texts keep their ellipsis.
+  expect(unclipped).toBeGreaterThan(0);
+  expect(clipped).toBeGreaterThan(0);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mayPassLines } from './textLines';
+import { mayPassLines, widthBound } from './textLines';
 
 const han = (n: number) => '肺'.repeat(n);
 
@@ -35,5 +35,23 @@ describe('mayPassLines', () => {
       if (lines > 10) expect(mayPassLines(han(n), 14, 145, 10), `${n} characters`).toBe(true);
       if (n * 14 > 145) expect(mayPassLines(han(n), 14, 145, 1), `${n} characters`).toBe(true);
     }
+  });
+});
+
+describe('widthBound', () => {
+  it.each([
+    ['a Chinese character', '肺', 20],
+    ['a letter or a sign', 'W-', 32],
+    ['a digit', '7', 12],
+    ['a space', ' ', 8],
+    ['"@", which can pass the font size in bold', '@', 20],
+    ['a date and time', '2026-01-02 10:20:30', 14 * 12 + 4 * 16 + 8],
+  ])('%s at 16px', (_what, text, bound) => {
+    expect(widthBound(text, 16)).toBe(bound);
+  });
+
+  it('a date with its time now fits a row value that letters of its length would pass', () => {
+    expect(mayPassLines('2026-01-02 10:20:30', 13, 250, 1)).toBe(false);
+    expect(mayPassLines('W'.repeat(19), 13, 250, 1)).toBe(true);
   });
 });

@@ -19,13 +19,13 @@ export const PatientHeadMarkup: FunctionalComponent<{ head: HeadView }> = (props
     ]),
     h('div', { class: 'info' }, [
       h('div', { class: 'name-line' }, [
-        h('span', { class: 'name', 'data-testid': 'patient-name' }, head.name),
+        h('span', { class: head.nameFits ? 'name fits' : 'name', 'data-testid': 'patient-name' }, head.name),
         head.idText !== undefined ? h('span', { class: 'pid' }, `ID:${head.idText}`) : null,
         slots.trailing?.(),
       ]),
       h('div', { class: 'age-line' }, [
         head.age ? h('span', { class: head.male ? 'age male' : 'age' }, [head.chipIcon ? h('i', { class: head.chipIcon }) : null, ` ${head.age}`]) : null,
-        h('span', { class: 'diseases' }, head.diseases),
+        h('span', { class: head.diseasesFit ? 'diseases fits' : 'diseases' }, head.diseases),
       ]),
       slots.extra?.(),
       tags.length > 0 ? h('div', { class: 'tags' }, tags) : null,

@@ -180,6 +180,59 @@ describe('what a card shows, worked out once', () => {
   });
 });
 
+describe('texts drawn unclipped when they surely fit', () => {
+  const han = (n: number) => '肺'.repeat(n);
+  const diseases = (n: number) => Array.from({ length: n }, () => '慢性肾病');
+  // A 375 screen: the head's text column is 267 wide; a card line's value 250, beside "查看详情" 173.
+  it.each([
+    ['a name of 11 characters', { name: han(11) }, false, true],
+    ['a name of 12 characters', { name: han(12) }, false, false],
+    ['beside an assistant\'s id: 9 characters', { name: han(9) }, true, true],
+    ['beside an assistant\'s id: 10 characters', { name: han(10) }, true, false],
+  ])('%s', (_, o, asAssistant, fits) => {
+    assistant.on = asAssistant;
+    try {
+      expect(joinedCard(row({ ...o, id: 7 }), undefined).head.nameFits).toBe(fits);
+    } finally {
+      assistant.on = false;
+    }
+  });
+
+  it.each([
+    ['two diseases beside the age', { age: 48, diseases: diseases(2) }, true],
+    ['five diseases beside the age', { age: 48, diseases: diseases(5) }, false],
+    ['three without an age', { diseases: diseases(3) }, true],
+    ['four beside the age', { age: 48, diseases: diseases(4) }, false],
+  ])('diseases: %s', (_, o, fits) => {
+    expect(matchCard(row(o)).head.diseasesFit).toBe(fits);
+  });
+
+  it.each([
+    ['27 characters take two lines at most', han(27), true],
+    ['28 may take a third', han(28), false],
+  ])('a project name: %s', (_, name, fits) => {
+    expect(joinedCard(row({ joinProject: { id: 1, name } }), undefined).fits.project).toBe(fits);
+    expect(matchCard(row({ matchProject: [{ name }] })).first?.projectFits).toBe(fits);
+  });
+
+  it('dates and statuses', () => {
+    const v = joinedCard(row({ joinProject: { id: 1, auditStatus: 13, auditStatusName: '待审核', appliedAt: '2026-01-02 10:20:30' } }), { 13: '待审核' });
+    expect(v.fits).toMatchObject({ date: true, status: true });
+    expect(joinedCard(row({ joinProject: { id: 1, auditStatus: 13, auditStatusName: 'x' } }), { 13: han(11) }).fits.status).toBe(false);
+  });
+
+  it('a head whose width is not known (a name line with more in it) clips both texts', () => {
+    expect(headView({ name: '王', diseases: ['肺癌'] })).toMatchObject({ nameFits: false, diseasesFit: false });
+  });
+
+  it('the card marks the texts that fit, and leaves the others to their ellipsis', () => {
+    const short = mount(PatientRowCard, { props: { row: row({ name: '王五', diseases: ['肺癌'], joinProject: { id: 1, name: '项目甲' } }), kind: 'joined' } });
+    expect(short.findAll('.fits').map((e) => e.classes().find((c) => c !== 'fits' && c !== 'value'))).toEqual(['name', 'diseases', 'two', undefined, undefined]);
+    const long = mount(PatientRowCard, { props: { row: row({ name: han(12), diseases: diseases(5), matchProject: [{ name: han(40) }] }), kind: 'match' } });
+    expect(long.findAll('.fits')).toHaveLength(0);
+  });
+});
+
 describe('the photo', () => {
   it.each([
     ['a web picture', 'https://x.test/a.png', 'background-image:url("https://x.test/a.png")'],

@@ -7,6 +7,7 @@ import type { PatientListItemModel } from '@/common/models/respond/patient_list_
 import { UserService } from '@/common/services/UserService';
 import { enumText } from '@/common/services/enumLookup';
 import { httpUrl } from '@/common/widgets/picture';
+import { mayPassLines, widthBound } from '@/common/utils/textLines';
 
 export interface PatientBadge {
   text: string;
@@ -74,6 +75,13 @@ export interface HeadView {
   /** Classes of the gender icon in the age chip; '' draws none. */
   chipIcon: string;
   diseases: string;
+  /**
+   * The name and the disease line are known to fit their boxes, so they are drawn
+   * unclipped (a clip is redrawn on every frame of a scroll); false where the head's
+   * width is not known, and they are clipped with an ellipsis.
+   */
+  nameFits: boolean;
+  diseasesFit: boolean;
   outpatient?: string;
   labels: string[];
 }
@@ -90,6 +98,8 @@ export interface HeadInput {
   diseases?: unknown[];
   outpatientCount?: unknown;
   targetLabels?: unknown[];
+  /** Width of the head's text column in design units, when nothing follows the name. */
+  textBox?: number;
 }
 
 /** A picture address as a CSS background; quotes and backslashes cannot end the string. */
@@ -104,18 +114,48 @@ export function badgeStyle(badge: PatientBadge, outlined: boolean): string {
     : `color:var(--app-white);border-color:${badge.color};background:${badge.color}`;
 }
 
+/*
+ * Design widths the head's texts are laid out in (patientHead.css, patientCard.css):
+ * the narrowest patient card is a 375 screen less the list's and the card's 12 px
+ * padding each side; the head's text column is that less the avatar column and its gap.
+ */
+const CARD_BOX = 375 - 4 * 12;
+const CARD_TEXT_BOX = CARD_BOX - 48 - 12;
+
+/** Whether a one-line text surely fits its box (by the character bound of `mayPassLines`). */
+const fitsLine = (text: string, fontSize: number, box: number) => !mayPassLines(text, fontSize, box, 1);
+
+/*
+ * A card line (13 px) is a four-character label, a 12 px gap and its value; the status
+ * line ends in "查看详情" after another gap. The project's name takes two lines at most.
+ */
+const LINE_VALUE_BOX = CARD_BOX - widthBound('项目名称', 13) - 12;
+const STATUS_VALUE_BOX = LINE_VALUE_BOX - widthBound('查看详情', 13) - 12;
+const projectFits = (name: string) => !mayPassLines(name, 13, LINE_VALUE_BOX, 2);
+
 export function headView(p: HeadInput): HeadView {
   const male = p.gender === 1 || p.gender === '1';
   const female = !male && p.gender !== 3 && p.gender !== '3';
+  const name = shown(p.name);
+  const age = ageText(p.age);
+  const chipIcon = male ? 'van-icon van-icon-manager chip-icon' : female ? 'van-icon van-icon-contact chip-icon' : '';
+  const diseases = diseaseText(p.diseases);
+  const box = p.textBox;
+  // The name shares its line with the id (12 px) after an 8 px gap; the diseases with
+  // the age chip (11 px text, 6 px padding each side, a 10 px icon and a 2 px gap).
+  const nameBox = box === undefined ? 0 : box - (p.idText === undefined ? 0 : widthBound(`ID:${p.idText}`, 12) + 8);
+  const chip = age ? 12 + (chipIcon ? 12 : 0) + widthBound(` ${age}`, 11) + 8 : 0;
   return {
     photo: photoStyle(httpUrl(p.headImage)),
     badge: p.badge ? { text: p.badge.text, style: badgeStyle(p.badge, p.outlined === true) } : undefined,
-    name: shown(p.name),
+    name,
     idText: p.idText,
-    age: ageText(p.age),
+    age,
     male,
-    chipIcon: male ? 'van-icon van-icon-manager chip-icon' : female ? 'van-icon van-icon-contact chip-icon' : '',
-    diseases: diseaseText(p.diseases),
+    chipIcon,
+    diseases,
+    nameFits: box !== undefined && fitsLine(name, 16, nameBox),
+    diseasesFit: box !== undefined && fitsLine(diseases, 12, box - chip),
     outpatient: p.outpatientCount ? String(p.outpatientCount) : undefined,
     labels: (p.targetLabels ?? []).map(shown),
   };
@@ -134,6 +174,7 @@ export function rowHead(row: PatientListItemModel, variant: 'list' | 'match'): H
     diseases: row.diseases,
     outpatientCount: row.outpatientCount,
     targetLabels: row.targetLabels,
+    textBox: CARD_TEXT_BOX,
   });
 }
 
@@ -157,6 +198,8 @@ export interface JoinedCardView {
   dateLabel: string;
   date: string;
   status: string;
+  /** Which values surely fit their boxes, drawn unclipped (see `HeadView.nameFits`). */
+  fits: { project: boolean; date: boolean; status: boolean };
   /** The line to the other registrations; absent with fewer than two. */
   more?: string;
 }
@@ -167,6 +210,8 @@ export interface MatchCardView {
   /** The first matched project; absent without one. */
   first?: {
     project: string;
+    /** The name surely fits its two lines, drawn unclipped. */
+    projectFits: boolean;
     recommend: boolean;
     /** The match rate line; absent without a rate. */
     rate?: { text: string; bar: string; tip: boolean };
@@ -181,13 +226,17 @@ export function joinedCard(row: PatientListItemModel, auditStatusNames: Record<s
   const randomised = jp?.id !== undefined && jp?.id !== null && (jp.auditStatus === 23 || jp.auditStatus === 29);
   const date = randomised ? jp?.joinedAt : jp?.appliedAt;
   const count = row.projectPatientNumber ?? 0;
+  const project = jp?.name ?? '';
+  const dateText = date === undefined || date === null || date === '' ? '无' : String(date);
+  const status = jp && jp.auditStatusName !== undefined && jp.auditStatusName !== null ? enumText(auditStatusNames, jp.auditStatus) : '';
   return {
     kind: 'joined',
     head: rowHead(row, 'list'),
-    project: jp?.name ?? '',
+    project,
     dateLabel: randomised ? '随机日期' : '报名日期',
-    date: date === undefined || date === null || date === '' ? '无' : String(date),
-    status: jp && jp.auditStatusName !== undefined && jp.auditStatusName !== null ? enumText(auditStatusNames, jp.auditStatus) : '',
+    date: dateText,
+    status,
+    fits: { project: projectFits(project), date: fitsLine(dateText, 13, LINE_VALUE_BOX), status: fitsLine(status, 13, STATUS_VALUE_BOX) },
     more: count >= 2 ? `共报名了${row.projectPatientNumber}个项目，点击可查看更多` : undefined,
   };
 }
@@ -203,6 +252,7 @@ export function matchCard(row: PatientListItemModel): MatchCardView {
     first: first
       ? {
           project: first.name ?? '',
+          projectFits: projectFits(first.name ?? ''),
           recommend: rate !== undefined && rate > 80,
           rate:
             first.matchRate !== undefined && first.matchRate !== null
