@@ -120,7 +120,7 @@ export function badgeStyle(badge: PatientBadge, outlined: boolean): string {
  * padding each side; the head's text column is that less the avatar column and its gap.
  */
 const CARD_BOX = 375 - 4 * 12;
-const CARD_TEXT_BOX = CARD_BOX - 48 - 12;
+export const CARD_TEXT_BOX = CARD_BOX - 48 - 12;
 
 /** Whether a one-line text surely fits its box (by the character bound of `mayPassLines`). */
 const fitsLine = (text: string, fontSize: number, box: number) => !mayPassLines(text, fontSize, box, 1);
@@ -132,6 +132,17 @@ const fitsLine = (text: string, fontSize: number, box: number) => !mayPassLines(
 const LINE_VALUE_BOX = CARD_BOX - widthBound('项目名称', 13) - 12;
 const STATUS_VALUE_BOX = LINE_VALUE_BOX - widthBound('查看详情', 13) - 12;
 const projectFits = (name: string) => !mayPassLines(name, 13, LINE_VALUE_BOX, 2);
+
+/** Which values of a card's project lines surely fit their boxes, drawn unclipped (see `HeadView.nameFits`). */
+export interface ProjectLineFits {
+  project: boolean;
+  date: boolean;
+  status: boolean;
+}
+
+export function projectLineFits(project: string, date: string, status: string): ProjectLineFits {
+  return { project: projectFits(project), date: fitsLine(date, 13, LINE_VALUE_BOX), status: fitsLine(status, 13, STATUS_VALUE_BOX) };
+}
 
 export function headView(p: HeadInput): HeadView {
   const male = p.gender === 1 || p.gender === '1';
@@ -198,8 +209,7 @@ export interface JoinedCardView {
   dateLabel: string;
   date: string;
   status: string;
-  /** Which values surely fit their boxes, drawn unclipped (see `HeadView.nameFits`). */
-  fits: { project: boolean; date: boolean; status: boolean };
+  fits: ProjectLineFits;
   /** The line to the other registrations; absent with fewer than two. */
   more?: string;
 }
@@ -236,7 +246,7 @@ export function joinedCard(row: PatientListItemModel, auditStatusNames: Record<s
     dateLabel: randomised ? '随机日期' : '报名日期',
     date: dateText,
     status,
-    fits: { project: projectFits(project), date: fitsLine(dateText, 13, LINE_VALUE_BOX), status: fitsLine(status, 13, STATUS_VALUE_BOX) },
+    fits: projectLineFits(project, dateText, status),
     more: count >= 2 ? `共报名了${row.projectPatientNumber}个项目，点击可查看更多` : undefined,
   };
 }

@@ -1,7 +1,7 @@
 /** Texts of the registration cards. */
 import type { AuditScreenList, Project } from '@/common/models/respond/audit_screen_model/index';
 import { enumText } from '@/common/services/enumText';
-import { barStyle, headView, isAssistant, rateOf, shown, type HeadView, type PatientBadge } from '@/common/features/patients/patientCard';
+import { CARD_TEXT_BOX, barStyle, headView, isAssistant, projectLineFits, rateOf, shown, type HeadView, type PatientBadge, type ProjectLineFits } from '@/common/features/patients/patientCard';
 
 /** A phone number with its 4th to 7th digits masked. */
 export function maskedMobile(mobile: string | undefined): string {
@@ -31,6 +31,7 @@ export interface AuditCardView {
     dateLabel: string;
     date: string;
     status: string;
+    fits: ProjectLineFits;
     rate?: { bar: string; text: string };
   };
 }
@@ -60,16 +61,23 @@ export function auditCardView(record: AuditScreenList, o: AuditCardOptions): Aud
       diseases: (record.diseases ?? []).slice(0, 1),
       outpatientCount: record.outpatientCount,
       targetLabels: record.targetLabels,
+      textBox: CARD_TEXT_BOX,
     }),
     phone: !managed && record.mobile ? maskedMobile(record.mobile) : undefined,
-    project: o.showProject
-      ? {
-          name: p?.projectName ?? '',
-          dateLabel: managed ? '随机日期' : '报名日期',
-          date: dateOrNone(managed ? p?.joinedAt : p?.appliedAt),
-          status: enumText(o.statusLabels, p?.auditStatus),
-          rate: p && p.matchRate !== undefined && p.matchRate !== null ? { bar: barStyle(rateOf(p.matchRate)), text: `${p.matchRate}%` } : undefined,
-        }
-      : undefined,
+    project: o.showProject ? projectLines(p, managed, o.statusLabels) : undefined,
+  };
+}
+
+function projectLines(p: Project | undefined, managed: boolean, statusLabels: Record<string, string> | undefined): NonNullable<AuditCardView['project']> {
+  const name = p?.projectName ?? '';
+  const date = dateOrNone(managed ? p?.joinedAt : p?.appliedAt);
+  const status = enumText(statusLabels, p?.auditStatus);
+  return {
+    name,
+    dateLabel: managed ? '随机日期' : '报名日期',
+    date,
+    status,
+    fits: projectLineFits(name, date, status),
+    rate: p && p.matchRate !== undefined && p.matchRate !== null ? { bar: barStyle(rateOf(p.matchRate)), text: `${p.matchRate}%` } : undefined,
   };
 }

@@ -26,7 +26,7 @@ describe('auditCardView', () => {
   it('an empty row: the head with no name, no phone, the project lines with "无" dates and no rate', () => {
     const v = auditCardView(row({}), opts());
     expect([v.head.name, v.head.age, v.head.diseases, v.head.badge, v.phone]).toEqual(['', undefined, '', undefined, undefined]);
-    expect(v.project).toEqual({ name: '', dateLabel: '报名日期', date: '无', status: '', rate: undefined });
+    expect(v.project).toEqual({ name: '', dateLabel: '报名日期', date: '无', status: '', fits: { project: true, date: true, status: true }, rate: undefined });
   });
 
   it.each<[string, Partial<AuditCardOptions>, unknown]>([
@@ -67,5 +67,12 @@ describe('auditCardView', () => {
     expect(auditCardView(full, opts({ showProject: false })).project).toBeUndefined();
     const odd = auditCardView(row({ projects: [{ match_rate: '高' }] }), opts());
     expect(odd.project?.rate).toEqual({ bar: 'background-size:0% 100%', text: '高%' });
+  });
+
+  it('texts that surely fit their boxes are drawn unclipped, longer ones keep their ellipsis', () => {
+    const short = auditCardView(full, opts({ statusLabels: { '23': '已随机' } }));
+    expect([short.head.nameFits, short.head.diseasesFit, short.project?.fits]).toEqual([true, true, { project: true, date: true, status: true }]);
+    const long = auditCardView(row({ patient_name: '王'.repeat(12), diseases: ['慢性阻塞性肺疾病'.repeat(3)], projects: [{ project_name: '肺'.repeat(28), audit_status: 23 }] }), opts({ statusLabels: { '23': '肺'.repeat(11) } }));
+    expect([long.head.nameFits, long.head.diseasesFit, long.project?.fits]).toEqual([false, false, { project: false, date: true, status: false }]);
   });
 });
