@@ -44,6 +44,7 @@ describe('widthBound', () => {
     ['a letter or a sign', 'W-', 32],
     ['a digit', '7', 12],
     ['a space', ' ', 8],
+    ['a tab, as wide as eight spaces where spaces are kept', '\t', 64],
     ['"@", which can pass the font size in bold', '@', 20],
     ['a date and time', '2026-01-02 10:20:30', 14 * 12 + 4 * 16 + 8],
   ])('%s at 16px', (_what, text, bound) => {
