@@ -34,5 +34,4 @@ describe('requests asked for while the client loads', () => {
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(events).toEqual(paths.flatMap((p) => [`prepared ${p}`, `sent ${p}`]));
   });
-
 });

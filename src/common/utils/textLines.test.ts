@@ -38,17 +38,17 @@ describe('mayPassLines', () => {
   });
 });
 
+// That the bound holds for the page's own fonts, character by character, is checked in
+// the browser (e2e/patients.e2e.ts); here, what the cards rely on it for.
 describe('widthBound', () => {
-  it.each([
-    ['a Chinese character', '肺', 20],
-    ['a letter or a sign', 'W-', 32],
-    ['a digit', '7', 12],
-    ['a space', ' ', 8],
-    ['a tab, as wide as eight spaces where spaces are kept', '\t', 64],
-    ['"@", which can pass the font size in bold', '@', 20],
-    ['a date and time', '2026-01-02 10:20:30', 14 * 12 + 4 * 16 + 8],
-  ])('%s at 16px', (_what, text, bound) => {
-    expect(widthBound(text, 16)).toBe(bound);
+  it('a tab, drawn eight spaces wide where spaces are kept, counts as eight of them', () => {
+    expect(widthBound('\t', 16)).toBe(widthBound(' '.repeat(8), 16));
+  });
+
+  it('"@", which passes the font size in bold, counts beyond it; digits and spaces count less', () => {
+    expect(widthBound('@', 16)).toBeGreaterThan(16);
+    expect(widthBound('7', 16)).toBeLessThan(16);
+    expect(widthBound(' ', 16)).toBeLessThan(widthBound('7', 16));
   });
 
   it('a date with its time now fits a row value that letters of its length would pass', () => {

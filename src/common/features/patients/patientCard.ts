@@ -254,6 +254,7 @@ export function joinedCard(row: PatientListItemModel, auditStatusNames: Record<s
 /** The card of a patient with matched projects. */
 export function matchCard(row: PatientListItemModel): MatchCardView {
   const first = row.matchProject?.[0];
+  const project = first?.name ?? '';
   const rate = rateOf(first?.matchRate);
   const count = Number(row.matchProjectNumber);
   return {
@@ -261,8 +262,8 @@ export function matchCard(row: PatientListItemModel): MatchCardView {
     head: rowHead(row, 'match'),
     first: first
       ? {
-          project: first.name ?? '',
-          projectFits: projectFits(first.name ?? ''),
+          project,
+          projectFits: projectFits(project),
           recommend: rate !== undefined && rate > 80,
           rate:
             first.matchRate !== undefined && first.matchRate !== null

@@ -19,7 +19,6 @@ export function dateOrNone(v: unknown): string {
   return v === undefined || v === null || v === '' ? '无' : String(v);
 }
 
-
 /** What a registration card draws, worked out once per row. */
 export interface AuditCardView {
   head: HeadView;

@@ -36,7 +36,6 @@ export function boundingTextSize(text: string | undefined, style: TextStyle, max
   return { width: Math.ceil(width), height: Math.ceil(lines * style.fontSize * 1.2) };
 }
 
-
 const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
 
 export class QrcodeController extends Controller<{ id: unknown; data: DoctorQrcodeList }> {
