@@ -28,6 +28,16 @@ test('the patient tab: statistics, rows, paging to the end', async ({ page, base
   await expect(loadedRows(tab)).toHaveAttribute('data-rows', '20');
   await expect(cards.first()).toBeVisible();
   await expect(tab.getByTestId('filter-line')).toHaveCount(0);
+  // The avatar is the built-in patient head picture (a photo, when there is one, covers it), and that picture is served.
+  const head = await cards.first().locator('.avatar').evaluate(async (el) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+    const img = new Image();
+    img.src = url;
+    await img.decode().catch(() => undefined);
+    return { url, width: img.naturalWidth };
+  });
+  expect(head.url).toMatch(/\/assets\/images\/head_patient_big\.png$/);
+  expect(head.width).toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/patients-tab.png` });
   const toEnd = () => tab.locator(':scope > .body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   for (const n of [40, 60]) {

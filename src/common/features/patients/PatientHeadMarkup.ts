@@ -14,7 +14,8 @@ export const PatientHeadMarkup: FunctionalComponent<{ head: HeadView }> = (props
   head.labels.forEach((t, i) => tags.push(h('span', { key: i, class: 'tag red' }, t)));
   return h('div', { class: 'patient-head' }, [
     h('div', { class: 'avatar-col' }, [
-      h('span', { class: 'avatar' }, [h('i', { class: 'van-icon van-icon-user head-icon' }), head.photo ? h('span', { class: 'photo', style: head.photo }) : null]),
+      // The built-in head is the avatar's own background; a photo is drawn over it.
+      h('span', { class: 'avatar' }, head.photo ? [h('span', { class: 'photo', style: head.photo })] : undefined),
       head.badge ? h('span', { class: 'badge', style: head.badge.style, 'data-testid': 'patient-badge' }, head.badge.text) : null,
     ]),
     h('div', { class: 'info' }, [

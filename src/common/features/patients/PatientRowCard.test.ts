@@ -248,8 +248,8 @@ describe('the photo', () => {
 
   it('the head of other screens draws the photo over the built-in head', () => {
     const w = mount(PatientHead, { props: { headImage: 'https://x.test/a.png', name: '张三' } });
-    // The photo comes after the built-in head in the same cell, so it is drawn over it.
-    expect([...w.get('.avatar').element.children].map((c) => c.classList[c.classList.length - 1])).toEqual(['head-icon', 'photo']);
+    // The built-in head is the avatar's own background: the photo, its only child, is drawn over it.
+    expect([...w.get('.avatar').element.children].map((c) => c.className)).toEqual(['photo']);
     expect(w.get('.avatar .photo').attributes('style')).toContain('https://x.test/a.png');
     expect(mount(PatientHead, { props: { name: '张三' } }).find('.photo').exists()).toBe(false);
   });
