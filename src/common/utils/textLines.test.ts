@@ -51,7 +51,7 @@ describe('widthBound', () => {
     expect(widthBound(' ', 16)).toBeLessThan(widthBound('7', 16));
   });
 
-  it('a date with its time now fits a row value that letters of its length would pass', () => {
+  it('a date with its time fits a row value that letters of its length would pass', () => {
     expect(mayPassLines('2026-01-02 10:20:30', 13, 250, 1)).toBe(false);
     expect(mayPassLines('W'.repeat(19), 13, 250, 1)).toBe(true);
   });

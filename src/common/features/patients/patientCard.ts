@@ -144,6 +144,11 @@ export function projectLineFits(project: string, date: string, status: string): 
   return { project: projectFits(project), date: fitsLine(date, 13, LINE_VALUE_BOX), status: fitsLine(status, 13, STATUS_VALUE_BOX) };
 }
 
+/** "无" for an absent or empty date. */
+export function dateOrNone(v: unknown): string {
+  return v === undefined || v === null || v === '' ? '无' : String(v);
+}
+
 export function headView(p: HeadInput): HeadView {
   const male = p.gender === 1 || p.gender === '1';
   const female = !male && p.gender !== 3 && p.gender !== '3';
@@ -237,7 +242,7 @@ export function joinedCard(row: PatientListItemModel, auditStatusNames: Record<s
   const date = randomised ? jp?.joinedAt : jp?.appliedAt;
   const count = row.projectPatientNumber ?? 0;
   const project = jp?.name ?? '';
-  const dateText = date === undefined || date === null || date === '' ? '无' : String(date);
+  const dateText = dateOrNone(date);
   const status = jp && jp.auditStatusName !== undefined && jp.auditStatusName !== null ? enumText(auditStatusNames, jp.auditStatus) : '';
   return {
     kind: 'joined',

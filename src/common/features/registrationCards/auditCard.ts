@@ -1,7 +1,7 @@
 /** Texts of the registration cards. */
 import type { AuditScreenList, Project } from '@/common/models/respond/audit_screen_model/index';
 import { enumText } from '@/common/services/enumText';
-import { CARD_TEXT_BOX, barStyle, headView, isAssistant, projectLineFits, rateOf, shown, type HeadView, type PatientBadge, type ProjectLineFits } from '@/common/features/patients/patientCard';
+import { CARD_TEXT_BOX, barStyle, dateOrNone, headView, isAssistant, projectLineFits, rateOf, shown, type HeadView, type PatientBadge, type ProjectLineFits } from '@/common/features/patients/patientCard';
 
 /** A phone number with its 4th to 7th digits masked. */
 export function maskedMobile(mobile: string | undefined): string {
@@ -14,10 +14,6 @@ export function firstProject(row: AuditScreenList | undefined): Project | undefi
   return row?.projects?.[0];
 }
 
-/** "无" for an absent or empty date. */
-export function dateOrNone(v: unknown): string {
-  return v === undefined || v === null || v === '' ? '无' : String(v);
-}
 
 /** What a registration card draws, worked out once per row. */
 export interface AuditCardView {
