@@ -107,6 +107,11 @@ test.describe('recruitment statistics', () => {
     await start(page, baseURL);
     const s = await open(page, '/patient_manage_patient_statistics', {});
     await expect(s.getByTestId('statistics-chart')).toBeVisible();
+    // The category ring: the light SVG ring in its 100-unit square.
+    const ring = s.getByTestId('statistics-chart').getByTestId('ring-chart');
+    await expect(ring.getByTestId('ring-arc').first()).toBeAttached();
+    expect((await ring.boundingBox())?.width).toBeCloseTo(100, 0);
+    await expect(s.getByTestId('statistics-chart').locator('canvas')).toHaveCount(0);
     const legend = s.getByTestId('legend-entry');
     await expect(legend).toHaveCount(2);
     await expect(legend.first()).toContainText('注册项目');

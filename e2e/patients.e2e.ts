@@ -120,6 +120,11 @@ test('a statistics cell opens its patients with the ring chart; a row opens the 
   const records = page.locator('[data-route="/patient_manage_patient_records"]');
   await expect(records.getByTestId('records-title')).toHaveText('全部患者');
   await expect(records.getByTestId('records-chart')).toBeVisible();
+  // The statistics ring, drawn as the light SVG ring in its 120-unit square.
+  const ring = records.getByTestId('records-chart').getByTestId('ring-chart');
+  await expect(ring.getByTestId('ring-arc').first()).toBeAttached();
+  expect((await ring.boundingBox())?.width).toBeCloseTo(120, 0);
+  await expect(records.getByTestId('records-chart').locator('canvas')).toHaveCount(0);
   await expect(records.getByTestId('legend-item')).toHaveCount(4);
   await expect(records.getByTestId('legend-item').first()).toContainText('未报名');
   await expect(records.getByTestId('drop-out')).toContainText(/累计脱落患者有\d+例;脱落患者包含解绑、注销/);

@@ -63,4 +63,22 @@ describe('the statistics ring', () => {
     const labelled = mount(MyChartItem, { props: { centerText: '23', sectionCount: 2, colorList: [], valueList: [16, 7], holeRadius: 45, ringWidth: 25 } });
     expect(labelled.get('[data-testid="ring-centre"]').text()).toBe('23项目总数');
   });
+
+  it.each([
+    // [hole, ring, box, width drawn]: the ring fills the box with the hole's share of its radius kept.
+    [40, 20, 120, '3.2rem'],
+    [40, 20, 100, '2.66667rem'],
+  ])('hole %i, ring %i in a %i-unit square: fills the square, the hole keeping its share', (holeRadius, ringWidth, box, width) => {
+    const w = mount(MyChartItem, { props: { sectionCount: 1, colorList: ['#111111'], valueList: [1], holeRadius, ringWidth, box } });
+    expect(w.get('[data-testid="ring-chart"]').attributes('style')).toContain(`width: ${width}`);
+    const arc = w.get('[data-testid="ring-arc"]');
+    // Outer edge 45 of the 100-unit view box; the hole 40/60 of it, 30.
+    expect([Number(arc.attributes('r')), Number(arc.attributes('stroke-width'))]).toEqual([37.5, 15]);
+  });
+
+  it('without a square, sizes itself from the two radii', () => {
+    const w = mount(MyChartItem, { props: { sectionCount: 1, colorList: ['#111111'], valueList: [1], holeRadius: 36, ringWidth: 18 } });
+    expect(w.get('[data-testid="ring-chart"]').attributes('style')).toContain('width: 3.2rem');
+  });
 });
+
