@@ -351,7 +351,7 @@ const startChunk = startChunks();
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
-  plugins: [kitIconFontLocal(), inlinePictures(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, startStyles(), startHint(), precompress()],
+  plugins: [kitIconFontLocal(), inlinePictures(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, startStyles(), startHint(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
