@@ -1,20 +1,8 @@
 /** The provinces and cities of the province and city picker (built-in region data), "全国" first. */
 import { useCascaderAreaData } from '@vant/area-data';
+import { WHOLE_COUNTRY, type CityOption, type RegionChoice } from './region';
 
-export const WHOLE_COUNTRY = '全国';
-
-export interface RegionChoice {
-  provinceName: string;
-  provinceCode: string;
-  cityName: string;
-  cityCode: string;
-}
-
-export interface CityOption {
-  text: string;
-  value: string;
-  children?: CityOption[];
-}
+export { WHOLE_COUNTRY, type CityOption, type RegionChoice };
 
 let columns: CityOption[] | undefined;
 
