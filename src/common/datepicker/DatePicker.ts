@@ -1,13 +1,16 @@
 /**
  * `DatePicker.showDatePicker`: the date sheet in plain mode, or in range mode when
  * `isEndDate` is given. Resolves with the wheel date when "确定" closes the sheet,
- * and with nothing when it closes otherwise.
+ * and with nothing when it closes otherwise (or when its code could not be fetched).
  */
 import { mountOverlay } from '@/common/components/overlays/modalHost';
+import { fetchOnOpen } from '@/common/components/overlays/fetchOnOpen';
 import { LocaleType } from './i18n';
 import { DatePickerModel } from './model';
 import type { DatePickerTheme } from './theme';
-import DatePickerSheet from './DatePickerSheet.vue';
+
+/** The sheet and its wheels come with the first date picked, not with the screens that offer one. */
+const sheet = fetchOnOpen(() => import('./DatePickerSheet.vue'));
 
 export type DatePickerCallback = (date: Date, second: Date | undefined) => void;
 
@@ -31,6 +34,8 @@ export class DatePicker {
     theme: DatePickerTheme,
     options: DatePickerOptions = {},
   ): Promise<Date | undefined> {
+    const DatePickerSheet = await sheet();
+    if (!DatePickerSheet) return undefined;
     const model = new DatePickerModel({ currentTime: options.currentTime, locale: LocaleType.zh, maxTime, minTime });
     let result: Date | undefined;
     await mountOverlay(DatePickerSheet, {

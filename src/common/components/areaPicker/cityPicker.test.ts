@@ -18,7 +18,6 @@ vi.mock('@vant/area-data', () => {
   loaded.push('region data');
   return { useCascaderAreaData: () => [{ text: '四川省', value: '510000', children: [{ text: '成都市', value: '510100' }] }] };
 });
-vi.mock('./CityPickerContent.vue', wheels);
 vi.mock('@/common/http/loading', () => ({ Loading: { toast: (t: string) => toasts.push(t) } }));
 vi.mock('../sheets/bottom_sheet', () => ({
   ActionBottomSheet: {
@@ -34,6 +33,7 @@ beforeEach(() => {
   toasts.length = 0;
   sheets.length = 0;
   vi.resetModules();
+  vi.doMock('./CityPickerContent.vue', wheels);
 });
 afterEach(() => vi.clearAllMocks());
 

@@ -7,28 +7,17 @@
  * opens, not with the screens that offer it.
  */
 import { ActionBottomSheet } from '../sheets/bottom_sheet';
-import { Loading } from '@/common/http/loading';
+import { fetchOnOpen } from '../overlays/fetchOnOpen';
 import type { RegionChoice } from './region';
 
 export { WHOLE_COUNTRY, type RegionChoice, type CityOption } from './region';
 
-/** Whether the picker's code is being fetched: a second tap meanwhile opens no second sheet. */
-let fetching = false;
+const wheels = fetchOnOpen(() => import('./CityPickerContent.vue'));
 
 export class CityPicker {
   static async show(current?: RegionChoice): Promise<RegionChoice | undefined> {
-    if (fetching) return undefined;
-    let content;
-    fetching = true;
-    try {
-      content = (await import('./CityPickerContent.vue')).default;
-    } catch {
-      // The network dropped while it loaded: nothing opens, and the next tap tries again.
-      Loading.toast('网络异常，请重试');
-      return undefined;
-    } finally {
-      fetching = false;
-    }
+    const content = await wheels();
+    if (!content) return undefined;
     let picked: RegionChoice | undefined;
     await ActionBottomSheet.normal(content, {
       initial: current ? [current.provinceCode, current.cityCode] : undefined,

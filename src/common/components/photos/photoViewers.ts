@@ -1,11 +1,15 @@
 import { mountOverlay } from '../overlays/modalHost';
-import PhotoViewer from './PhotoViewer.vue';
+import { fetchOnOpen } from '../overlays/fetchOnOpen';
 import type { PhotoRef } from '@/common/widgets/picture';
 
+/** The viewer's code comes with its first opening, not with the screens whose photos it shows. */
+const viewer = fetchOnOpen(() => import('./PhotoViewer.vue'));
+
 /** The viewer over everything; with no photo there is nothing to show (and no page a tap could close). */
-function openViewer(photos: PhotoRef[], startPage: number, networkOnly: boolean): Promise<void> {
-  if (photos.length === 0) return Promise.resolve();
-  return mountOverlay(PhotoViewer, { photos, startPage, networkOnly });
+async function openViewer(photos: PhotoRef[], startPage: number, networkOnly: boolean): Promise<void> {
+  if (photos.length === 0) return;
+  const component = await viewer();
+  if (component) await mountOverlay(component, { photos, startPage, networkOnly });
 }
 
 /** Photos that are network addresses or photos the app holds (Blob or object URL). */
