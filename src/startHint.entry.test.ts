@@ -20,7 +20,8 @@ afterEach(() => {
 
 describe("the entry's start hint", () => {
   it.each([
-    ['a doctor signed in before: the main frame and the HTTP client, at once', 'tok', ['main frame', 'http client']],
+    // The HTTP client comes once the main frame's chunk is in (the entry asks for it then).
+    ['a doctor signed in before: the main frame, at once', 'tok', ['main frame']],
     ['signed out: nothing (the sign-in page pays for neither)', undefined, []],
   ])('%s', async (_what, token, expected) => {
     if (token) localStorage.setItem('CapacitorStorage.token', token);
