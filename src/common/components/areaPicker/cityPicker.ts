@@ -10,7 +10,7 @@ import { ActionBottomSheet } from '../sheets/bottom_sheet';
 import { fetchOnOpen } from '../overlays/fetchOnOpen';
 import type { RegionChoice } from './region';
 
-export { WHOLE_COUNTRY, type RegionChoice, type CityOption } from './region';
+export { WHOLE_COUNTRY, type RegionChoice } from './region';
 
 const wheels = fetchOnOpen(() => import('./CityPickerContent.vue'));
 

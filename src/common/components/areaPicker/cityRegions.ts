@@ -2,8 +2,6 @@
 import { useCascaderAreaData } from '@vant/area-data';
 import { WHOLE_COUNTRY, type CityOption, type RegionChoice } from './region';
 
-export { WHOLE_COUNTRY, type CityOption, type RegionChoice };
-
 let columns: CityOption[] | undefined;
 
 /** Provinces with their cities, "全国" first. */

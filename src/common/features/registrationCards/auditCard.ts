@@ -14,7 +14,6 @@ export function firstProject(row: AuditScreenList | undefined): Project | undefi
   return row?.projects?.[0];
 }
 
-
 /** What a registration card draws, worked out once per row. */
 export interface AuditCardView {
   head: HeadView;
