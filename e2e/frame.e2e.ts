@@ -53,7 +53,7 @@ test('a signed-out start opens sign-in at once, navigates by name with an argume
   await page.screenshot({ path: 'test-results/frame/login.png' });
 });
 
-test("a signed-in start's chunks are asked for by the page itself, before its entry runs, once each, with one HTTP client file, and its content policy lets that script run", async ({ page, baseURL }) => {
+test("a signed-in start's chunks are asked for by the page itself, before its entry runs, once each, with no HTTP library, and its content policy lets that script run", async ({ page, baseURL }) => {
   const START = /\/assets\/start(-shared)?-[\w-]+\.js$/;
   // The start chunks the page asked for before the entry's first line ran, by name.
   const beforeEntry = () =>
@@ -67,12 +67,13 @@ test("a signed-in start's chunks are asked for by the page itself, before its en
         .sort();
     }, START.source);
   const asked: string[] = [];
-  const clients: string[] = [];
+  // The requests go out through the browser's fetch: no HTTP library is fetched.
+  const libraries: string[] = [];
   const refused: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (START.test(path)) asked.push(r.url());
-    if (/\/assets\/axios-[\w-]{8}\.js$/.test(path)) clients.push(path);
+    if (/\/assets\/axios-[\w-]{8}\.js$/.test(path)) libraries.push(path);
   });
   page.on('console', (m) => {
     if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
@@ -85,15 +86,13 @@ test("a signed-in start's chunks are asked for by the page itself, before its en
   expect(await beforeEntry()).toEqual([]);
 
   asked.length = 0;
-  clients.length = 0;
   await openSignedIn(page, baseURL!);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   expect(await beforeEntry()).toEqual(['/assets/start', '/assets/start-shared']);
   // The entry's own import of them is served from the hinted copy.
   expect(asked.length).toBe(2);
-  // The HTTP client comes as one file, asked for once, however many parts of the start ask for it.
   await expect(page.locator('[data-testid="hot-project"]').first()).toBeVisible();
-  expect(clients.length).toBe(1);
+  expect(libraries).toEqual([]);
   expect(refused).toEqual([]);
 });
 

@@ -17,7 +17,6 @@ import { installTestHooks } from './common/framework/testHooks';
 import { afterFirstScreen, onFirstScreen } from './common/utils/startMarks';
 import { removeNativeSplash } from './common/platform/splash';
 import { UserService } from './common/services/UserService';
-import { WPHttpService } from './common/http/WPHttpService';
 import { LOGIN, SPLASH, firstRoute, openLoginDirectly, openMainDirectly } from './pages/system/splash/startup';
 
 async function main(): Promise<void> {
@@ -31,12 +30,10 @@ async function main(): Promise<void> {
   const first = firstRoute();
   if (first === SPLASH) void import('./pages/system/splash/SplashPage.vue');
   if (UserService.to.isLogin) {
-    // Signed in, the main frame and its home tab come next (one chunk, at once or after the
-    // agreement), and once that is in, the HTTP client their first requests go through.
-    const frame = import('./pages/system/main/MainPage.vue');
+    // Signed in, the main frame and its home tab come next (one chunk, at once or after the agreement).
+    void import('./pages/system/main/MainPage.vue');
     void import('./pages/system/main/binding');
     void import('./pages/home/home/HomePage.vue');
-    void frame.then(() => WPHttpService.to.ready()).catch(() => undefined);
   }
   Nav.setRoutes(RoutePages.list, RoutePages.later);
   onArgumentRejected((message) => Loading.toast(message));
@@ -49,8 +46,6 @@ async function main(): Promise<void> {
   // The modules of the routes beyond the start screens come as one chunk after the first frame
   // (a failed load is tried again, and reported, when such a route opens).
   afterFirstScreen(() => void RoutePages.load().catch(() => undefined));
-  // The HTTP client loads with the first request; a first screen that sends nothing gets it after its frame.
-  afterFirstScreen(() => void WPHttpService.to.ready().catch(() => undefined));
   createApp(App).mount('#app');
   if (first === SPLASH) {
     void Nav.to(SPLASH);

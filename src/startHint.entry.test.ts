@@ -7,10 +7,6 @@ vi.mock('./pages/system/main/MainPage.vue', () => {
   asked.push('main frame');
   return { default: {} };
 });
-vi.mock('axios', () => {
-  asked.push('http client');
-  return { default: {} };
-});
 
 afterEach(() => {
   asked.length = 0;
@@ -20,7 +16,6 @@ afterEach(() => {
 
 describe("the entry's start hint", () => {
   it.each([
-    // The HTTP client comes once the main frame's chunk is in (the entry asks for it then).
     ['a doctor signed in before: the main frame, at once', 'tok', ['main frame']],
     ['signed out: nothing (the sign-in page pays for neither)', undefined, []],
   ])('%s', async (_what, token, expected) => {

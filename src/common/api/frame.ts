@@ -4,8 +4,7 @@
  * record. Nothing is caught here: a failure reaches the caller, after the loading
  * overlay has been taken down so no page is left blocked behind it.
  */
-import type { AxiosResponse } from 'axios';
-import { WPHttpService, HttpFailure } from '@/common/http/WPHttpService';
+import { WPHttpService, HttpFailure, type HttpResponse } from '@/common/http/WPHttpService';
 import type { CancelToken } from '@/common/http/CancelToken';
 import { Storage } from '@/common/config/Storage';
 import { Loading } from '@/common/http/loading';
@@ -84,7 +83,7 @@ const http = (): WPHttpService => WPHttpService.to;
  * a second dismissal would cut short; a cancellation leaves the overlay alone, as the
  * page cancels only to start the next request, which owns it.
  */
-async function run<T>(send: () => Promise<AxiosResponse>, read: (body: unknown) => T | Promise<T>): Promise<T> {
+async function run<T>(send: () => Promise<HttpResponse>, read: (body: unknown) => T | Promise<T>): Promise<T> {
   try {
     const response = await send();
     return await read(response.data);

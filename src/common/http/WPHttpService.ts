@@ -3,12 +3,11 @@
  * `RequestInterceptors` adds the client's headers, signs out on an expired session
  * and reports transport failures as toasts, so no screen reports them itself.
  *
- * axios is loaded with the first request (or when `ready()` is called after the first
- * screen): a start that sends nothing does not pay for it.
+ * Requests go out through the browser's own `fetch` (`transmit`): the client costs a
+ * start no library to fetch and run, and each request is sent within the call that
+ * asks for it.
  */
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Loading } from './loading';
-import { loadAxios } from './axiosLoader';
 import { serializeQuery, type QueryMap } from './query';
 import { PACKAGE_NAME, Settings } from '@/common/config/settings';
 import { Registry } from '@/common/config/registry';
@@ -43,6 +42,31 @@ export function setHttpSession(s: HttpSession | undefined): void {
   session = s ?? signedOutSession;
 }
 
+/** One request as it is sent. */
+export interface HttpRequest {
+  method: 'get' | 'post' | 'put' | 'delete';
+  /** A path under `baseURL`, or an address of its own (`https://...`), which `baseURL` does not prefix. */
+  url: string;
+  baseURL?: string;
+  /** The query, written by the app's one serializer. */
+  params?: QueryMap;
+  /** The body: a `FormData` as it is, anything else as JSON. A GET sends none. */
+  data?: unknown;
+  headers?: Record<string, string>;
+  /** Milliseconds until the request is given up (0: never). */
+  timeout?: number;
+  /** Aborting it cancels the request. */
+  signal?: AbortSignal;
+}
+
+/** A reply: its status, and its body decoded as JSON (the text itself when it is not JSON). */
+export interface HttpResponse {
+  status: number;
+  data: unknown;
+  /** The request it answers, with the headers it went out with. */
+  request: HttpRequest;
+}
+
 /** The failure of a request; `kind` says how it failed. */
 export type HttpFailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'expired' | 'other';
 
@@ -51,7 +75,7 @@ export class HttpFailure extends Error {
     readonly kind: HttpFailureKind,
     message: string,
     readonly status?: number,
-    readonly response?: AxiosResponse,
+    readonly response?: HttpResponse,
     override readonly cause?: unknown,
   ) {
     super(message);
@@ -61,6 +85,77 @@ export class HttpFailure extends Error {
 
 export function isCancel(e: unknown): boolean {
   return e instanceof HttpFailure && e.kind === 'cancel';
+}
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The address a request goes to: the base and the path joined by one "/", then the query. */
+export function requestAddress(req: HttpRequest): string {
+  const path = req.url.replace(/#.*$/, '');
+  const base = req.baseURL ?? '';
+  const full = ABSOLUTE_URL.test(path) || base === '' ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const query = req.params ? serializeQuery(req.params) : '';
+  if (query === '') return full;
+  return `${full}${full.includes('?') ? '&' : '?'}${query}`;
+}
+
+function decodeBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON: the caller gets the text, and its reader says what is wrong with it.
+    return text;
+  }
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Sends one request and reads its reply, with no interceptor: a status outside 2xx is a
+ * `badResponse` failure (with its reply), the time-out a `receiveTimeout`, an abort of
+ * `signal` a `cancel`, no connection `other`. The request is handed to `fetch` before
+ * this returns.
+ */
+export async function transmit(req: HttpRequest): Promise<HttpResponse> {
+  if (req.signal?.aborted) throw new HttpFailure('cancel', 'canceled');
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  let body: BodyInit | undefined;
+  if (req.method !== 'get' && req.data !== undefined) {
+    if (req.data instanceof FormData) body = req.data;
+    else {
+      body = JSON.stringify(req.data);
+      headers['Content-Type'] = JSON_TYPE;
+    }
+  }
+  Object.assign(headers, req.headers);
+  const controller = new AbortController();
+  const cancel = () => controller.abort();
+  req.signal?.addEventListener('abort', cancel, { once: true });
+  let timedOut = false;
+  const timer =
+    req.timeout && req.timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, req.timeout)
+      : undefined;
+  try {
+    const reply = await fetch(requestAddress(req), { method: req.method.toUpperCase(), headers, body, signal: controller.signal });
+    const response: HttpResponse = { status: reply.status, data: decodeBody(await reply.text()), request: { ...req, headers } };
+    if (reply.status < 200 || reply.status >= 300) {
+      throw new HttpFailure('badResponse', `Request failed with status code ${reply.status}`, reply.status, response);
+    }
+    return response;
+  } catch (e) {
+    if (e instanceof HttpFailure) throw e;
+    if (timedOut) throw new HttpFailure('receiveTimeout', `timeout of ${req.timeout}ms exceeded`, undefined, undefined, e);
+    if (req.signal?.aborted) throw new HttpFailure('cancel', 'canceled', undefined, undefined, e);
+    throw new HttpFailure('other', e instanceof Error ? e.message : String(e), undefined, undefined, e);
+  } finally {
+    clearTimeout(timer);
+    req.signal?.removeEventListener('abort', cancel);
+  }
 }
 
 /** Headers that every request to the platform server carries. */
@@ -74,20 +169,17 @@ export function clientHeaders(): Record<string, string> {
 }
 
 export class RequestInterceptors {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    // The headers of the moment the request was asked for (see `WPHttpService.send`):
-    // a session that changes while the client loads does not change what was asked.
-    const headers = (config as SentConfig).clientHeaders ?? clientHeaders();
-    for (const [k, v] of Object.entries(headers)) config.headers.set(k, v);
-    return config;
+  /** Adds the client's headers; a header the request names itself (a sign-out's token) stays. */
+  onRequest(req: HttpRequest): HttpRequest {
+    return { ...req, headers: { ...clientHeaders(), ...req.headers } };
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     if (response.status === 200 || response.status === 201) {
       const code = (response.data as { code?: unknown } | null)?.code;
       if (typeof code === 'number' && EXPIRED_CODES.includes(code)) {
         void Loading.dismiss();
-        void this.errorNoAuthLogout(sentToken(response.config));
+        void this.errorNoAuthLogout(sentToken(response.request));
         throw new HttpFailure('expired', `session expired (${code})`, response.status, response);
       }
       return response;
@@ -98,7 +190,7 @@ export class RequestInterceptors {
 
   /** Reports a failure and returns it, to be raised to the caller. */
   onError(error: unknown): HttpFailure {
-    const failure = toFailure(error);
+    const failure = error instanceof HttpFailure ? error : new HttpFailure('other', error instanceof Error ? error.message : String(error), undefined, undefined, error);
     // A page cancels a request only to start another one: leave its overlay alone.
     if (failure.kind !== 'cancel') void Loading.dismiss();
     console.log(`request failed: ${failure.kind}: ${failure.message}`);
@@ -112,7 +204,7 @@ export class RequestInterceptors {
         break;
       case 'badResponse':
         if (failure.status !== undefined && EXPIRED_STATUSES.includes(failure.status)) {
-          void this.errorNoAuthLogout(sentToken(failure.response?.config ?? (isAxiosError(error) ? error.config : undefined)));
+          void this.errorNoAuthLogout(sentToken(failure.response?.request));
         }
         else Loading.toast(`网络异常，${failure.status ?? ''}请重试`);
         break;
@@ -130,53 +222,14 @@ export class RequestInterceptors {
 }
 
 /** The session token a request went out with ("" for none). */
-function sentToken(config: InternalAxiosRequestConfig | undefined): string {
-  const v = config?.headers?.get?.('X-Auth-Token');
-  return typeof v === 'string' ? v : '';
-}
-
-/** What this layer reads of an axios error (told apart by its flag, so axios need not be loaded). */
-interface AxiosErrorShape extends Error {
-  isAxiosError: true;
-  code?: string;
-  config?: InternalAxiosRequestConfig;
-  response?: AxiosResponse;
-}
-
-function isAxiosError(e: unknown): e is AxiosErrorShape {
-  return e instanceof Error && (e as Partial<AxiosErrorShape>).isAxiosError === true;
-}
-
-/** axios marks the error of an aborted request (`CanceledError`) with `__CANCEL__`. */
-function isAxiosCancel(e: unknown): boolean {
-  if (typeof e !== 'object' || e === null) return false;
-  return (e as { __CANCEL__?: unknown }).__CANCEL__ === true || (isAxiosError(e) && e.code === 'ERR_CANCELED');
-}
-
-function toFailure(error: unknown): HttpFailure {
-  if (error instanceof HttpFailure) return error;
-  if (isAxiosCancel(error)) {
-    return new HttpFailure('cancel', (error as Error).message || 'canceled', undefined, undefined, error);
-  }
-  if (isAxiosError(error)) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return new HttpFailure('receiveTimeout', error.message, undefined, undefined, error);
-    }
-    if (error.response) {
-      return new HttpFailure('badResponse', error.message, error.response.status, error.response, error);
-    }
-    return new HttpFailure('other', error.message, undefined, undefined, error);
-  }
-  return new HttpFailure('other', error instanceof Error ? error.message : String(error), undefined, undefined, error);
+function sentToken(req: HttpRequest | undefined): string {
+  return req?.headers?.['X-Auth-Token'] ?? '';
 }
 
 export interface GetOptions {
   params?: QueryMap;
   cancelToken?: CancelToken;
 }
-
-/** A request's config with the client headers taken when it was asked for. */
-type SentConfig = InternalAxiosRequestConfig & { clientHeaders?: Record<string, string> };
 
 /** The client's settings, read by every request as it is asked for. */
 export interface HttpDefaults {
@@ -188,7 +241,6 @@ export class WPHttpService {
   readonly interceptors = new RequestInterceptors();
   /** Base address and time-out; changing them applies to the requests sent after. */
   readonly defaults: HttpDefaults;
-  private loading: Promise<AxiosInstance> | undefined;
 
   constructor(baseURL: string = Settings.apiBase) {
     this.defaults = { baseURL, timeout: TIMEOUT_MS };
@@ -198,62 +250,37 @@ export class WPHttpService {
     return Registry.find(WPHttpService);
   }
 
-  /** The axios instance, built once; loads axios the first time. */
-  ready(): Promise<AxiosInstance> {
-    this.loading ??= loadAxios().then(
-      (axios) => {
-        const client = axios.create({
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-          responseType: 'json',
-          validateStatus: (s) => s >= 200 && s < 300,
-          paramsSerializer: { serialize: (p) => serializeQuery(p as QueryMap) },
-        });
-        // The headers are set synchronously: axios then sends each request within the call
-        // that asks for it, not a few promise turns later, after the requests asked for
-        // beside it (a start asks for six at once, as the client comes in).
-        client.interceptors.request.use((c) => this.interceptors.onRequest(c), undefined, { synchronous: true });
-        client.interceptors.response.use(
-          (r) => this.interceptors.onResponse(r),
-          (e) => Promise.reject(e instanceof HttpFailure ? e : this.interceptors.onError(e)),
-        );
-        return client;
-      },
+  /** Sends at once, with the headers of the moment it is asked for. */
+  private send(req: HttpRequest): Promise<HttpResponse> {
+    const { baseURL, timeout } = this.defaults;
+    let sent: Promise<HttpResponse>;
+    try {
+      sent = transmit(this.interceptors.onRequest({ baseURL, timeout, ...req }));
+    } catch (e) {
+      return Promise.reject(this.interceptors.onError(e));
+    }
+    return sent.then(
+      (r) => this.interceptors.onResponse(r),
       (e: unknown) => {
-        // A failed load (the network dropped while the chunk loaded) is tried again next time.
-        this.loading = undefined;
-        throw e;
+        throw this.interceptors.onError(e);
       },
     );
-    return this.loading;
   }
 
-  private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
-    // Headers are read now, when the caller asks, not once the client has loaded.
-    const { baseURL, timeout } = this.defaults;
-    const sent = { baseURL, timeout, ...config, clientHeaders: clientHeaders() } as AxiosRequestConfig;
-    let client: AxiosInstance;
-    try {
-      client = await this.ready();
-    } catch (e) {
-      throw this.interceptors.onError(e);
-    }
-    return client.request(sent);
-  }
-
-  get(path: string, options: GetOptions = {}): Promise<AxiosResponse> {
+  get(path: string, options: GetOptions = {}): Promise<HttpResponse> {
     return this.send({ method: 'get', url: path, params: options.params, signal: options.cancelToken?.signal });
   }
 
   /** `token`, when given, is sent instead of the session's (a sign-out that already cleared it). */
-  post(path: string, data?: unknown, token?: string): Promise<AxiosResponse> {
+  post(path: string, data?: unknown, token?: string): Promise<HttpResponse> {
     return this.send({ method: 'post', url: path, data: data ?? {}, ...(token ? { headers: { 'X-Auth-Token': token } } : {}) });
   }
 
-  put(path: string, data: unknown): Promise<AxiosResponse> {
+  put(path: string, data: unknown): Promise<HttpResponse> {
     return this.send({ method: 'put', url: path, data: data ?? {} });
   }
 
-  delete(path: string, data: unknown): Promise<AxiosResponse> {
+  delete(path: string, data: unknown): Promise<HttpResponse> {
     return this.send({ method: 'delete', url: path, data: data ?? {} });
   }
 }

@@ -13,14 +13,13 @@
  *
  * The session token is read when each request is sent, never kept with a photo.
  */
-import axios, { type AxiosInstance } from 'axios';
 import { createStore, del, get, set, values, type UseStore } from 'idb-keyval';
 import { Registry } from '../framework';
 import { compressImage, PHOTO_BOUND } from '../platform/imageCompress';
 import { ImageUploadRequest } from '../models/request/image_upload_request';
 import { OssUploadModel, type OssUploadData } from '../models/respond/common';
 import { Broadcast, UserService } from './UserService';
-import { clientHeaders, TIMEOUT_MS } from '@/common/http/WPHttpService';
+import { clientHeaders, TIMEOUT_MS, transmit, type HttpRequest, type HttpResponse } from '@/common/http/WPHttpService';
 import { platformBase, UploadOss } from './UploadOss';
 
 export const POLICY_PATH = '/api/v1/upload/file';
@@ -295,8 +294,7 @@ export class ImageUploadService {
     if (!user || !user.hasToken || user.userId !== owner) return 'abandoned';
     try {
       const photo = await this.photoOf(request);
-      const client = voucherClient();
-      const policy = await this.fetchPolicy(client);
+      const policy = await this.fetchPolicy();
       const copy = await this.compressImagebytes(photo, request.imagePath ?? '');
       const stored = await UploadOss.upload(copy.blob, {
         fileName: copy.path,
@@ -308,11 +306,11 @@ export class ImageUploadService {
       if (!stored) return 'refused';
       // The doctor may have signed out while the photo was on its way.
       if (this.user?.userId !== owner || !this.user.hasToken) return 'abandoned';
-      const res = await client.post(
-        VOUCHER_PATH,
-        { patient_id: request.patientId, vouchers: [{ image: policy.fullPath, outpatient_report_id: request.id ?? 0 }] },
-        { headers: clientHeaders() },
-      );
+      const res = await platformRequest({
+        method: 'post',
+        url: VOUCHER_PATH,
+        data: { patient_id: request.patientId, vouchers: [{ image: policy.fullPath, outpatient_report_id: request.id ?? 0 }] },
+      });
       const code = (res.data as { code?: unknown } | null)?.code;
       if (code !== 200) return 'refused';
       await this.finish(request);
@@ -331,8 +329,8 @@ export class ImageUploadService {
     return stored;
   }
 
-  private async fetchPolicy(client: AxiosInstance): Promise<OssUploadData> {
-    const res = await client.get(POLICY_PATH, { headers: clientHeaders() });
+  private async fetchPolicy(): Promise<OssUploadData> {
+    const res = await platformRequest({ method: 'get', url: POLICY_PATH });
     const body = OssUploadModel.fromJson(res.data);
     if (body.code !== 200) throw new Refused('policy refused');
     const p = body.data;
@@ -371,16 +369,10 @@ export class ImageUploadService {
 }
 
 /**
- * The upload's own client for the platform server: the same base address, time-outs,
- * content type and headers as the HTTP client service, without its interceptors (no
- * toasts, no sign-out from here).
+ * A request of the upload's own to the platform server: the same base address, time-out
+ * and headers as the HTTP client service, without its interceptors (no toasts, no
+ * sign-out from here). The headers are read as it is sent.
  */
-export function voucherClient(): AxiosInstance {
-  return axios.create({
-    baseURL: platformBase(),
-    timeout: TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    responseType: 'json',
-    validateStatus: (s) => s >= 200 && s < 300,
-  });
+function platformRequest(req: Pick<HttpRequest, 'method' | 'url' | 'data'>): Promise<HttpResponse> {
+  return transmit({ ...req, baseURL: platformBase(), timeout: TIMEOUT_MS, headers: clientHeaders() });
 }

@@ -2,11 +2,10 @@
  * The object-store client: one form upload of one file under an upload policy issued
  * by the platform server. Every failure is the result false; nothing is shown.
  */
-import axios from 'axios';
 import { Registry } from '../framework';
 import { OutsideSettings, Settings } from '@/common/config/settings';
 import { UserService } from './UserService';
-import { WPHttpService } from '@/common/http/WPHttpService';
+import { transmit, WPHttpService } from '@/common/http/WPHttpService';
 
 export const OSS_TIMEOUT_MS = 60000;
 
@@ -61,14 +60,9 @@ export class UploadOss {
     form.append('signature', signature);
     form.append('file', file, nameOf(file, options.fileName));
 
-    const client = axios.create({
-      timeout: OSS_TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: () => true,
-    });
     try {
-      const res = await client.post(ossEndpoint(), form);
+      // Sent without the platform client's interceptors: a refusal of the store is only false.
+      const res = await transmit({ method: 'post', url: ossEndpoint(), data: form, timeout: OSS_TIMEOUT_MS });
       return res.status === 200;
     } catch {
       return false;
