@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import pxtorem from 'postcss-pxtorem';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import { createHash } from 'node:crypto';
@@ -176,39 +176,31 @@ function importClosure(graph: ModuleGraph, roots: Iterable<string>, within?: Set
 }
 
 /**
- * The modules a signed-in start loads after the entry, in two parts: `own`, what only
- * the start screens use, and `shared`, what other screens import as well (the request
- * frame, the home's API class, picture and placeholder widgets) with what it imports.
- * Another screen that needs a shared module then loads that part, not the whole start.
+ * The modules a signed-in start loads after the entry: the start screens, what they import
+ * (less the entry's own) and what they load before their first screen is painted.
  */
-export function startPathModules(graph: ModuleGraph): { own: Set<string>; shared: Set<string> } {
+export function startPathModules(graph: ModuleGraph): Set<string> {
   const ids = [...graph.getModuleIds()];
   const entry = importClosure(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry));
   const isScreen = (id: string) => START_SCREENS.test(id) && !/\.test\.ts$/.test(id);
   const screens = importClosure(graph, ids.filter(isScreen));
   // What the start screens load with import() before their first screen is painted anyway.
   const early = ids.filter((id) => START_EARLY.test(id) && (graph.getModuleInfo(id)?.dynamicImporters ?? []).some((by) => screens.has(by)));
-  const own = importClosure(graph, [...screens, ...early]);
-  for (const id of entry) own.delete(id);
-  const elsewhere = [...own].filter((id) => {
-    if (isScreen(id)) return false;
-    const info = graph.getModuleInfo(id);
-    return [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !own.has(by) && !entry.has(by));
-  });
-  const shared = importClosure(graph, elsewhere, own);
-  for (const id of shared) own.delete(id);
-  return { own, shared };
+  const start = importClosure(graph, [...screens, ...early]);
+  for (const id of entry) start.delete(id);
+  return start;
 }
 
 /**
- * The chunks of a start. The entry keeps what it loads at once (with the groups below,
- * Rolldown would otherwise split it into one file per shared part). What a signed-in
- * start loads after it, the main frame, its home tab and what they import, comes as two
- * chunks (the start's own modules and those other screens share), each with one style
- * sheet, asked for together: the first screen waits for one round trip, not one per module.
+ * The chunks of a start. The entry keeps what it loads at once (with the group below,
+ * Rolldown would otherwise split it into one file per shared part). What a signed-in start
+ * loads after it, the main frame, its home tab and what they import, comes as one chunk with
+ * its style sheet: the first screen waits for one round trip and one file, not one per
+ * module. Other screens that need a part of it (the request frame, the picture widgets)
+ * load that chunk; every start but the sign-in page's loads it anyway.
  */
 function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
-  let start = { own: new Set<string>(), shared: new Set<string>() };
+  let start = new Set<string>();
   return {
     plugin: {
       name: 'start-path-chunk',
@@ -219,8 +211,7 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
     },
     groups: [
       { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
-      { name: 'start-shared', test: (id) => start.shared.has(id), includeDependenciesRecursively: false },
-      { name: 'start', test: (id) => start.own.has(id), includeDependenciesRecursively: false },
+      { name: 'start', test: (id) => start.has(id), includeDependenciesRecursively: false },
     ],
   };
 }
@@ -273,10 +264,102 @@ function startStyles(): Plugin {
     apply: 'build',
     enforce: 'pre',
     generateBundle(_options, bundle) {
-      const merged = mergeStartStyles(bundle as unknown as StyleBundle, ['start-shared', 'start']);
+      const merged = mergeStartStyles(bundle as unknown as StyleBundle, ['start']);
       if (!merged) return;
       for (const file of merged.drop) delete bundle[file];
       this.emitFile({ type: 'asset', ...merged.write });
+    },
+  };
+}
+
+/** What the runtime's inlining reads and changes of a built chunk. */
+export interface RuntimeChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  code: string;
+  imports: string[];
+  map?: unknown;
+}
+
+const RUNTIME_FILE = /(^|\/)rolldown-runtime-[\w-]+\.js$/;
+/** The prefix of the names under which the entry hands the helpers on. */
+const HELPER = '__rt_';
+
+function escapeRe(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** `a as b, c` as [local, exported] pairs. */
+function bindings(list: string): [string, string][] | undefined {
+  const pairs = list
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .map((s) => s.split(/\s+as\s+/));
+  return pairs.every((p) => p.length <= 2 && p.every((n) => /^[\w$]+$/.test(n))) ? pairs.map((p) => [p[0], p[p.length - 1]]) : undefined;
+}
+
+function importFrom(code: string, specifier: string): RegExpExecArray | null {
+  return new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(["'])${escapeRe(specifier)}\\2\\s*;?`).exec(code);
+}
+
+function specifierOf(from: string, to: string): string {
+  const rel = posix.relative(posix.dirname(from), to);
+  return rel.startsWith('.') ? rel : `./${rel}`;
+}
+
+/**
+ * Rolldown puts its module helpers (namespace objects, CommonJS interop) in a file of their
+ * own once chunks are grouped by hand, and every start asks for it beside the entry. Here
+ * the entry carries the helpers itself, and the chunks that import the entry anyway take
+ * them from it: a start asks for one file fewer. Chunks that do not import the entry keep
+ * the runtime file (their names, hashed before this step, would not follow the entry's).
+ * Changes nothing and returns false unless the entry imports the runtime file alone.
+ */
+export function inlineRuntime(bundle: Record<string, RuntimeChunk | { type: 'asset' }>): boolean {
+  const chunks = Object.values(bundle).filter((f): f is RuntimeChunk => f.type === 'chunk');
+  const runtime = chunks.find((c) => RUNTIME_FILE.test(c.fileName));
+  const entry = chunks.find((c) => c.isEntry);
+  if (!runtime || !entry || chunks.some((c) => c.map)) return false;
+  if (entry.imports.length !== 1 || entry.imports[0] !== runtime.fileName) return false;
+  const exported = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(runtime.code);
+  const helpers = exported && bindings(exported[1]);
+  const own = importFrom(entry.code, specifierOf(entry.fileName, runtime.fileName));
+  const used = own && bindings(own[1]);
+  if (!exported || !helpers || !own || !used || /\bexport\b/.test(runtime.code.slice(0, exported.index))) return false;
+
+  const body = runtime.code.slice(0, exported.index);
+  const pattern = helpers.map(([, name]) => `${name}:${HELPER}${name}`).join(',');
+  const values = helpers.map(([local, name]) => `${name}:${local}`).join(',');
+  const aliases = used.map(([name, local]) => `${local}=${HELPER}${name}`).join(',');
+  const prelude =
+    `const{${pattern}}=(()=>{${body};return{${values}}})();` +
+    (aliases ? `const ${aliases};` : '') +
+    `export{${helpers.map(([, name]) => HELPER + name).join(',')}};`;
+  entry.code = entry.code.slice(0, own.index) + prelude + entry.code.slice(own.index + own[0].length);
+  entry.imports = [];
+
+  for (const chunk of chunks) {
+    if (chunk === entry || !chunk.imports.includes(runtime.fileName) || !chunk.imports.includes(entry.fileName)) continue;
+    const found = importFrom(chunk.code, specifierOf(chunk.fileName, runtime.fileName));
+    const names = found && bindings(found[1]);
+    if (!found || !names) continue;
+    const list = names.map(([name, local]) => `${HELPER}${name} as ${local}`).join(',');
+    chunk.code = chunk.code.slice(0, found.index) + `import{${list}}from${JSON.stringify(specifierOf(chunk.fileName, entry.fileName))};` + chunk.code.slice(found.index + found[0].length);
+    chunk.imports = chunk.imports.filter((f) => f !== runtime.fileName);
+  }
+  return true;
+}
+
+/** The build step that gives the entry Rolldown's helpers (see inlineRuntime). */
+function runtimeInEntry(): Plugin {
+  return {
+    name: 'runtime-in-entry',
+    apply: 'build',
+    enforce: 'pre',
+    generateBundle(_options, bundle) {
+      inlineRuntime(bundle as unknown as Record<string, RuntimeChunk | { type: 'asset' }>);
     },
   };
 }
@@ -351,7 +434,7 @@ const startChunk = startChunks();
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
-  plugins: [kitIconFontLocal(), inlinePictures(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, startStyles(), startHint(), precompress()],
+  plugins: [kitIconFontLocal(), inlinePictures(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, startStyles(), runtimeInEntry(), startHint(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

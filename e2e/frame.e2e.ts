@@ -53,8 +53,8 @@ test('a signed-out start opens sign-in at once, navigates by name with an argume
   await page.screenshot({ path: 'test-results/frame/login.png' });
 });
 
-test("a signed-in start's chunks are asked for by the page itself, before its entry runs, once each, with no HTTP library, and its content policy lets that script run", async ({ page, baseURL }) => {
-  const START = /\/assets\/start(-shared)?-[\w-]+\.js$/;
+test("a signed-in start's chunk is asked for by the page itself, before its entry runs, once; no HTTP library, and no helper file before the first screen; its content policy lets that script run", async ({ page, baseURL }) => {
+  const START = /\/assets\/start-[\w-]+\.js$/;
   // The start chunks the page asked for before the entry's first line ran, by name.
   const beforeEntry = () =>
     page.evaluate((source) => {
@@ -66,6 +66,18 @@ test("a signed-in start's chunks are asked for by the page itself, before its en
         .map((r) => new URL(r.name).pathname.replace(/-[\w-]{8}\.js$/, ''))
         .sort();
     }, START.source);
+  // The bundler's helpers come inside the entry: their file, which some later chunks still
+  // import, is not fetched before the first screen.
+  const helpersBeforeFirstScreen = async () => {
+    await page.waitForFunction(() => performance.getEntriesByName('app-first-screen').length > 0);
+    return page.evaluate(() => {
+      const shown = performance.getEntriesByName('app-first-screen')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/assets\/rolldown-runtime-[\w-]{8}\.js$/.test(new URL(r.name).pathname) && r.startTime < shown)
+        .map((r) => r.name);
+    });
+  };
   const asked: string[] = [];
   // The requests go out through the browser's fetch: no HTTP library is fetched.
   const libraries: string[] = [];
@@ -84,13 +96,15 @@ test("a signed-in start's chunks are asked for by the page itself, before its en
   await page.goto('/');
   await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
   expect(await beforeEntry()).toEqual([]);
+  expect(await helpersBeforeFirstScreen()).toEqual([]);
 
   asked.length = 0;
   await openSignedIn(page, baseURL!);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
-  expect(await beforeEntry()).toEqual(['/assets/start', '/assets/start-shared']);
-  // The entry's own import of them is served from the hinted copy.
-  expect(asked.length).toBe(2);
+  expect(await beforeEntry()).toEqual(['/assets/start']);
+  // The entry's own import of it is served from the hinted copy.
+  expect(asked.length).toBe(1);
+  expect(await helpersBeforeFirstScreen()).toEqual([]);
   await expect(page.locator('[data-testid="hot-project"]').first()).toBeVisible();
   expect(libraries).toEqual([]);
   expect(refused).toEqual([]);

@@ -53,36 +53,32 @@ describe('the start chunks', () => {
       '/app/src/common/api/MyApi.ts': { imports: ['/app/src/common/models/my_request.ts'] },
       '/app/src/common/models/my_request.ts': {},
       '/app/src/pages/project/list/controller.ts': { dynamic: ['/app/src/common/services/enumLookup.ts'] },
-      // Another screen uses the request frame and the picture widget, not the home's API class.
-      '/app/src/pages/my/my/controller.ts': { imports: ['/app/src/common/api/frame.ts', '/app/src/common/widgets/ImageWidget.vue'] },
+      // Another screen's own modules stay out, though it shares the request frame and the picture widget.
+      '/app/src/pages/my/my/controller.ts': { imports: ['/app/src/common/api/frame.ts', '/app/src/common/widgets/ImageWidget.vue', '/app/src/pages/my/my/rows.ts'] },
+      '/app/src/pages/my/my/rows.ts': {},
       '/app/src/pages/home/home/controller.test.ts': { imports: [CONTROLLER, '/app/src/test/standin.ts'] },
       '/app/src/test/standin.ts': {},
     }),
   );
   const short = (s: Set<string>) => [...s].map((id) => id.replace('/app/', '')).sort();
 
-  it("holds the start screens and what they import, less the entry's modules, the kit's index and what only a lazy import names", () => {
-    expect(short(modules.own)).toEqual([
+  it("holds the start screens, what they import and what they load before their first screen, less the entry's modules, the kit's index and what only a lazy import names", () => {
+    expect(short(modules)).toEqual([
       'src/common/api/HomeApi.ts',
       'src/common/api/MyApi.ts',
+      'src/common/api/SystemApi.ts',
+      'src/common/api/frame.ts',
       'src/common/features/audit/index.ts',
+      'src/common/models/common.ts',
       'src/common/models/home_index_model.ts',
       'src/common/models/my_request.ts',
+      'src/common/services/enumLookup.ts',
+      'src/common/widgets/ImageWidget.vue',
       'src/pages/home/home/HomePage.vue',
       'src/pages/home/home/controller.ts',
       'src/pages/system/main/MainPage.vue',
       'src/pages/system/main/controller.ts',
       'src/pages/system/main/tabs.ts',
-    ]);
-  });
-
-  it('puts what other screens import as well in the shared part, apart from the start', () => {
-    expect(short(modules.shared)).toEqual([
-      'src/common/api/SystemApi.ts',
-      'src/common/api/frame.ts',
-      'src/common/models/common.ts',
-      'src/common/services/enumLookup.ts',
-      'src/common/widgets/ImageWidget.vue',
     ]);
   });
 
@@ -96,7 +92,7 @@ describe('the start chunks', () => {
         '/app/src/common/api/MyApi.ts': {},
       }),
     );
-    expect([...alone.own, ...alone.shared].map((id) => id.replace('/app/', '')).sort()).toEqual(['src/pages/home/home/HomePage.vue', 'src/pages/home/home/controller.ts']);
+    expect([...alone].map((id) => id.replace('/app/', '')).sort()).toEqual(['src/pages/home/home/HomePage.vue', 'src/pages/home/home/controller.ts']);
   });
 });
 

@@ -13,10 +13,17 @@ vi.mock('@/common/components/overlays/modalHost', () => ({
 }));
 vi.mock('@/common/http/loading', () => ({ Loading: { toast: () => undefined } }));
 
+// One registration per test (a second one for the same module can lose to the first on a busy machine).
+let sheetFails = false;
 beforeEach(() => {
   log.length = 0;
+  sheetFails = false;
   vi.resetModules();
-  vi.doMock('./DatePickerSheet.vue', () => (log.push('sheet code'), { default: { name: 'DatePickerSheet' } }));
+  vi.doMock('./DatePickerSheet.vue', () => {
+    if (sheetFails) throw new Error('Failed to fetch dynamically imported module');
+    log.push('sheet code');
+    return { default: { name: 'DatePickerSheet' } };
+  });
 });
 
 describe('the date picker', () => {
@@ -32,9 +39,7 @@ describe('the date picker', () => {
   });
 
   it('when the sheet could not be fetched: no sheet, no date and no cancel reported', async () => {
-    vi.doMock('./DatePickerSheet.vue', () => {
-      throw new Error('Failed to fetch dynamically imported module');
-    });
+    sheetFails = true;
     const { DatePicker } = await import('./DatePicker');
     const onCancel = vi.fn();
     await expect(DatePicker.showDatePicker(undefined, undefined, undefined, undefined, defaultDatePickerTheme, { onCancel })).resolves.toBeUndefined();

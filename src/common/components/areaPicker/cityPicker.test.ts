@@ -18,10 +18,17 @@ vi.mock('../sheets/bottom_sheet', () => ({
   },
 }));
 
+// One registration per test (a second one for the same module can lose to the first on a busy machine).
+let wheelsFail = false;
 beforeEach(() => {
   log.length = 0;
+  wheelsFail = false;
   vi.resetModules();
-  vi.doMock('./CityPickerContent.vue', () => (log.push('wheels'), { default: { name: 'CityPickerContent' } }));
+  vi.doMock('./CityPickerContent.vue', () => {
+    if (wheelsFail) throw new Error('Failed to fetch dynamically imported module');
+    log.push('wheels');
+    return { default: { name: 'CityPickerContent' } };
+  });
 });
 
 describe('the city picker', () => {
@@ -38,9 +45,7 @@ describe('the city picker', () => {
   });
 
   it('opens nothing when its wheels could not be fetched', async () => {
-    vi.doMock('./CityPickerContent.vue', () => {
-      throw new Error('Failed to fetch dynamically imported module');
-    });
+    wheelsFail = true;
     const { CityPicker } = await import('./cityPicker');
     await expect(CityPicker.show()).resolves.toBeUndefined();
     expect(log).toEqual([]);
