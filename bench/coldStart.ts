@@ -84,6 +84,8 @@ const READ = String.raw`
 /** Requests on the wire, and the bytes they took (headers and bodies as sent). */
 export interface Wire {
   requests: number;
+  /** Of those, the page's own calls to the server (fetch and XHR), not its files. */
+  calls: number;
   bytes: number;
 }
 
@@ -173,7 +175,8 @@ async function wireUntil(sent: Map<string, Sent>, wallMs: number, waitMs = 20_00
   const before = () => [...sent.values()].filter((s) => s.wallMs <= wallMs);
   while (before().some((s) => !s.done) && performance.now() < until) await new Promise((r) => setTimeout(r, 50));
   const list = before();
-  return { requests: list.length, bytes: list.reduce((sum, s) => sum + (s.bytes ?? 0), 0) };
+  const calls = list.filter((s) => s.type === 'Fetch' || s.type === 'XHR').length;
+  return { requests: list.length, calls, bytes: list.reduce((sum, s) => sum + (s.bytes ?? 0), 0) };
 }
 
 /**
@@ -249,6 +252,8 @@ export interface ColdStartSeries {
   unmarked: number;
   /** Requests and bytes before the first screen, and before the content, per run. */
   requestsBeforeReady: Spread;
+  /** Of them, the files (the rest: the page's calls to the server). */
+  filesBeforeReady: Spread;
   bytesBeforeReady: Spread;
   requestsBeforeContent: Spread | null;
   bytesBeforeContent: Spread | null;
@@ -269,6 +274,7 @@ function series(page: ColdStartPage, runs: ColdStartRun[]): ColdStartSeries {
     probeMinusMark: marked.length ? spread(marked.map((r) => r.probeMs - r.markMs!)) : null,
     unmarked: runs.length - marked.length,
     requestsBeforeReady: spread(runs.map((r) => r.wireBeforeReady.requests)),
+    filesBeforeReady: spread(runs.map((r) => r.wireBeforeReady.requests - r.wireBeforeReady.calls)),
     bytesBeforeReady: spread(runs.map((r) => r.wireBeforeReady.bytes)),
     requestsBeforeContent: withContent.length ? spread(withContent.map((r) => r.wireBeforeContent!.requests)) : null,
     bytesBeforeContent: withContent.length ? spread(withContent.map((r) => r.wireBeforeContent!.bytes)) : null,

@@ -357,6 +357,10 @@ function peerRows(app: ColdStartSeries, plain: ColdStartSeries, limit: number): 
     "≤ the plain app's requests",
     verdict(appReq <= plainReq, `${(appReq - plainReq).toFixed(0)} more`),
   ]);
+  // The calls are the page's own requests to the server: a home that asks for its content sooner
+  // sends them before its first screen is painted; the files are what the start loads.
+  const files = (s: ColdStartSeries) => `${s.filesBeforeReady.median.toFixed(0)} files`;
+  out.push([`Signed-in start, ${where}: files among the requests before the first screen (the rest are API calls), app vs plain app`, `${files(app)} vs ${files(plain)}`, '-', 'info']);
   out.push([
     `Signed-in start, ${where}: requests and bytes before the hot list, app vs plain app`,
     `${wire(app.requestsBeforeContent, app.bytesBeforeContent)} vs ${wire(plain.requestsBeforeContent, plain.bytesBeforeContent)}`,
