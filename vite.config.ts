@@ -139,14 +139,13 @@ export const START_SCREENS = /[\\/]src[\\/]pages[\\/](system[\\/]main|home[\\/]h
 /**
  * Modules the start screens import on first use, but use before their first screen is
  * painted (the trial-stage labels' loader, the profile refresh's API class): they come
- * with the start chunks rather than as requests of their own once the home has evaluated.
+ * with the start chunk rather than as requests of their own once the home has evaluated.
  */
 export const START_EARLY = /[\\/]src[\\/]common[\\/](services[\\/]enumLookup|api[\\/]MyApi)\.ts$/;
 
 interface ModuleInfo {
   isEntry: boolean;
   importedIds: readonly string[];
-  importers: readonly string[];
   dynamicImporters: readonly string[];
 }
 
@@ -162,12 +161,12 @@ interface ModuleGraph {
  */
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
-function importClosure(graph: ModuleGraph, roots: Iterable<string>, within?: Set<string>): Set<string> {
+function importClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
   const seen = new Set<string>();
   const queue = [...roots];
   while (queue.length > 0) {
     const id = queue.pop()!;
-    if (seen.has(id) || (within && !within.has(id))) continue;
+    if (seen.has(id)) continue;
     seen.add(id);
     if (BARREL.test(id) || FEATURE_INDEX.test(id)) continue;
     for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(dep);
@@ -257,7 +256,7 @@ export function mergeStartStyles(bundle: StyleBundle, names: readonly string[]):
   return { drop: files, write: { fileName, source } };
 }
 
-/** The build step that merges the start chunks' style sheets into the entry's. */
+/** The build step that merges the start chunk's style sheets into the entry's. */
 function startStyles(): Plugin {
   return {
     name: 'start-styles',
@@ -396,7 +395,7 @@ export function startHintFiles(bundle: Record<string, HintChunk>, names: readonl
 
 /**
  * The page's own first script: when a session token is stored (a doctor signed in
- * before), the start chunks are asked for at once, while the entry is still coming and
+ * before), the start chunk and the files it imports are asked for at once, while the entry is still coming and
  * evaluating, not once it has run. Module preloads, as the entry's own imports use, so
  * the entry's import of them is served from the one copy. Without a token, or without
  * storage, it does nothing.
@@ -407,7 +406,7 @@ export function startHintScript(files: readonly string[], base: string, storageK
 }
 
 /**
- * The start chunks hinted from the page (see startHintScript). The stand-in allows the
+ * The start chunk hinted from the page (see startHintScript). The stand-in allows the
  * script by its hash; a deployment's content policy must name that hash too.
  */
 function startHint(): Plugin {

@@ -55,7 +55,7 @@ test('a signed-out start opens sign-in at once, navigates by name with an argume
 
 test("a signed-in start's chunk is asked for by the page itself, before its entry runs, once; no HTTP library, and no helper file before the first screen; its content policy lets that script run", async ({ page, baseURL }) => {
   const START = /\/assets\/start-[\w-]+\.js$/;
-  // The start chunks the page asked for before the entry's first line ran, by name.
+  // The start chunk the page asked for before the entry's first line ran, by name.
   const beforeEntry = () =>
     page.evaluate((source) => {
       const entry = performance.getEntriesByName('app-entry')[0]?.startTime ?? 0;

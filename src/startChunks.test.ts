@@ -7,15 +7,14 @@ type Node = { entry?: boolean; imports?: string[]; dynamic?: string[] };
 
 /** A module graph from a table of modules: who each imports, statically or dynamically. */
 function graph(table: Record<string, Node>) {
-  const importers = (id: string, kind: 'imports' | 'dynamic') => Object.keys(table).filter((k) => (table[k][kind] ?? []).includes(id));
+  const importers = (id: string) => Object.keys(table).filter((k) => (table[k].dynamic ?? []).includes(id));
   return {
     getModuleIds: () => Object.keys(table)[Symbol.iterator](),
     getModuleInfo: (id: string) =>
       table[id] && {
         isEntry: !!table[id].entry,
         importedIds: table[id].imports ?? [],
-        importers: importers(id, 'imports'),
-        dynamicImporters: importers(id, 'dynamic'),
+        dynamicImporters: importers(id),
       },
   };
 }

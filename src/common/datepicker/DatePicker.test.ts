@@ -1,6 +1,7 @@
 // The date sheet's code comes with the first date picked.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultDatePickerTheme } from './theme';
+import { lazyComponent } from '@/test/lazyComponent';
 
 /** What was loaded and what opened, in order. */
 const { log } = vi.hoisted(() => ({ log: [] as unknown[] }));
@@ -13,17 +14,12 @@ vi.mock('@/common/components/overlays/modalHost', () => ({
 }));
 vi.mock('@/common/http/loading', () => ({ Loading: { toast: () => undefined } }));
 
-// One registration per test (a second one for the same module can lose to the first on a busy machine).
 let sheetFails = false;
 beforeEach(() => {
   log.length = 0;
   sheetFails = false;
   vi.resetModules();
-  vi.doMock('./DatePickerSheet.vue', () => {
-    if (sheetFails) throw new Error('Failed to fetch dynamically imported module');
-    log.push('sheet code');
-    return { default: { name: 'DatePickerSheet' } };
-  });
+  vi.doMock('./DatePickerSheet.vue', lazyComponent(log, 'sheet code', () => sheetFails));
 });
 
 describe('the date picker', () => {

@@ -1,5 +1,6 @@
 // The province and city picker loads its wheels and region data when it opens.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyComponent } from '@/test/lazyComponent';
 
 /** What was loaded and what opened, in order. */
 const { log } = vi.hoisted(() => ({ log: [] as unknown[] }));
@@ -18,17 +19,12 @@ vi.mock('../sheets/bottom_sheet', () => ({
   },
 }));
 
-// One registration per test (a second one for the same module can lose to the first on a busy machine).
 let wheelsFail = false;
 beforeEach(() => {
   log.length = 0;
   wheelsFail = false;
   vi.resetModules();
-  vi.doMock('./CityPickerContent.vue', () => {
-    if (wheelsFail) throw new Error('Failed to fetch dynamically imported module');
-    log.push('wheels');
-    return { default: { name: 'CityPickerContent' } };
-  });
+  vi.doMock('./CityPickerContent.vue', lazyComponent(log, 'wheels', () => wheelsFail));
 });
 
 describe('the city picker', () => {

@@ -1,7 +1,8 @@
 // The photo viewer's code comes with its first opening.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyComponent } from '@/test/lazyComponent';
 
-const { loaded, mounted } = vi.hoisted(() => ({ loaded: [] as string[], mounted: [] as Record<string, unknown>[] }));
+const { loaded, mounted } = vi.hoisted(() => ({ loaded: [] as unknown[], mounted: [] as Record<string, unknown>[] }));
 
 vi.mock('../overlays/modalHost', () => ({
   mountOverlay: async (_c: unknown, props: Record<string, unknown>) => {
@@ -13,10 +14,7 @@ beforeEach(() => {
   loaded.length = 0;
   mounted.length = 0;
   vi.resetModules();
-  vi.doMock('./PhotoViewer.vue', () => {
-    loaded.push('viewer');
-    return { default: { name: 'PhotoViewer' } };
-  });
+  vi.doMock('./PhotoViewer.vue', lazyComponent(loaded, 'viewer'));
 });
 
 describe('the photo viewers', () => {
