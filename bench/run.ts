@@ -16,7 +16,7 @@ import { APP_OUT, OUT, ROOT, appSizes, buildAll } from './build';
 import { SLOW_NETWORK, launch } from './browser';
 import { runColdStart, type ColdStartPage, type ColdStartRun, type ColdStartSeries, type Conditions } from './coldStart';
 import { runRecords } from './records';
-import { measureRowHeights, runScroll } from './scroll';
+import { measureRowHeights, runScroll, type FrameWork } from './scroll';
 import { runMemoryWalk } from './memory';
 import { fmtSpread, kb, median, ms, spread, type Spread } from './stats';
 
@@ -287,10 +287,18 @@ async function main(): Promise<void> {
           !lim ? '-' : lim.share === 0 ? '0 %' : `≤ ${lim.share} %`,
           !lim ? 'info' : lim.share === 0 ? verdict(share.max === 0, `${share.median.toFixed(1)} %`) : verdict(share.median <= lim.share, `${(share.median - lim.share).toFixed(1)} points over`),
         ]);
+        const work = (k: keyof FrameWork) => spread(runs.map((r) => r.work[k])).median;
+        const rest = work('total') - work('script') - work('style') - work('layout');
+        rows.push([
+          `${p.what}: main-thread work per frame`,
+          `${ms(work('total'))} (script ${ms(work('script'))}, style ${ms(work('style'))}, layout ${ms(work('layout'))}, the rest ${ms(rest)})`,
+          '-',
+          'info',
+        ]);
       }
       const heightsOf = (key: string) => [...new Set(scrolls.get(key)!.map((r) => r.scrollHeight))].join('/');
       notes.push(
-        'The list is the bench page bench/list/: the patient tab\'s own list component and row (the app\'s theme and scaling, rows read with the record kit from the stand-in\'s GET /api/v2/patient/list, 1,000 rows of account 1001). It is scrolled 100 px per frame from top to bottom; the figures are medians over the runs, with their range.',
+        'The list is the bench page bench/list/: the patient tab\'s own list component and row (the app\'s theme and scaling, rows read with the record kit from the stand-in\'s GET /api/v2/patient/list, 1,000 rows of account 1001). It is scrolled 100 px per frame from top to bottom; the figures are medians over the runs, with their range. The main thread\'s work per frame is DevTools\' own count of the time the page\'s main thread was busy while scrolling (script, style and layout within it; the rest is mostly painting and handing the frame to the compositor), divided by the frames: at 60 frames a second, a frame over 32 ms is one whose work ran past 16.7 ms.',
       );
       notes.push(
         `The plain rows are bench/rows/: the same page, rows and virtual list, each card replaced by three lines of plain text in a box as tall as the bench measured that row on the list page first (scroll height ${measured.scrollHeight} px there; ${heightsOf('list-4')} px for the list and ${heightsOf('rows-4')} px for the plain rows while scrolling).`,

@@ -4,7 +4,7 @@
  * page records the time between animation frames. The plain rows page is scrolled the
  * same way, its rows as tall as the list page drew them.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { PHONE, throttle } from './browser';
 import type { BenchListSession } from './list/session';
 
@@ -16,6 +16,25 @@ export interface ScrollResult {
   over50: number;
   scrollHeight: number;
   cpuRate: number;
+  /** The main thread's work while scrolling, per frame (DevTools' own counters), in ms. */
+  work: FrameWork;
+}
+
+/** Main-thread time per frame: all of it, and the script, style and layout within it. */
+export interface FrameWork {
+  total: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+/** DevTools' counters of the main thread's time so far, in seconds. */
+const COUNTERS = { total: 'TaskDuration', script: 'ScriptDuration', style: 'RecalcStyleDuration', layout: 'LayoutDuration' } as const;
+
+async function counters(cdp: CDPSession): Promise<Record<keyof FrameWork, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { total: value(COUNTERS.total), script: value(COUNTERS.script), style: value(COUNTERS.style), layout: value(COUNTERS.layout) };
 }
 
 /** Design pixels scrolled per frame: a brisk, steady fling (about 6,000 px a second). */
@@ -105,7 +124,12 @@ export async function runScroll(browser: Browser, pageUrl: string, token: string
   try {
     // Let the first paint and image placeholders settle.
     await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await counters(cdp);
     const { deltas, scrollHeight } = await page.evaluate<{ deltas: number[]; scrollHeight: number }>(`${SCROLL}(${STEP})`);
+    const after = await counters(cdp);
+    const perFrame = (k: keyof FrameWork) => ((after[k] - before[k]) * 1000) / deltas.length;
     const over32 = deltas.filter((d) => d > 32).length;
     return {
       rows,
@@ -115,6 +139,7 @@ export async function runScroll(browser: Browser, pageUrl: string, token: string
       over50: deltas.filter((d) => d > 50).length,
       scrollHeight,
       cpuRate,
+      work: { total: perFrame('total'), script: perFrame('script'), style: perFrame('style'), layout: perFrame('layout') },
     };
   } finally {
     await context.close();
