@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTimeouts } from '@/test/support';
-import { FIRST_SCREEN_FALLBACK_MS, afterFirstScreen, markFirstScreen, resetStartMarksForTests } from './startMarks';
+import { FIRST_SCREEN_FALLBACK_MS, afterFirstPaint, afterFirstScreen, markFirstScreen, resetStartMarksForTests } from './startMarks';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
   let resolve!: () => void;
@@ -79,5 +79,29 @@ describe('the work after the first screen', () => {
     afterFirstScreen(() => ran.push('after sign-in'));
     await vi.advanceTimersByTimeAsync(1);
     expect(ran).toEqual(['after sign-in']);
+  });
+});
+
+describe("the first screen's own requests", () => {
+  it('wait for its frame to be painted, not for its replies; later ones go at once', async () => {
+    const replies = deferred();
+    const sent: string[] = [];
+    afterFirstPaint(() => sent.push('hot projects'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS - 1);
+    expect(sent).toEqual([]);
+    markFirstScreen('/', replies.promise);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual(['hot projects']);
+    afterFirstPaint(() => sent.push('a later visit'));
+    expect(sent).toEqual(['hot projects', 'a later visit']);
+  });
+
+  it('without a frame (a page started hidden) they go after the fallback time', async () => {
+    const sent: string[] = [];
+    afterFirstPaint(() => sent.push('hot projects'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS - 1);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual(['hot projects']);
   });
 });

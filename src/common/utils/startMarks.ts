@@ -1,5 +1,5 @@
 /**
- * Start-up marks on the page's performance timeline, and the queue of work that waits
+ * Start-up marks on the page's performance timeline, and the queues of work that wait
  * for the first screen. `app-entry` is set when the entry starts evaluating,
  * `app-first-screen` in the frame after the first screen (sign-in, the home tab, or the
  * splash's agreement) has mounted. Work queued with `afterFirstScreen` runs once that
@@ -12,6 +12,10 @@ export const FIRST_SCREEN_MARK = 'app-first-screen';
 export const FIRST_SCREEN_FALLBACK_MS = 3000;
 
 let shown = false;
+/** The first screen's frame has been painted: work queued with `afterFirstPaint` runs at once. */
+let painted = false;
+let onPainted: (() => void)[] = [];
+let paintFallback: ReturnType<typeof setTimeout> | undefined;
 /** The first screen is painted and its first replies are in: queued work runs. */
 let released = false;
 let onShown: (() => void)[] = [];
@@ -34,13 +38,8 @@ function nextFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-function flush(): void {
-  if (fallback) clearTimeout(fallback);
-  fallback = undefined;
-  flushing = false;
-  const waiting = queue;
-  queue = [];
-  for (const run of waiting) {
+function runAll(works: (() => void)[]): void {
+  for (const run of works) {
     try {
       run();
     } catch (e) {
@@ -50,6 +49,24 @@ function flush(): void {
       });
     }
   }
+}
+
+function paint(): void {
+  painted = true;
+  if (paintFallback) clearTimeout(paintFallback);
+  paintFallback = undefined;
+  const waiting = onPainted;
+  onPainted = [];
+  runAll(waiting);
+}
+
+function flush(): void {
+  if (fallback) clearTimeout(fallback);
+  fallback = undefined;
+  flushing = false;
+  const waiting = queue;
+  queue = [];
+  runAll(waiting);
 }
 
 /** Runs the queue after the next frame, once. */
@@ -86,6 +103,10 @@ export function markFirstScreen(screen: string, replies?: Promise<unknown>): voi
   );
   nextFrame(() => {
     mark(FIRST_SCREEN_MARK, screen);
+    // A task queued from the frame's callback runs once that frame is painted.
+    setTimeout(() => {
+      if (at === generation) paint();
+    }, 0);
     // The frame above is the one that paints the screen; the queue runs after it and the replies.
     void answered.then(() =>
       setTimeout(() => {
@@ -95,6 +116,20 @@ export function markFirstScreen(screen: string, replies?: Promise<unknown>): voi
       }, 0),
     );
   });
+}
+
+/**
+ * Runs `work` once the first screen's frame is painted (at once after that), so that
+ * what it sends does not hold that frame back. Without a frame (a page started hidden
+ * is given none) it runs after FIRST_SCREEN_FALLBACK_MS.
+ */
+export function afterFirstPaint(work: () => void): void {
+  if (painted) {
+    work();
+    return;
+  }
+  onPainted.push(work);
+  if (!paintFallback) paintFallback = setTimeout(paint, FIRST_SCREEN_FALLBACK_MS);
 }
 
 /** Runs `work` as soon as the first screen has mounted, before its frame is painted. */
@@ -121,6 +156,10 @@ export function afterFirstScreen(work: () => void): void {
 export function resetStartMarksForTests(): void {
   generation += 1;
   shown = false;
+  painted = false;
+  onPainted = [];
+  if (paintFallback) clearTimeout(paintFallback);
+  paintFallback = undefined;
   released = false;
   flushing = false;
   onShown = [];

@@ -7,6 +7,7 @@ import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
 import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
+import { afterFirstScreen, markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { HomeHostProjectModel } from '@/common/models/respond/home_host_project_model';
 import { bannerState, HomeController, readProjectId, rowsOfSix, serviceLayout, SHARE_PROJECT_KEY, showsDoctorCard } from './controller';
@@ -16,7 +17,16 @@ let origin = '';
 
 beforeAll(async () => {
   ({ app, origin } = await startStandin());
+  // The app's first screen has been painted: the tab sends its requests at once, as on
+  // a later visit (the first start is tested on its own below).
+  await firstScreenPainted();
 });
+
+/** Marks a first screen and waits for its frame (no frames here: the marks time out to a task). */
+async function firstScreenPainted(replies?: Promise<unknown>): Promise<void> {
+  markFirstScreen('/', replies);
+  await new Promise((r) => setTimeout(r, 20));
+}
 afterAll(async () => {
   await app.close();
 });
@@ -78,6 +88,41 @@ describe('banner and layout rules', () => {
     ['1.5', undefined],
   ])('stored project id %j reads as %s', (text, id) => {
     expect(readProjectId(text)).toBe(id);
+  });
+});
+
+describe('first start', () => {
+  afterAll(async () => {
+    resetStartMarksForTests();
+    await firstScreenPainted();
+  });
+
+  it("sends the tab's requests once its first frame is painted; the start's later work waits for their replies", async () => {
+    await signedIn(origin, '13800000001');
+    resetBoxes();
+    resetStartMarksForTests();
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      const c = startController(HomeController, undefined, '/');
+      const ready = c.onReady();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(sent).not.toHaveBeenCalled();
+      expect(c.hotProjects).toBeUndefined();
+
+      let laterWorkRan = false;
+      afterFirstScreen(() => (laterWorkRan = true));
+      markFirstScreen('/', c.firstReplies);
+      await ready;
+      await c.firstReplies;
+      expect(c.hotProjects?.length).toBeGreaterThan(0);
+      // The hot projects, the entries, the card and the stage names, then the profile and its labels.
+      const paths = sent.mock.calls.map(([url]) => new URL(String(url), origin).pathname);
+      expect(paths).toEqual(expect.arrayContaining(['/doctor/api/v2/project/index/list', '/doctor/api/v1/home/index', '/doctor/api/v1/doctor/qrcode']));
+      expect(paths.length).toBeGreaterThanOrEqual(5);
+      await vi.waitFor(() => expect(laterWorkRan).toBe(true));
+    } finally {
+      sent.mockRestore();
+    }
   });
 });
 

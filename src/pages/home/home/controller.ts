@@ -18,7 +18,7 @@ import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_mod
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
 import { ask, askReply, runRequest } from '@/common/http/ask';
-import { afterFirstScreen } from '@/common/utils/startMarks';
+import { afterFirstPaint, afterFirstScreen } from '@/common/utils/startMarks';
 import { textWidth } from '@/common/style/textWidth';
 
 // The tab's first screen needs its requests and nothing more: the labels' loader, the
@@ -133,6 +133,7 @@ export class HomeController extends Controller {
    * waits for this, so that it does not compete with them.
    */
   firstReplies: Promise<void> = Promise.resolve();
+  private releaseFirst: () => void = () => undefined;
   private labels: Promise<void> = Promise.resolve();
   private firstLoads = true;
   /** True while a shared project is being opened (two quick returns open it once). */
@@ -141,17 +142,22 @@ export class HomeController extends Controller {
   private stopDiseaseReload: (() => void) | undefined;
 
   override onInit(): void {
+    this.firstReplies = new Promise<void>((resolve) => (this.releaseFirst = resolve));
     this.stopTabReload = MainTabs.onTabReload('home', () => this._initData());
     this.stopDiseaseReload = CommonDiseases.onChanged(() => this.reloadAccurates());
-    this.labels = this.enumField();
-    this.started = (async () => {
-      // On a failure the stored profile stays.
-      await runRequest(() => UserService.to.getProfile());
-    })();
+    // The tab's requests go out once its first frame is painted (at once on a later
+    // visit): sending them costs the page a moment that frame would otherwise wait for.
+    afterFirstPaint(() => {
+      this.labels = this.enumField();
+      this.started = (async () => {
+        // On a failure the stored profile stays.
+        await runRequest(() => UserService.to.getProfile());
+      })();
+    });
   }
 
   override onReady(): Promise<void> {
-    return this._initData();
+    return new Promise<void>((resolve, reject) => afterFirstPaint(() => void this._initData().then(resolve, reject)));
   }
 
   override onClose(): void {
@@ -175,7 +181,7 @@ export class HomeController extends Controller {
     const loads = [this.homeHostProject(), this.loadData(), this.homeProjectManage(), this.loadQrcodeData()];
     if (this.firstLoads) {
       this.firstLoads = false;
-      this.firstReplies = Promise.allSettled([this.started, this.labels, ...loads]).then(() => undefined);
+      void Promise.allSettled([this.started, this.labels, ...loads]).then(() => this.releaseFirst());
     }
 
     const stored = readProjectId(Storage.shared.getString(SHARE_PROJECT_KEY));
