@@ -28,13 +28,16 @@ export interface FrameWork {
   layout: number;
 }
 
-/** DevTools' counters of the main thread's time so far, in seconds. */
-const COUNTERS = { total: 'TaskDuration', script: 'ScriptDuration', style: 'RecalcStyleDuration', layout: 'LayoutDuration' } as const;
+/** DevTools' counter of each part of the main thread's time so far, in seconds. */
+const COUNTERS: Record<keyof FrameWork, string> = { total: 'TaskDuration', script: 'ScriptDuration', style: 'RecalcStyleDuration', layout: 'LayoutDuration' };
 
-async function counters(cdp: CDPSession): Promise<Record<keyof FrameWork, number>> {
+function eachPart(of: (part: keyof FrameWork) => number): FrameWork {
+  return { total: of('total'), script: of('script'), style: of('style'), layout: of('layout') };
+}
+
+async function counters(cdp: CDPSession): Promise<FrameWork> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { total: value(COUNTERS.total), script: value(COUNTERS.script), style: value(COUNTERS.style), layout: value(COUNTERS.layout) };
+  return eachPart((part) => metrics.find((m) => m.name === COUNTERS[part])?.value ?? 0);
 }
 
 /** Design pixels scrolled per frame: a brisk, steady fling (about 6,000 px a second). */
@@ -129,7 +132,6 @@ export async function runScroll(browser: Browser, pageUrl: string, token: string
     const before = await counters(cdp);
     const { deltas, scrollHeight } = await page.evaluate<{ deltas: number[]; scrollHeight: number }>(`${SCROLL}(${STEP})`);
     const after = await counters(cdp);
-    const perFrame = (k: keyof FrameWork) => ((after[k] - before[k]) * 1000) / deltas.length;
     const over32 = deltas.filter((d) => d > 32).length;
     return {
       rows,
@@ -139,7 +141,7 @@ export async function runScroll(browser: Browser, pageUrl: string, token: string
       over50: deltas.filter((d) => d > 50).length,
       scrollHeight,
       cpuRate,
-      work: { total: perFrame('total'), script: perFrame('script'), style: perFrame('style'), layout: perFrame('layout') },
+      work: eachPart((part) => ((after[part] - before[part]) * 1000) / deltas.length),
     };
   } finally {
     await context.close();

@@ -62,9 +62,13 @@ describe('the work after the first screen', () => {
     expect(ran).toEqual(['links']);
   });
 
-  it('with no screen marking itself, it runs after the fallback', async () => {
+  // Without a frame (a page started hidden is given none), neither queue waits for ever.
+  it.each([
+    ['the work after the first screen', afterFirstScreen],
+    ["the first screen's own requests", afterFirstPaint],
+  ])('with no screen marking itself, %s runs after the fallback', async (_, queue) => {
     const ran: string[] = [];
-    afterFirstScreen(() => ran.push('links'));
+    queue(() => ran.push('links'));
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS - 1);
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -94,14 +98,5 @@ describe("the first screen's own requests", () => {
     expect(sent).toEqual(['hot projects']);
     afterFirstPaint(() => sent.push('a later visit'));
     expect(sent).toEqual(['hot projects', 'a later visit']);
-  });
-
-  it('without a frame (a page started hidden) they go after the fallback time', async () => {
-    const sent: string[] = [];
-    afterFirstPaint(() => sent.push('hot projects'));
-    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS - 1);
-    expect(sent).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(sent).toEqual(['hot projects']);
   });
 });

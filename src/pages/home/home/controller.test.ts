@@ -23,8 +23,8 @@ beforeAll(async () => {
 });
 
 /** Marks a first screen and waits for its frame (no frames here: the marks time out to a task). */
-async function firstScreenPainted(replies?: Promise<unknown>): Promise<void> {
-  markFirstScreen('/', replies);
+async function firstScreenPainted(): Promise<void> {
+  markFirstScreen('/');
   await new Promise((r) => setTimeout(r, 20));
 }
 afterAll(async () => {
@@ -109,8 +109,10 @@ describe('first start', () => {
       expect(sent).not.toHaveBeenCalled();
       expect(c.hotProjects).toBeUndefined();
 
-      let laterWorkRan = false;
-      afterFirstScreen(() => (laterWorkRan = true));
+      // What the tab had when the later work ran: all of its first replies.
+      let seenByLaterWork: unknown[] | undefined;
+      afterFirstScreen(() => (seenByLaterWork = [c.hotProjects?.length, c.managedProjectEntries?.length, c.doctorCard?.name]));
+      // The page hands the mark its replies as it mounts, before any of them was sent.
       markFirstScreen('/', c.firstReplies);
       await ready;
       await c.firstReplies;
@@ -119,7 +121,9 @@ describe('first start', () => {
       const paths = sent.mock.calls.map(([url]) => new URL(String(url), origin).pathname);
       expect(paths).toEqual(expect.arrayContaining(['/doctor/api/v2/project/index/list', '/doctor/api/v1/home/index', '/doctor/api/v1/doctor/qrcode']));
       expect(paths.length).toBeGreaterThanOrEqual(5);
-      await vi.waitFor(() => expect(laterWorkRan).toBe(true));
+      await vi.waitFor(() => expect(seenByLaterWork).toBeDefined());
+      expect(seenByLaterWork).toEqual([c.hotProjects?.length, c.managedProjectEntries?.length, c.doctorCard?.name]);
+      expect(seenByLaterWork?.every((v) => v !== undefined)).toBe(true);
     } finally {
       sent.mockRestore();
     }
