@@ -109,7 +109,7 @@ export async function precompressDir(dir: string): Promise<string[]> {
 }
 
 /** A production build also writes the gzip and brotli copies of what it built. */
-function precompress(): Plugin {
+export function precompress(): Plugin {
   let outDir = '';
   return {
     name: 'precompress',
@@ -117,7 +117,9 @@ function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
+    // A build that failed wrote nothing to compress: its own error is the one to report.
+    async closeBundle(error?: Error) {
+      if (error) return;
       await precompressDir(outDir);
     },
   };
@@ -378,19 +380,27 @@ export interface HintChunk {
  */
 export function startHintFiles(bundle: Record<string, HintChunk>, names: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const reach = (roots: readonly string[], skip: ReadonlySet<string>): string[] => {
-    const out: string[] = [];
-    const walk = (file: string) => {
-      if (skip.has(file) || out.includes(file) || !byFile.has(file)) return;
-      out.push(file);
-      for (const dep of byFile.get(file)?.imports ?? []) walk(dep);
-    };
-    roots.forEach(walk);
-    return out;
+  const initial = new Set(initialFiles(bundle));
+  return chunkClosure(bundle, names.flatMap((n) => chunks.filter((c) => c.name === n).map((c) => c.fileName)), initial);
+}
+
+/** The files the page loads at once: the entry chunks and what they import. */
+export function initialFiles(bundle: Record<string, HintChunk>): string[] {
+  const entries = Object.values(bundle).filter((f) => f.type === 'chunk' && f.isEntry);
+  return chunkClosure(bundle, entries.map((c) => c.fileName), new Set());
+}
+
+/** The chunks `roots` and what they import, each once, in the order they are asked for, less `skip`. */
+function chunkClosure(bundle: Record<string, HintChunk>, roots: readonly string[], skip: ReadonlySet<string>): string[] {
+  const out: string[] = [];
+  const walk = (file: string) => {
+    const chunk = bundle[file];
+    if (skip.has(file) || out.includes(file) || chunk?.type !== 'chunk') return;
+    out.push(file);
+    for (const dep of chunk.imports ?? []) walk(dep);
   };
-  const initial = new Set(reach(chunks.filter((c) => c.isEntry).map((c) => c.fileName), new Set()));
-  return reach(names.flatMap((n) => chunks.filter((c) => c.name === n).map((c) => c.fileName)), initial);
+  roots.forEach(walk);
+  return out;
 }
 
 /**
@@ -428,12 +438,66 @@ function startHint(): Plugin {
   };
 }
 
+/**
+ * V8's hint that every function of a script is called while the page loads: the browser
+ * then compiles the whole script as it streams in, on a background thread, instead of
+ * compiling each function on the main thread the first time it is called. Only for the
+ * scripts a start runs through before its first screen (the entry, and the signed-in
+ * start's chunks); a script the start does not run would only cost compile time.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** What the hint reads and changes of a built chunk, and of a source map beside it. */
+export interface EagerChunk extends HintChunk {
+  code?: string;
+  map?: { mappings: string } | null;
+  source?: string | Uint8Array;
+}
+
+/**
+ * Puts the hint on top of the entry chunks and the start chunks `names`, with what
+ * they import. The hint is one line more at the top, so a source map's lines move down one.
+ * Returns the files hinted.
+ */
+export function hintEagerCompile(bundle: Record<string, EagerChunk>, names: readonly string[]): string[] {
+  const files = [...initialFiles(bundle), ...startHintFiles(bundle, names)];
+  const hinted: string[] = [];
+  for (const file of files) {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk' || chunk.code === undefined || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+    chunk.code = EAGER_COMPILE_HINT + chunk.code;
+    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+    const mapAsset = bundle[`${file}.map`];
+    if (mapAsset?.type === 'asset' && mapAsset.source !== undefined) {
+      const map = JSON.parse(typeof mapAsset.source === 'string' ? mapAsset.source : new TextDecoder().decode(mapAsset.source)) as { mappings: string };
+      map.mappings = `;${map.mappings}`;
+      mapAsset.source = JSON.stringify(map);
+    }
+    hinted.push(file);
+  }
+  return hinted;
+}
+
+function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    // After every other plugin has written its part of the code (Vite's preload table goes on top).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintEagerCompile(bundle as unknown as Record<string, EagerChunk>, ['start']);
+      },
+    },
+  };
+}
+
 const startChunk = startChunks();
 
 // The design is 375 logical pixels wide; the phone frame sets the root font
 // size to frameWidth / 10, so 37.5 px of design equal 1 rem.
 export default defineConfig({
-  plugins: [kitIconFontLocal(), inlinePictures(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, startStyles(), runtimeInEntry(), startHint(), precompress()],
+  plugins: [kitIconFontLocal(), inlinePictures(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), startChunk.plugin, startStyles(), runtimeInEntry(), startHint(), eagerCompile(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

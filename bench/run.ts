@@ -213,7 +213,7 @@ async function main(): Promise<void> {
       }
       const encodings = [...cold.values()].map((c) => `${c.key} ${[...new Set(c.runs.map((r) => r.scriptEncoding))].join('/')}`);
       notes.push(
-        'Signed-in start beside the plain app (bench/plain/: Vue 3, Vant 4, vue-router and axios, built with the project\'s Vite settings, its home a swipe banner, ' +
+        'Signed-in start beside the plain app (bench/plain/: Vue 3, Vant 4, vue-router and axios, built with the project\'s Vite settings, so its entry carries the same compile hint as the app\'s (as do the bare page\'s and the list pages\'), its home a swipe banner, ' +
           `eight grid entries and the first 10 hot projects from the same stand-in (it has ${hotCount}, the app shows them all), signed in with the same account; ` +
           'the same first-screen mark as the app, one frame after its home has mounted). Home ready: the later of the DOM probe (the frame, its home and its tab bar shown) and the first-screen mark; hot list shown: ' +
           'the probe seeing the first hot project card. Requests and bytes: every request asked for before the first screen (and before the hot list), ' +

@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { TEST_SMS_CODE } from './testSupport';
-import { PRECOMPRESS_MIN_BYTES, precompressDir } from '../vite.config';
+import { PRECOMPRESS_MIN_BYTES, precompress, precompressDir } from '../vite.config';
+import type { ResolvedConfig } from 'vite';
 
 const SCRIPT = `export const rows = [${Array.from({ length: 200 }, (_, i) => `{ id: ${i}, name: "患者${i}" }`).join(', ')}];\n`;
 const PAGE = `<!doctype html><html lang="zh-CN"><head><title>app</title><script type="module" src="/assets/app.js"></script></head><body>${'<div class="filler">岚禾</div>'.repeat(60)}</body></html>`;
@@ -50,6 +51,30 @@ describe('the build writes compressed copies', () => {
     for (const f of ['assets/tiny.js', 'assets/pic.png']) {
       expect(existsSync(join(dist, `${f}.gz`)), f).toBe(false);
       expect(existsSync(join(dist, `${f}.br`)), f).toBe(false);
+    }
+  });
+});
+
+describe('the build step that writes the copies', () => {
+  // The step as the build runs it: told the output folder, then called once the build is over.
+  const closeIn = async (outDir: string, error?: Error) => {
+    const step = precompress();
+    (step.configResolved as (c: ResolvedConfig) => void)({ root: '/', build: { outDir } } as ResolvedConfig);
+    await (step.closeBundle as (e?: Error) => Promise<void>)(error);
+  };
+
+  it('leaves a failed build to report its own error (no output folder to read)', async () => {
+    await expect(closeIn(join(dist, 'never-built'), new Error('Unexpected token'))).resolves.toBeUndefined();
+  });
+
+  it('compresses what a build that succeeded wrote', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'standin-static-out-'));
+    try {
+      writeFileSync(join(out, 'app.js'), SCRIPT);
+      await closeIn(out);
+      expect(gunzipSync(readFileSync(join(out, 'app.js.gz'))).toString('utf8')).toBe(SCRIPT);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
     }
   });
 });
