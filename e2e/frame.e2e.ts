@@ -110,6 +110,29 @@ test("a signed-in start's chunk is asked for by the page itself, before its entr
   expect(refused).toEqual([]);
 });
 
+test("the scripts a start runs before its first screen, and no others, begin with the browser's compile hint", async ({ page, baseURL }) => {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  await openSignedIn(page, baseURL!);
+  await expect(page.locator('[data-testid="hot-project"]').first()).toBeVisible();
+  // Wait for the start's later work too: the chunks it loads are the ones the hint must leave alone.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/routeModules-[\w-]{8}\.js$/.test(new URL(r.name).pathname)));
+  const { entry, scripts } = await page.evaluate(() => ({
+    entry: new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname,
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => p.startsWith('/assets/') && p.endsWith('.js')),
+  }));
+  const first = async (path: string) => (await (await page.request.get(path)).text()).slice(0, HINT.length);
+  expect(await first(entry)).toBe(HINT);
+  const start = scripts.filter((p) => /^\/assets\/start-[\w-]{8}\.js$/.test(p));
+  expect(start).toHaveLength(1);
+  expect(await first(start[0])).toBe(HINT);
+  const later = scripts.filter((p) => p !== entry && p !== start[0]);
+  expect(later.length).toBeGreaterThan(0);
+  for (const p of later) expect(await first(p), p).not.toBe(HINT);
+});
+
 test('an unknown route name opens the main frame', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
