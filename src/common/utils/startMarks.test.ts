@@ -91,8 +91,9 @@ describe("the first screen's own requests", () => {
     const replies = deferred();
     const sent: string[] = [];
     afterFirstPaint(() => sent.push('hot projects'));
-    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS - 1);
+    await vi.advanceTimersByTimeAsync(100);
     expect(sent).toEqual([]);
+    // Far from the no-frame fallback: only the frame can have let them go.
     markFirstScreen('/', replies.promise);
     await vi.advanceTimersByTimeAsync(1);
     expect(sent).toEqual(['hot projects']);
