@@ -32,6 +32,29 @@ describe('textWidth', () => {
     expect(page.createElement).toHaveBeenCalledTimes(1);
   });
 
+  it('measures on an offscreen canvas where the browser has one, and makes no canvas element', async () => {
+    const page = stubPage('"Noto Sans CJK SC", sans-serif');
+    const offscreen = { font: '', measureText: (text: string) => ({ width: text.length * 7 }) };
+    const made = vi.fn();
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(...size: number[]) {
+          made(...size);
+        }
+        getContext() {
+          return offscreen;
+        }
+      },
+    );
+    const { textWidth } = await import('./textWidth');
+    expect(textWidth('北京协和医院', { fontSize: 14 })).toBe(42);
+    expect(textWidth('张三', { fontSize: 16, fontWeight: 700 })).toBe(14);
+    expect(offscreen.font).toBe('700 16px "Noto Sans CJK SC", sans-serif');
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(page.createElement).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['', 0],
     ['张三', 32],

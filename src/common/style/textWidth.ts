@@ -34,12 +34,20 @@ export interface MeasuredFont {
   family?: string;
 }
 
-let ctx: CanvasRenderingContext2D | null | undefined;
+type Measurer = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-function context(): CanvasRenderingContext2D | null {
+let ctx: Measurer | null | undefined;
+
+/**
+ * The canvas the measures are taken on. An offscreen one where the browser has it: it
+ * measures the same widths and is made in about half the time of a canvas element, the
+ * larger part of a first measure on a slow phone.
+ */
+function context(): Measurer | null {
   if (ctx === undefined) {
     try {
-      ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+      if (typeof OffscreenCanvas === 'function') ctx = new OffscreenCanvas(1, 1).getContext('2d');
+      else ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     } catch {
       ctx = null;
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTimeouts } from '@/test/support';
-import { FIRST_SCREEN_FALLBACK_MS, afterFirstPaint, afterFirstScreen, markFirstScreen, resetStartMarksForTests } from './startMarks';
+import { FIRST_SCREEN_FALLBACK_MS, afterDrawn, afterFirstPaint, afterFirstScreen, markFirstScreen, resetStartMarksForTests } from './startMarks';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
   let resolve!: () => void;
@@ -99,5 +99,30 @@ describe("the first screen's own requests", () => {
     expect(sent).toEqual(['hot projects']);
     afterFirstPaint(() => sent.push('a later visit'));
     expect(sent).toEqual(['hot projects', 'a later visit']);
+  });
+});
+
+describe('a part drawn after another', () => {
+  it.each([
+    ['drawn', (d: ReturnType<typeof deferred>) => d.resolve(), 1],
+    ['failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('服务繁忙')), 0],
+  ])('waits for the other part (%s) and the frame after it, however long under the cap', async (_, settle, afterSettle) => {
+    const other = deferred();
+    let settled = false;
+    void afterDrawn(other.promise, 300).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(settled).toBe(false);
+    settle(other);
+    await vi.advanceTimersByTimeAsync(afterSettle);
+    expect(settled).toBe(true);
+  });
+
+  it('goes on after the cap when the other part never comes', async () => {
+    let settled = false;
+    void afterDrawn(new Promise(() => undefined), 300).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
   });
 });

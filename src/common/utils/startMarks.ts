@@ -132,6 +132,25 @@ export function afterFirstPaint(work: () => void): void {
   if (!paintFallback) paintFallback = setTimeout(paint, FIRST_SCREEN_FALLBACK_MS);
 }
 
+/**
+ * Settles once the frame after `drawn` has been painted (at once when `drawn` fails),
+ * or after `atMostMs`, whichever comes first: a part of a screen that waits for it is
+ * drawn in the frame after the part `drawn` stands for, and never waits long for it.
+ */
+export function afterDrawn(drawn: Promise<unknown>, atMostMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, atMostMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    drawn.then(
+      () => nextFrame(() => setTimeout(done, 0)),
+      () => done(),
+    );
+  });
+}
+
 /** Runs `work` as soon as the first screen has mounted, before its frame is painted. */
 export function onFirstScreen(work: () => void): void {
   if (shown) work();

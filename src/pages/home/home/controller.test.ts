@@ -1,5 +1,5 @@
 import { CommonDiseases } from '@/common/services/CommonDiseases';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '@/common/api';
 import type { FastifyInstance } from 'fastify';
 import { Nav, closeController, startController } from '@/common/framework';
@@ -10,7 +10,7 @@ import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
 import { afterFirstScreen, markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { HomeHostProjectModel } from '@/common/models/respond/home_host_project_model';
-import { bannerState, HomeController, readProjectId, rowsOfSix, serviceLayout, SHARE_PROJECT_KEY, showsDoctorCard } from './controller';
+import { bannerState, HOT_FIRST_MS, HomeController, readProjectId, rowsOfSix, serviceLayout, SHARE_PROJECT_KEY, showsDoctorCard } from './controller';
 
 let app: FastifyInstance;
 let origin = '';
@@ -194,6 +194,49 @@ describe('loads', () => {
     answer(HomeHostProjectModel.fromJson({ code: 200, data: { count: 1, list: [{ id: 5, name: '试验' }] } }));
     await vi.waitFor(() => expect(inAt).toEqual([1, 2]));
     vi.restoreAllMocks();
+  });
+
+  describe('the hot projects are drawn first on the first visit', () => {
+    /** The tab's other first replies, read beforehand, handed back at once; the hot projects' held back. */
+    async function heldHot() {
+      const [index, entries, card] = await Promise.all([HomeApi.homeIndex(), HomeApi.homeProjectManage(), HomeApi.homeDoctorQrcode()]);
+      vi.spyOn(HomeApi, 'homeIndex').mockResolvedValue(index);
+      vi.spyOn(HomeApi, 'homeProjectManage').mockResolvedValue(entries);
+      vi.spyOn(HomeApi, 'homeDoctorQrcode').mockResolvedValue(card);
+      let answer!: (reply: HomeHostProjectModel) => void;
+      vi.spyOn(HomeApi, 'homeprojectIndexList').mockReturnValue(new Promise<HomeHostProjectModel>((r) => (answer = r)));
+      return { answer: () => answer(HomeHostProjectModel.fromJson({ code: 200, data: { count: 1, list: [{ id: 5, name: '试验' }] } })) };
+    }
+    afterEach(() => vi.restoreAllMocks());
+    const shown = (c: HomeController) => [c.hotProjects?.length, c.managedProjectEntries?.length, c.doctorCard !== undefined, c.quickMatchRows.length > 0];
+
+    it('the card, the entries and the quick matches come in the frame after the hot projects', async () => {
+      const c = await open('13800000001');
+      const hot = await heldHot();
+      fakeTimeouts();
+      void c.onReady();
+      await vi.advanceTimersByTimeAsync(HOT_FIRST_MS - 50);
+      expect(shown(c)).toEqual([undefined, undefined, false, false]);
+      hot.answer();
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.waitFor(() => expect(shown(c)).toEqual([1, 2, true, true]));
+    });
+
+    it('and wait at most HOT_FIRST_MS for them; a later visit does not wait', async () => {
+      const c = await open('13800000001');
+      await heldHot();
+      fakeTimeouts();
+      void c.onReady();
+      await vi.advanceTimersByTimeAsync(HOT_FIRST_MS - 1);
+      expect(shown(c)).toEqual([undefined, undefined, false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown(c)).toEqual([undefined, 2, true, true]);
+      // A later visit: the hot projects are still on their way, and nothing waits for them.
+      c.doctorCard = undefined;
+      void c._initData();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.doctorCard).toBeDefined();
+    });
   });
 
   it('reads the stored common diseases in rows of six', async () => {

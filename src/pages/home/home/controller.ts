@@ -18,7 +18,7 @@ import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_mod
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
 import { ask, askReply, runRequest } from '@/common/http/ask';
-import { afterFirstPaint, afterFirstScreen } from '@/common/utils/startMarks';
+import { afterDrawn, afterFirstPaint, afterFirstScreen } from '@/common/utils/startMarks';
 import { textWidth } from '@/common/style/textWidth';
 
 // The tab's first screen needs its requests and nothing more: the labels' loader, the
@@ -31,6 +31,8 @@ const tracker = () => import('@/common/platform/analytics').then((m) => m.analyt
 const photos = () => import('@/common/platform/photos');
 
 export const SHARE_PROJECT_KEY = 'ShareProjectId';
+/** How long, at most, a first reply of the tab waits for the frame that draws the hot projects. */
+export const HOT_FIRST_MS = 300;
 export const COMMON_DISEASE_BOX = 'common_desease';
 export const SHORT_SETTING_BOX = 'common_desease_short';
 export const CAMERA_PERMISSION = {
@@ -134,6 +136,8 @@ export class HomeController extends Controller {
    */
   firstReplies: Promise<void> = Promise.resolve();
   private releaseFirst: () => void = () => undefined;
+  /** The hot projects' request of the tab's first visit (none on later visits). */
+  private hotFirst: Promise<void> | undefined;
   private labels: Promise<void> = Promise.resolve();
   private firstLoads = true;
   /** True while a shared project is being opened (two quick returns open it once). */
@@ -178,7 +182,9 @@ export class HomeController extends Controller {
     });
     // The hot projects go out first: they are the tab's main content, and each request
     // takes the page a moment to send.
-    const loads = [this.homeHostProject(), this.loadData(), this.homeProjectManage(), this.loadQrcodeData()];
+    const hot = this.homeHostProject();
+    this.hotFirst = this.firstLoads ? hot : undefined;
+    const loads = [hot, this.loadData(), this.homeProjectManage(), this.loadQrcodeData()];
     if (this.firstLoads) {
       this.firstLoads = false;
       void Promise.allSettled([this.started, this.labels, ...loads]).then(() => this.releaseFirst());
@@ -214,6 +220,7 @@ export class HomeController extends Controller {
     this.commonDiseaseRows = [];
     // A refusal shows nothing.
     const data = await ask(() => HomeApi.homeIndex(), { quiet: true });
+    await this.hotDrawnFirst();
     if (!data) return;
     this.quickMatchRows = rowsOfSix(data.quickMatch ?? []);
     if (this.commonDiseaseRows.length === 0) {
@@ -226,7 +233,17 @@ export class HomeController extends Controller {
   async homeProjectManage(): Promise<void> {
     // A refusal shows nothing; the entries may come without data (the cards then wait as placeholders).
     const got = await askReply(() => HomeApi.homeProjectManage(), { quiet: true });
+    await this.hotDrawnFirst();
     if (got) this.managedProjectEntries = got.data;
+  }
+
+  /**
+   * On the tab's first visit its replies come in together, and a frame drawing them all
+   * comes late: the card's, the entries' and the quick-match reply wait (at most
+   * HOT_FIRST_MS) for the frame that draws the hot projects, the tab's main content.
+   */
+  private async hotDrawnFirst(): Promise<void> {
+    if (this.hotFirst) await afterDrawn(this.hotFirst, HOT_FIRST_MS);
   }
 
   async homeHostProject(): Promise<void> {
@@ -237,6 +254,7 @@ export class HomeController extends Controller {
 
   async loadQrcodeData(): Promise<void> {
     const data = await ask(() => HomeApi.homeDoctorQrcode());
+    await this.hotDrawnFirst();
     const list = data?.list ?? [];
     if (list.length > 0) this.doctorCard = list[0];
   }
