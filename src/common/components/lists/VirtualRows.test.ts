@@ -264,6 +264,27 @@ describe('VirtualRows', () => {
     w.unmount();
   });
 
+  it('runs of a tall card and of a short one: the short card\'s views are kept for its next run, not dropped while the tall run draws fewer rows', async () => {
+    // A screen holds some 5 tall rows or 15 short ones; each run is longer than a screen.
+    const rows: Row[] = Array.from({ length: 600 }, (_, i) => {
+      const tall = Math.floor(i / 20) % 2 === 0;
+      return { id: i, type: tall ? 'a' : 'b', h: tall ? 120 : 40 };
+    });
+    const w = mountList(rows);
+    await settle();
+    let mostDrawn = 0;
+    for (let top = 0; top <= 32000; top += 100) {
+      await scrollTo(w, top);
+      mostDrawn = Math.max(mostDrawn, drawn(w).length);
+    }
+    expect(drawn(w).some((r) => r.id > 400)).toBe(true);
+    // 20 runs of each went by: each card was mounted for about one screenful, once.
+    expect(mounts.a).toBeLessThanOrEqual(mostDrawn + 2);
+    expect(mounts.b).toBeLessThanOrEqual(mostDrawn + 2);
+    expect(w.findAll('.virtual-row').length).toBeLessThanOrEqual(3 * mostDrawn);
+    w.unmount();
+  });
+
   it.each([
     ['at the top', 0],
     ['scrolled down', 2400],
