@@ -104,9 +104,9 @@ describe("the first screen's own requests", () => {
 
 describe('a part drawn after another', () => {
   it.each([
-    ['drawn', (d: ReturnType<typeof deferred>) => d.resolve(), 1],
-    ['failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('服务繁忙')), 0],
-  ])('waits for the other part (%s) and the frame after it, however long under the cap', async (_, settle, afterSettle) => {
+    ['drawn, it goes on after the frame that follows', (d: ReturnType<typeof deferred>) => d.resolve(), 1],
+    ['failed, it goes on at once', (d: ReturnType<typeof deferred>) => d.reject(new Error('服务繁忙')), 0],
+  ])('waits for the other part under the cap; %s', async (_, settle, afterSettle) => {
     const other = deferred();
     let settled = false;
     void afterDrawn(other.promise, 300).then(() => (settled = true));
