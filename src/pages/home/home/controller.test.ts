@@ -210,7 +210,7 @@ describe('loads', () => {
     afterEach(() => vi.restoreAllMocks());
     const shown = (c: HomeController) => [c.hotProjects?.length, c.managedProjectEntries?.length, c.doctorCard !== undefined, c.quickMatchRows.length > 0];
 
-    it('the card, the entries and the quick matches come in the frame after the hot projects', async () => {
+    it('the card, the entries and the quick matches wait for the hot projects, and come once they are in', async () => {
       const c = await open('13800000001');
       const hot = await heldHot();
       fakeTimeouts();
