@@ -225,6 +225,33 @@ export async function storedValues(page: Page): Promise<Record<string, string>> 
 }
 
 /**
+ * The rows a long list inside `box` draws now. The list keeps a few spare row views off
+ * screen, still showing the rows they showed last; those are left out.
+ */
+export const drawnRows = (box: Locator): Locator => box.locator('.virtual-row:not([aria-hidden])');
+
+/**
+ * Scrolls the long list inside `box` a screen at a time until `row` (found among its
+ * `drawnRows`) is drawn: the list keeps only the rows near the screen in the page, so a
+ * row further down is found as a doctor finds it, by scrolling. Gives up at the list's end.
+ */
+export async function scrollToRow(box: Locator, row: Locator): Promise<void> {
+  const list = box.locator('.virtual-rows:visible').first();
+  for (let i = 0; i < 100 && (await row.count()) === 0; i++) {
+    const moved = await list.evaluate((el) => {
+      let s = el.parentElement;
+      while (s && !/auto|scroll/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
+      if (!s) return false;
+      const before = s.scrollTop;
+      s.scrollTop += s.clientHeight * 0.8;
+      // The rows come in with the frame after the scroll.
+      return new Promise<boolean>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(s.scrollTop !== before))));
+    });
+    if (!moved) break;
+  }
+}
+
+/**
  * Waits until the page is still: no transition or animation running (spinners, which never end, aside) and every picture
  * decoded, so a screenshot or a measurement is not taken mid-slide.
  */

@@ -6,7 +6,7 @@
  */
 import QRCode from 'qrcode';
 import type { Locator, Page, Request, Response } from '@playwright/test';
-import { bodyOf, captureRequests, expect, openSignedIn, queryOf, storedValues, test, open } from './fixtures';
+import { bodyOf, captureRequests, expect, openSignedIn, drawnRows, queryOf, scrollToRow, storedValues, test, open } from './fixtures';
 import { mainFrame, nav, routeBox, sessionTraces } from './sweepRoutes';
 
 const TRIALS = '/clinical_new_drugs_clinical_new_drugs';
@@ -137,7 +137,11 @@ async function managedProjectPatients(
 ): Promise<{ random: number; out: number; system: number; external: number }> {
   const mgmt = await open(page, '/my_project_management', { type: 0, data: {} });
   await mgmt.getByTestId('sub-tab-0').click();
-  const card = mgmt.getByTestId('project-item').filter({ has: page.getByTestId('card-name').getByText(project, { exact: true }) });
+  const card = drawnRows(mgmt)
+    .getByTestId('project-item')
+    .filter({ has: page.getByTestId('card-name').getByText(project, { exact: true }) });
+  await expect(drawnRows(mgmt).first()).toBeVisible();
+  await scrollToRow(mgmt, card);
   await expect(card).toHaveCount(1);
   await card.getByTestId('card-total').click();
   const box = routeBox(page, '/my_project_patient');

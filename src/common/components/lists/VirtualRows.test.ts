@@ -211,6 +211,17 @@ describe('VirtualRows', () => {
     w.unmount();
   });
 
+  it('by default draws the screen and two rows beyond each of its edges', async () => {
+    // Rows of 100 px on a 600 px screen: six rows show at a time.
+    const rows: Row[] = Array.from({ length: 100 }, (_, i) => ({ id: i, type: 'a', h: 100 }));
+    const w = mount(ReplaceableList, { props: { rows }, attachTo: document.body });
+    await settle();
+    expect(drawn(w).map((r) => r.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    await scrollTo(w, 3000);
+    expect(drawn(w).map((r) => r.id)).toEqual([28, 29, 30, 31, 32, 33, 34, 35, 36, 37]);
+    w.unmount();
+  });
+
   it.each([
     ['with a size observer: no layout is read', true],
     ['without one: each row is read once', false],
