@@ -225,29 +225,40 @@ export async function storedValues(page: Page): Promise<Record<string, string>> 
 }
 
 /**
- * The rows a long list inside `box` draws now. The list keeps a few spare row views off
- * screen, still showing the rows they showed last; those are left out.
+ * The rows a long list inside `box` draws now (each carries its index). The list also
+ * keeps a few spare row views off screen, still showing the rows they showed last;
+ * those are left out.
  */
-export const drawnRows = (box: Locator): Locator => box.locator('.virtual-row:not([aria-hidden])');
+export const drawnRows = (box: Locator): Locator => box.locator('.virtual-row[data-index]');
 
 /**
- * Scrolls the long list inside `box` a screen at a time until `row` (found among its
- * `drawnRows`) is drawn: the list keeps only the rows near the screen in the page, so a
- * row further down is found as a doctor finds it, by scrolling. Gives up at the list's end.
+ * Scrolls the long list shown inside `box` (its nearest scrolling ancestor) to `top`,
+ * or on by a number of `screens`, and waits for the frame that draws the rows it
+ * brings in. Says whether the list moved.
  */
-export async function scrollToRow(box: Locator, row: Locator): Promise<void> {
-  const list = box.locator('.virtual-rows:visible').first();
-  for (let i = 0; i < 100 && (await row.count()) === 0; i++) {
-    const moved = await list.evaluate((el) => {
+export function scrollList(box: Locator, to: { top: number } | { screens: number }): Promise<boolean> {
+  return box
+    .locator('.virtual-rows:visible')
+    .first()
+    .evaluate((el, to) => {
       let s = el.parentElement;
       while (s && !/auto|scroll/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
       if (!s) return false;
       const before = s.scrollTop;
-      s.scrollTop += s.clientHeight * 0.8;
-      // The rows come in with the frame after the scroll.
+      s.scrollTop = 'top' in to ? to.top : before + s.clientHeight * to.screens;
       return new Promise<boolean>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(s.scrollTop !== before))));
-    });
-    if (!moved) break;
+    }, to);
+}
+
+/**
+ * Scrolls the long list inside `box` most of a screen at a time until `row` (found
+ * among its `drawnRows`) is drawn: the list keeps only the rows near the screen in the
+ * page, so a row further down is found as a doctor finds it, by scrolling. Gives up at
+ * the list's end.
+ */
+export async function scrollToRow(box: Locator, row: Locator): Promise<void> {
+  for (let i = 0; i < 100 && (await row.count()) === 0; i++) {
+    if (!(await scrollList(box, { screens: 0.8 }))) break;
   }
 }
 

@@ -4,7 +4,7 @@
  * rows have no size there: coming back to the list must find every row where it
  * was, none over another, and a tap must open the row under the finger.
  */
-import { expect, openSignedIn, test, mainFrame, type NavHook, open, settled } from './fixtures';
+import { drawnRows, expect, openSignedIn, test, mainFrame, type NavHook, open, scrollList, settled } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const SHOTS = 'test-results/lists';
@@ -23,7 +23,7 @@ interface Box {
 
 /** The drawn rows of the list whose top edge is on screen, by index, as placed in the page. */
 function onScreen(list: Locator): Promise<Box[]> {
-  return list.locator('.virtual-row[data-index]').evaluateAll((els) =>
+  return drawnRows(list).evaluateAll((els) =>
     els
       .map((el) => {
         const r = el.getBoundingClientRect();
@@ -160,13 +160,7 @@ for (const k of cases) {
     await mainFrame(page);
     const list = await k.open(page);
     await expect(list.locator('.virtual-row[data-index="2"]')).toBeAttached();
-    if (k.scroll) {
-      await list.locator('.virtual-rows').first().evaluate((el, top) => {
-        let s = el.parentElement;
-        while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
-        s!.scrollTop = top;
-      }, k.scroll);
-    }
+    if (k.scroll) expect(await scrollList(list, { top: k.scroll })).toBe(true);
     // Let pictures and late texts settle before the places are taken.
     await settled(page);
     const before = await onScreen(list);

@@ -1,4 +1,4 @@
-import { expect, injectFault, openSignedIn, test, mainFrame, type NavHook, open, settled } from './fixtures';
+import { drawnRows, expect, injectFault, openSignedIn, test, mainFrame, type NavHook, open, settled } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { widthBound } from '../src/common/utils/textLines';
 
@@ -249,7 +249,7 @@ test('a card text drawn without its clip never passes its box, in the fonts the 
   let unclipped = 0;
   let clipped = 0;
   for (let step = 0; step < 12; step++) {
-    const seen = await tab.locator('.virtual-row[data-index]').evaluateAll((rows) =>
+    const seen = await drawnRows(tab).evaluateAll((rows) =>
       rows.flatMap((row) =>
         [...row.querySelectorAll<HTMLElement>('.name, .diseases, .value')].map((el) => {
           const r = document.createRange();
