@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTimeouts } from '@/test/support';
-import { FIRST_SCREEN_FALLBACK_MS, afterDrawn, afterFirstPaint, afterFirstScreen, markFirstScreen, resetStartMarksForTests } from './startMarks';
+import { FIRST_SCREEN_FALLBACK_MS, afterDrawn, afterFirstPaint, afterFirstScreen, inFirstScreenFrame, markFirstScreen, resetStartMarksForTests } from './startMarks';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
   let resolve!: () => void;
@@ -99,6 +99,27 @@ describe("the first screen's own requests", () => {
     expect(sent).toEqual(['hot projects']);
     afterFirstPaint(() => sent.push('a later visit'));
     expect(sent).toEqual(['hot projects', 'a later visit']);
+  });
+});
+
+describe("the first screen's main request", () => {
+  it.each([
+    ['its frame begins', (replies: Promise<void>) => markFirstScreen('/', replies), 1],
+    ['no frame comes (the fallback)', () => undefined, FIRST_SCREEN_FALLBACK_MS],
+  ])('goes out when %s, after the mark and before the work that waits for the paint; later ones at once', async (_, start, after) => {
+    const replies = deferred();
+    const sent: string[] = [];
+    afterFirstPaint(() => sent.push('the rest'));
+    inFirstScreenFrame(() => sent.push(`hot projects, marked: ${performance.getEntriesByName('app-first-screen').length > 0}`));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent).toEqual([]);
+    performance.clearMarks('app-first-screen');
+    start(replies.promise);
+    await vi.advanceTimersByTimeAsync(after);
+    const marked = after === 1;
+    expect(sent).toEqual([`hot projects, marked: ${marked}`, 'the rest']);
+    inFirstScreenFrame(() => sent.push('a later visit'));
+    expect(sent.at(-1)).toBe('a later visit');
   });
 });
 

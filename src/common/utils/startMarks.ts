@@ -12,6 +12,9 @@ export const FIRST_SCREEN_MARK = 'app-first-screen';
 export const FIRST_SCREEN_FALLBACK_MS = 3000;
 
 let shown = false;
+/** The first screen's frame has begun (its mark is set): `inFirstScreenFrame` work runs at once. */
+let framed = false;
+let onFramed: (() => void)[] = [];
 /** The first screen's frame has been painted: work queued with `afterFirstPaint` runs at once. */
 let painted = false;
 let onPainted: (() => void)[] = [];
@@ -51,7 +54,16 @@ function runAll(works: (() => void)[]): void {
   }
 }
 
+function frame(): void {
+  framed = true;
+  const waiting = onFramed;
+  onFramed = [];
+  runAll(waiting);
+}
+
 function paint(): void {
+  // Without a frame (the fallback), the frame's own work comes first.
+  if (!framed) frame();
   painted = true;
   if (paintFallback) clearTimeout(paintFallback);
   paintFallback = undefined;
@@ -103,6 +115,7 @@ export function markFirstScreen(screen: string, replies?: Promise<unknown>): voi
   );
   nextFrame(() => {
     mark(FIRST_SCREEN_MARK, screen);
+    if (at === generation) frame();
     // A task queued from the frame's callback runs once that frame is painted.
     setTimeout(() => {
       if (at === generation) paint();
@@ -116,6 +129,21 @@ export function markFirstScreen(screen: string, replies?: Promise<unknown>): voi
       }, 0),
     );
   });
+}
+
+/**
+ * Runs `work` in the frame that paints the first screen, once its mark is set and before
+ * the frame is painted (at once after that): a request sent there is on its way while the
+ * frame is painted, and is not among what the first screen waited for. Work queued here
+ * runs before `afterFirstPaint` work, the no-frame fallback included.
+ */
+export function inFirstScreenFrame(work: () => void): void {
+  if (framed) {
+    work();
+    return;
+  }
+  onFramed.push(work);
+  if (!paintFallback) paintFallback = setTimeout(paint, FIRST_SCREEN_FALLBACK_MS);
 }
 
 /**
@@ -175,6 +203,8 @@ export function afterFirstScreen(work: () => void): void {
 export function resetStartMarksForTests(): void {
   generation += 1;
   shown = false;
+  framed = false;
+  onFramed = [];
   painted = false;
   onPainted = [];
   if (paintFallback) clearTimeout(paintFallback);

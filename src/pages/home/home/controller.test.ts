@@ -7,10 +7,10 @@ import { Storage } from '@/common/config/Storage';
 import { UserService } from '@/common/services/UserService';
 import { openBox, resetBoxes } from '@/common/utils/boxStore';
 import { fakeTimeouts, type RecordingOverlay } from '@/test/support';
-import { afterFirstScreen, markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
+import { afterFirstPaint, afterFirstScreen, inFirstScreenFrame, markFirstScreen, resetStartMarksForTests } from '@/common/utils/startMarks';
 import { injectFault, signedIn, startStandin } from '@/test/standin';
 import { HomeHostProjectModel } from '@/common/models/respond/home_host_project_model';
-import { bannerState, HOT_FIRST_MS, HomeController, readProjectId, rowsOfSix, serviceLayout, SHARE_PROJECT_KEY, showsDoctorCard } from './controller';
+import { bannerState, HOT_FIRST_MS, HomeController, REST_AFTER_HOT_MS, readProjectId, rowsOfSix, serviceLayout, SHARE_PROJECT_KEY, showsDoctorCard } from './controller';
 
 let app: FastifyInstance;
 let origin = '';
@@ -97,17 +97,31 @@ describe('first start', () => {
     await firstScreenPainted();
   });
 
-  it("sends the tab's requests once its first frame is painted; the start's later work waits for their replies", async () => {
+  it("asks for the hot projects as its first frame begins and the rest once they are drawn; the start's later work waits for their replies", async () => {
     await signedIn(origin, '13800000001');
     resetBoxes();
     resetStartMarksForTests();
-    const sent = vi.spyOn(globalThis, 'fetch');
+    const realFetch = globalThis.fetch;
+    let tab: HomeController | undefined;
+    // For each request: had the hot projects come in when it went out?
+    const hotIn: boolean[] = [];
+    const sent = vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+      hotIn.push(tab?.hotProjects !== undefined);
+      return realFetch(...args);
+    });
+    const paths = () => sent.mock.calls.map(([url]) => new URL(String(url), origin).pathname);
     try {
       const c = startController(HomeController, undefined, '/');
+      tab = c;
       const ready = c.onReady();
       await new Promise((r) => setTimeout(r, 20));
       expect(sent).not.toHaveBeenCalled();
       expect(c.hotProjects).toBeUndefined();
+      // What had gone out in the first screen's frame, and once it was painted.
+      let inFrame: string[] | undefined;
+      let atPaint: string[] | undefined;
+      inFirstScreenFrame(() => (inFrame = paths()));
+      afterFirstPaint(() => (atPaint = paths()));
 
       // What the tab had when the later work ran: all of its first replies.
       let seenByLaterWork: unknown[] | undefined;
@@ -117,10 +131,12 @@ describe('first start', () => {
       await ready;
       await c.firstReplies;
       expect(c.hotProjects?.length).toBeGreaterThan(0);
-      // The hot projects, the entries, the card and the stage names, then the profile and its labels.
-      const paths = sent.mock.calls.map(([url]) => new URL(String(url), origin).pathname);
-      expect(paths).toEqual(expect.arrayContaining(['/doctor/api/v2/project/index/list', '/doctor/api/v1/home/index', '/doctor/api/v1/doctor/qrcode']));
-      expect(paths.length).toBeGreaterThanOrEqual(5);
+      expect([inFrame, atPaint]).toEqual([['/doctor/api/v2/project/index/list'], ['/doctor/api/v2/project/index/list']]);
+      // Then, once the hot projects were in, the profile, the labels, the quick matches, the entries and the card.
+      expect(paths().slice(1).sort()).toEqual(
+        ['/doctor/api/v1/user/info', '/doctor/api/v1/enum/field', '/doctor/api/v1/home/index', '/doctor/api/v2/project/list/mage', '/doctor/api/v1/doctor/qrcode'].sort(),
+      );
+      expect(hotIn).toEqual([false, true, true, true, true, true]);
       await vi.waitFor(() => expect(seenByLaterWork).toBeDefined());
       expect(seenByLaterWork).toEqual([c.hotProjects?.length, c.managedProjectEntries?.length, c.doctorCard?.name]);
       expect(seenByLaterWork?.every((v) => v !== undefined)).toBe(true);
@@ -222,11 +238,15 @@ describe('loads', () => {
       await vi.waitFor(() => expect(shown(c)).toEqual([1, 2, true, true]));
     });
 
-    it('and wait at most HOT_FIRST_MS for them; a later visit does not wait', async () => {
+    it('and are asked for at most REST_AFTER_HOT_MS and shown at most HOT_FIRST_MS later without them; a later visit does not wait', async () => {
       const c = await open('13800000001');
       await heldHot();
       fakeTimeouts();
       void c.onReady();
+      await vi.advanceTimersByTimeAsync(REST_AFTER_HOT_MS - 1);
+      expect(HomeApi.homeIndex).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(HomeApi.homeIndex).toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(HOT_FIRST_MS - 1);
       expect(shown(c)).toEqual([undefined, undefined, false, false]);
       await vi.advanceTimersByTimeAsync(1);

@@ -18,7 +18,7 @@ import type { DoctorQrcodeList } from '@/common/models/respond/doctor_qrcode_mod
 import type { Datum } from '@/common/models/respond/project_list_page_model';
 import type { HomeHostProjectList } from '@/common/models/respond/home_host_project_model';
 import { ask, askReply, runRequest } from '@/common/http/ask';
-import { afterDrawn, afterFirstPaint, afterFirstScreen } from '@/common/utils/startMarks';
+import { afterDrawn, afterFirstPaint, afterFirstScreen, inFirstScreenFrame } from '@/common/utils/startMarks';
 import { textWidth } from '@/common/style/textWidth';
 
 // The tab's first screen needs its requests and nothing more: the labels' loader, the
@@ -33,6 +33,11 @@ const photos = () => import('@/common/platform/photos');
 export const SHARE_PROJECT_KEY = 'ShareProjectId';
 /** How long, at most, a first reply of the tab waits for the frame that draws the hot projects. */
 export const HOT_FIRST_MS = 300;
+/**
+ * How long after the tab's first frame is painted, at most, its other first requests wait
+ * for the hot projects to be drawn.
+ */
+export const REST_AFTER_HOT_MS = 50;
 export const COMMON_DISEASE_BOX = 'common_desease';
 export const SHORT_SETTING_BOX = 'common_desease_short';
 export const CAMERA_PERMISSION = {
@@ -138,6 +143,10 @@ export class HomeController extends Controller {
   private releaseFirst: () => void = () => undefined;
   /** The hot projects' request of the tab's first visit (none on later visits). */
   private hotFirst: Promise<void> | undefined;
+  /** The hot projects' request sent as the tab's first frame began. */
+  private hotSent: Promise<void> | undefined;
+  /** Settles once those are drawn, or REST_AFTER_HOT_MS after the first frame was painted. */
+  private hotOrCap: Promise<void> | undefined;
   private labels: Promise<void> = Promise.resolve();
   private firstLoads = true;
   /** True while a shared project is being opened (two quick returns open it once). */
@@ -149,9 +158,8 @@ export class HomeController extends Controller {
     this.firstReplies = new Promise<void>((resolve) => (this.releaseFirst = resolve));
     this.stopTabReload = MainTabs.onTabReload('home', () => this._initData());
     this.stopDiseaseReload = CommonDiseases.onChanged(() => this.reloadAccurates());
-    // The tab's requests go out once its first frame is painted (at once on a later
-    // visit): sending them costs the page a moment that frame would otherwise wait for.
-    afterFirstPaint(() => {
+    // The profile and the labels wait for the hot projects, as the tab's other requests do.
+    this.afterHotDrawn(() => {
       this.labels = this.enumField();
       this.started = (async () => {
         // On a failure the stored profile stays.
@@ -161,7 +169,27 @@ export class HomeController extends Controller {
   }
 
   override onReady(): Promise<void> {
-    return new Promise<void>((resolve, reject) => afterFirstPaint(() => void this._initData().then(resolve, reject)));
+    inFirstScreenFrame(() => (this.hotSent = this.homeHostProject()));
+    return new Promise<void>((resolve, reject) => this.afterHotDrawn(() => void this._initData(this.hotSent).then(resolve, reject)));
+  }
+
+  /**
+   * The hot projects, the tab's main content, are asked for as its first frame begins
+   * (`onReady`), so their reply comes while that frame is painted. The tab's other requests
+   * go out once it is painted and the hot projects are drawn, at most REST_AFTER_HOT_MS
+   * after the paint: sending a request costs the page a moment, and sent earlier they
+   * would hold back the frame, and then the hot projects' reply. Without a hot projects'
+   * request (before `onReady`) `work` runs once the frame is painted.
+   */
+  private afterHotDrawn(work: () => void): void {
+    afterFirstPaint(() => {
+      if (!this.hotSent) {
+        work();
+        return;
+      }
+      this.hotOrCap ??= afterDrawn(this.hotSent, REST_AFTER_HOT_MS);
+      void this.hotOrCap.then(work);
+    });
   }
 
   override onClose(): void {
@@ -174,7 +202,8 @@ export class HomeController extends Controller {
     if (labels) this.trialStageLabels = labels;
   }
 
-  async _initData(): Promise<void> {
+  /** Loads the tab; `sent` is the hot projects' request when it has gone out already. */
+  async _initData(sent?: Promise<void>): Promise<void> {
     // The stored diseases are not on the tab's first screen.
     afterFirstScreen(() => {
       void this.reloadAccurates();
@@ -182,7 +211,7 @@ export class HomeController extends Controller {
     });
     // The hot projects go out first: they are the tab's main content, and each request
     // takes the page a moment to send.
-    const hot = this.homeHostProject();
+    const hot = sent ?? this.homeHostProject();
     this.hotFirst = this.firstLoads ? hot : undefined;
     const loads = [hot, this.loadData(), this.homeProjectManage(), this.loadQrcodeData()];
     if (this.firstLoads) {
