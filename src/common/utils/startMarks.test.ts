@@ -104,9 +104,9 @@ describe("the first screen's own requests", () => {
 
 describe("the first screen's main request", () => {
   it.each([
-    ['its frame begins', (replies: Promise<void>) => markFirstScreen('/', replies), 1],
-    ['no frame comes (the fallback)', () => undefined, FIRST_SCREEN_FALLBACK_MS],
-  ])('goes out when %s, after the mark and before the work that waits for the paint; later ones at once', async (_, start, after) => {
+    ['its frame begins', (replies: Promise<void>) => markFirstScreen('/', replies), 1, true],
+    ['no frame comes (the fallback)', () => undefined, FIRST_SCREEN_FALLBACK_MS, false],
+  ])('goes out when %s, after any mark and before the work that waits for the paint; later ones at once', async (_, start, after, marked) => {
     const replies = deferred();
     const sent: string[] = [];
     afterFirstPaint(() => sent.push('the rest'));
@@ -116,7 +116,6 @@ describe("the first screen's main request", () => {
     performance.clearMarks('app-first-screen');
     start(replies.promise);
     await vi.advanceTimersByTimeAsync(after);
-    const marked = after === 1;
     expect(sent).toEqual([`hot projects, marked: ${marked}`, 'the rest']);
     inFirstScreenFrame(() => sent.push('a later visit'));
     expect(sent.at(-1)).toBe('a later visit');
