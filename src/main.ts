@@ -3,8 +3,6 @@ import './startHint';
 // The sign-in page is the first screen of most starts: it is part of the entry.
 import './pages/system/login/LoginPage.vue';
 import { createApp } from 'vue';
-import { Locale } from 'vant';
-import zhCN from 'vant/es/locale/lang/zh-CN';
 import '@/common/style';
 import App from './App.vue';
 import { Global } from './global';
@@ -20,7 +18,8 @@ import { UserService } from './common/services/UserService';
 import { LOGIN, SPLASH, firstRoute, openLoginDirectly, openMainDirectly } from './pages/system/splash/startup';
 
 async function main(): Promise<void> {
-  Locale.use('zh-CN', zhCN);
+  // Vant's own texts (pickers, lists, dialogs) are in Chinese by default: the start sets no
+  // locale (setting the same one again cost a start about 6 ms at 4× CPU).
   applyRootFontSize();
   window.addEventListener('resize', () => applyRootFontSize());
   // Vant's toast draws the feedback overlay; it loads with the first toast or after the first frame.
