@@ -141,10 +141,11 @@ export class HomeController extends Controller {
    */
   firstReplies: Promise<void> = Promise.resolve();
   private releaseFirst: () => void = () => undefined;
-  /** The hot projects' request of the tab's first visit (none on later visits). */
+  /**
+   * The hot projects' request of the tab's first visit, sent as its first frame began
+   * (none on later visits).
+   */
   private hotFirst: Promise<void> | undefined;
-  /** The hot projects' request sent as the tab's first frame began. */
-  private hotSent: Promise<void> | undefined;
   /** Settles once those are drawn, or REST_AFTER_HOT_MS after the first frame was painted. */
   private hotOrCap: Promise<void> | undefined;
   private labels: Promise<void> = Promise.resolve();
@@ -169,8 +170,8 @@ export class HomeController extends Controller {
   }
 
   override onReady(): Promise<void> {
-    inFirstScreenFrame(() => (this.hotSent = this.homeHostProject()));
-    return new Promise<void>((resolve, reject) => this.afterHotDrawn(() => void this._initData(this.hotSent).then(resolve, reject)));
+    inFirstScreenFrame(() => (this.hotFirst = this.homeHostProject()));
+    return new Promise<void>((resolve, reject) => this.afterHotDrawn(() => void this._initData(this.hotFirst).then(resolve, reject)));
   }
 
   /**
@@ -183,11 +184,11 @@ export class HomeController extends Controller {
    */
   private afterHotDrawn(work: () => void): void {
     afterFirstPaint(() => {
-      if (!this.hotSent) {
+      if (!this.hotFirst) {
         work();
         return;
       }
-      this.hotOrCap ??= afterDrawn(this.hotSent, REST_AFTER_HOT_MS);
+      this.hotOrCap ??= afterDrawn(this.hotFirst, REST_AFTER_HOT_MS);
       void this.hotOrCap.then(work);
     });
   }
