@@ -138,12 +138,7 @@ export function markFirstScreen(screen: string, replies?: Promise<unknown>): voi
  * runs before `afterFirstPaint` work, the no-frame fallback included.
  */
 export function inFirstScreenFrame(work: () => void): void {
-  if (framed) {
-    work();
-    return;
-  }
-  onFramed.push(work);
-  if (!paintFallback) paintFallback = setTimeout(paint, FIRST_SCREEN_FALLBACK_MS);
+  runOrWait(framed, onFramed, work);
 }
 
 /**
@@ -152,11 +147,16 @@ export function inFirstScreenFrame(work: () => void): void {
  * is given none) it runs after FIRST_SCREEN_FALLBACK_MS.
  */
 export function afterFirstPaint(work: () => void): void {
-  if (painted) {
+  runOrWait(painted, onPainted, work);
+}
+
+/** Runs `work` at once when its moment has `passed`, or queues it there (with the no-frame fallback set). */
+function runOrWait(passed: boolean, waiting: (() => void)[], work: () => void): void {
+  if (passed) {
     work();
     return;
   }
-  onPainted.push(work);
+  waiting.push(work);
   if (!paintFallback) paintFallback = setTimeout(paint, FIRST_SCREEN_FALLBACK_MS);
 }
 
