@@ -178,3 +178,37 @@ test('the app asks no host but its own, signed out or in: the icon font is its o
   const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href));
   for (const href of sheets) expect(await (await page.request.get(href)).text()).not.toContain('data:font');
 });
+
+test('every frame is drawn at its size: the splash stand-in before the app\'s code has come, the frame at most 540 px wide on a wide window', async ({ page }) => {
+  // The app's code held back, as on a slow network: the page and its style sheet only.
+  const entry = /\/assets\/index-[\w-]{8}\.js$/;
+  await page.route(entry, (route) => route.abort());
+  await page.goto('/');
+  const splash = await page.evaluate(() => {
+    const logo = document.querySelector('#native-splash .logo')!.getBoundingClientRect();
+    const name = document.querySelector('#native-splash .name')!;
+    return { root: getComputedStyle(document.documentElement).fontSize, logo: [logo.width, logo.height], name: getComputedStyle(name).fontSize };
+  });
+  expect(splash).toEqual({ root: '37.5px', logo: [72, 72], name: '18px' });
+
+  await page.unroute(entry);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Common_storageProtocal', 'true'));
+  await page.goto('/');
+  const login = page.locator('[data-route="/system_login"]');
+  await expect(login).toBeVisible();
+  // The window resized: the rem follows it, and the frame stops at 540 px, centred.
+  for (const [width, root, frame] of [
+    [375, '37.5px', 375],
+    [540, '54px', 540],
+    [700, '54px', 540],
+    [1000, '54px', 540],
+  ] as const) {
+    await page.setViewportSize({ width, height: 878 });
+    const drawn = await page.evaluate(() => {
+      const box = document.querySelector('.phone-frame')!.getBoundingClientRect();
+      const submit = document.querySelector('[data-route="/system_login"] .submit')!.getBoundingClientRect();
+      return { root: getComputedStyle(document.documentElement).fontSize, frame: box.width, left: box.left, submitInFrame: submit.left >= box.left && submit.right <= box.right };
+    });
+    expect(drawn, `${width} px`).toEqual({ root, frame, left: (width - frame) / 2, submitInFrame: true });
+  }
+});

@@ -1,11 +1,7 @@
 import { createApp } from 'vue';
 import '@/common/style';
-import { applyRootFontSize } from '@/common/utils/px';
 import { Nav } from '@/common/framework';
 import Gallery from './Gallery.vue';
-
-applyRootFontSize();
-window.addEventListener('resize', () => applyRootFontSize());
 
 // A minimal route table so that the kit's navigation (back arrow, permission page) works.
 Nav.setRoutes([

@@ -10,7 +10,6 @@ import { devicePreferences } from './common/platform/preferences';
 import { Nav, onArgumentRejected } from './common/framework';
 import { LazyOverlayHost, Loading } from '@/common/http/loading';
 import { RoutePages } from './common/routers/RoutePages';
-import { applyRootFontSize } from './common/utils/px';
 import { installTestHooks } from './common/framework/testHooks';
 import { afterFirstScreen, onFirstScreen } from './common/utils/startMarks';
 import { removeNativeSplash } from './common/platform/splash';
@@ -20,8 +19,6 @@ import { LOGIN, SPLASH, firstRoute, openLoginDirectly, openMainDirectly } from '
 async function main(): Promise<void> {
   // Vant's own texts (pickers, lists, dialogs) are in Chinese by default: the start sets no
   // locale (setting the same one again cost a start about 6 ms at 4× CPU).
-  applyRootFontSize();
-  window.addEventListener('resize', () => applyRootFontSize());
   // Vant's toast draws the feedback overlay; it loads with the first toast or after the first frame.
   const overlay = new LazyOverlayHost(() => import('./common/components/overlays/vantOverlay').then((m) => new m.VantOverlay()));
   await Global.init({ preferences: devicePreferences(), overlay });

@@ -3,11 +3,9 @@
 // records the frame times.
 import { createApp } from 'vue';
 import '@/common/style';
-import { applyRootFontSize } from '@/common/utils/px';
 import { devicePreferences } from '@/common/platform/preferences';
 import { Global } from '@/global';
 import ListPage from './ListPage.vue';
 
-applyRootFontSize();
 // The cards read the signed-in profile: the app's own start-up registers it.
 void Global.init({ preferences: devicePreferences() }).then(() => createApp(ListPage).mount('#app'));

@@ -2,8 +2,6 @@
 // by plain text of the same height, in the same virtual list, theme and scaling.
 import { createApp } from 'vue';
 import '@/common/style';
-import { applyRootFontSize } from '@/common/utils/px';
 import RowsPage from './RowsPage.vue';
 
-applyRootFontSize();
 createApp(RowsPage).mount('#app');

@@ -1,9 +1,11 @@
 /**
- * Screen scaling. The design is 375 logical pixels wide; the phone frame sets the
- * root font size to frameWidth / 10, and styles written in px are turned into rem at
- * build time. Sizes computed in code go through `px` so they scale the same way.
+ * Screen scaling. The design is 375 logical pixels wide; the root font size is a tenth
+ * of the phone frame (set by the global style sheet, theme.css), and styles written in px
+ * are turned into rem at build time. Sizes computed in code go through `px` so they scale
+ * the same way.
  */
 export const DESIGN_WIDTH = 375;
+/** The phone frame's widest, in real pixels (theme.css sets the root font size from the same figure). */
 export const MAX_FRAME_WIDTH = 540;
 
 /** A design size in logical pixels as a CSS length that scales with the frame. */
@@ -14,10 +16,4 @@ export function px(n: number): string {
 /** Width of the phone frame for a window width. */
 export function frameWidth(innerWidth: number): number {
   return Math.min(innerWidth, MAX_FRAME_WIDTH);
-}
-
-/** Sets the root font size for the current window; called at start and on resize. */
-export function applyRootFontSize(win: Window = window): void {
-  const w = frameWidth(win.innerWidth);
-  win.document.documentElement.style.fontSize = `${w / 10}px`;
 }
