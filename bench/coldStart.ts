@@ -29,13 +29,24 @@ export type ReadyMode = 'login' | 'home' | 'bare';
 const ENTRY_MARK = 'app-entry';
 const FIRST_SCREEN_MARK = 'app-first-screen';
 
+/** What the probe writes to the console once it has seen everything a run waits for. */
+const DONE_SIGNAL = 'bench:start-done';
+
 /**
  * Runs in the page before its own scripts and checks the condition every frame. Kept
  * as plain JavaScript text: functions compiled by tsx carry helpers the page lacks.
+ *
+ * The probe says when it is done by a console message, and the bench waits for that
+ * message rather than polling the page: Playwright's page-side helpers, evaluated on the
+ * page's main thread at the first poll, took some 60 ms at 4× CPU and raced the page's
+ * own script during the very start being timed. Once ready (and, on a signed-in start,
+ * the content shown), it also waits for the app's first-screen mark when the app set its
+ * entry mark (the app marks its first screen one frame after mounting it), at most 5 s.
  */
 const PROBE = String.raw`
-(function (mode) {
+(function (mode, entryMark, firstScreenMark, signal) {
   var visible = function (el) { return !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }); };
+  var marked = function (name) { return performance.getEntriesByName(name, 'mark').length > 0; };
   var ready = function () {
     if (mode === 'bare') return visible(document.querySelector('.van-button'));
     if (visible(document.getElementById('native-splash'))) return false;
@@ -53,11 +64,17 @@ const PROBE = String.raw`
     var frame = document.querySelector('[data-route="/"]');
     return !!frame && ready() && visible(frame.querySelector('[data-testid="hot-project"]'));
   };
+  var seen = function () { return window.__benchReady !== undefined && (mode !== 'home' || window.__benchContent !== undefined); };
   var check = function () {
     var now = performance.now();
     if (window.__benchReady === undefined && ready()) window.__benchReady = now;
     if (mode === 'home' && window.__benchContent === undefined && content()) window.__benchContent = now;
-    if (window.__benchReady === undefined || (mode === 'home' && window.__benchContent === undefined)) requestAnimationFrame(check);
+    if (!seen()) return requestAnimationFrame(check);
+    var waitMark = function () {
+      if (!marked(entryMark) || marked(firstScreenMark) || performance.now() - window.__benchReady > 5000) console.debug(signal);
+      else setTimeout(waitMark, 20);
+    };
+    waitMark();
   };
   requestAnimationFrame(check);
 })`;
@@ -205,21 +222,16 @@ export async function coldStartOnce(browser: Browser, page: Omit<ColdStartPage, 
     // A doctor who accepted the agreement before: signed out, or signed in with `session`
     // (where the app's preferences store keeps it, and where the bench pages read it).
     if (mode !== 'bare') await context.addInitScript({ content: sessionScript(mode === 'home' ? session : undefined) });
-    await context.addInitScript({ content: `${PROBE}(${JSON.stringify(mode)});` });
+    const args = [mode, ENTRY_MARK, FIRST_SCREEN_MARK, DONE_SIGNAL].map((a) => JSON.stringify(a)).join(', ');
+    await context.addInitScript({ content: `${PROBE}(${args});` });
     const tab = await context.newPage();
     const sent = await watchNetwork(await context.newCDPSession(tab), conditions);
     const timeout = conditions.network === 'slow' ? 90_000 : 30_000;
+    // Nothing of the bench's runs in the page until the probe is done (see PROBE).
+    const done = tab.waitForEvent('console', { predicate: (m) => m.text() === DONE_SIGNAL, timeout });
+    done.catch(() => undefined); // awaited below; not left unhandled if the navigation fails first
     await tab.goto(url, { waitUntil: 'commit', timeout });
-    // Predicates as functions, not text: the stand-in's content policy forbids eval.
-    await tab.waitForFunction(() => (window as unknown as { __benchReady?: number }).__benchReady, undefined, { timeout, polling: 50 });
-    if (mode === 'home') await tab.waitForFunction(() => (window as unknown as { __benchContent?: number }).__benchContent, undefined, { timeout, polling: 50 });
-    const instrumented = mode !== 'bare' && (await tab.evaluate((name) => performance.getEntriesByName(name, 'mark').length > 0, ENTRY_MARK));
-    if (instrumented) {
-      // The app marks its first screen one frame after mounting it: allow it that (and more on a slow machine).
-      await tab
-        .waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, FIRST_SCREEN_MARK, { timeout: 5_000, polling: 20 })
-        .catch(() => undefined);
-    }
+    await done;
     const read = await tab.evaluate<Omit<ColdStartRun, 'readyMs' | 'wireBeforeReady' | 'wireBeforeContent' | 'scriptEncoding'> & { timeOrigin: number }>(
       `${READ}(${JSON.stringify(ENTRY_MARK)}, ${JSON.stringify(FIRST_SCREEN_MARK)})`,
     );
