@@ -30,7 +30,7 @@ const ENTRY_MARK = 'app-entry';
 const FIRST_SCREEN_MARK = 'app-first-screen';
 
 /** What the probe writes to the console once it has seen everything a run waits for. */
-const DONE_SIGNAL = 'bench:start-done';
+export const DONE_SIGNAL = 'bench:start-done';
 
 /**
  * Runs in the page before its own scripts and checks the condition every frame. Kept
