@@ -17,6 +17,8 @@
 import type { Browser, CDPSession } from '@playwright/test';
 import { PHONE, SLOW_NETWORK } from './browser';
 import { median, spread, type Spread } from './stats';
+// The app's start-up marks, by the names the app sets them with.
+import { ENTRY_MARK, FIRST_SCREEN_MARK } from '../src/common/utils/startMarks';
 
 /**
  * What counts as ready: "login" the sign-in page on top with its phone input enabled
@@ -25,9 +27,6 @@ import { median, spread, type Spread } from './stats';
  */
 export type ReadyMode = 'login' | 'home' | 'bare';
 
-/** Names of the app's start-up marks (see src/common/utils/startMarks.ts). */
-const ENTRY_MARK = 'app-entry';
-const FIRST_SCREEN_MARK = 'app-first-screen';
 
 /** What the probe writes to the console once it has seen everything a run waits for. */
 export const DONE_SIGNAL = 'bench:start-done';
