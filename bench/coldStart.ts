@@ -27,7 +27,6 @@ import { ENTRY_MARK, FIRST_SCREEN_MARK } from '../src/common/utils/startMarks';
  */
 export type ReadyMode = 'login' | 'home' | 'bare';
 
-
 /** What the probe writes to the console once it has seen everything a run waits for. */
 export const DONE_SIGNAL = 'bench:start-done';
 
